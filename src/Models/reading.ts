@@ -1,0 +1,95 @@
+/**
+ * The reading rules shared by every reply record.
+ *
+ * - Every field may be absent: a missing key or a JSON null leaves it absent (undefined).
+ * - A value is taken as it comes, with no conversion: a number sent as text stays text, and a
+ *   value of another JSON type than the field's fails the whole read with a TypeError.
+ * - A nested record or a list of records is read only when its key is present and not null.
+ */
+import { z } from 'zod';
+
+const nullToAbsent = (value: unknown): unknown => (value === null ? undefined : value);
+
+/** A field that may be missing or null; either way it reads as absent. */
+export function field<T extends z.ZodType>(schema: T) {
+  return z.preprocess(nullToAbsent, schema.optional());
+}
+
+export const int = () => field(z.number().int());
+export const text = () => field(z.string());
+export const bool = () => field(z.boolean());
+export const double = () => field(z.number());
+/** Any JSON value, held as it came. */
+export const untyped = () => field(z.unknown());
+/** A nested record, read only when present and not null. */
+export const nested = <T extends z.ZodType>(schema: T) => field(schema);
+/** A list of records (or values), one per element and in order. */
+export const listOf = <T extends z.ZodType>(schema: T) => field(z.array(schema));
+
+/**
+ * A key whose value must be present, for the few records whose reading rules require one.
+ * Missing or null fails the read like a wrong type does.
+ */
+export const required = <T extends z.ZodType>(schema: T) => schema;
+
+function describe(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .join('; ');
+}
+
+/** Reads a decoded JSON value into a record; throws a TypeError when a rule is broken. */
+export function readRecord<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('reply is not a JSON object');
+  }
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    throw new TypeError(`reply does not match its record: ${describe(result.error)}`);
+  }
+  return result.data;
+}
+
+type JsonWriter = (value: never) => unknown;
+
+/** One key written by a record's toJson. */
+export type WriteKey =
+  | string
+  | {
+      key: string;
+      /** writes a nested record (or each element of a list of records) */
+      write?: JsonWriter;
+      /** leaves the key out when the value is absent, instead of writing null */
+      whenPresent?: boolean;
+    };
+
+/** Writes the given keys in order; absent values become JSON null unless marked `whenPresent`. */
+export function writeRecord(value: object, keys: readonly WriteKey[]): Record<string, unknown> {
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const spec of keys) {
+    const { key, write, whenPresent } = typeof spec === 'string' ? { key: spec } : spec;
+    const fieldValue = source[key];
+    if (fieldValue === undefined) {
+      if (!whenPresent) out[key] = null;
+      continue;
+    }
+    if (write) {
+      const writeOne = write as (v: unknown) => unknown;
+      out[key] = Array.isArray(fieldValue) ? fieldValue.map(writeOne) : writeOne(fieldValue);
+    } else {
+      out[key] = fieldValue;
+    }
+  }
+  return out;
+}
+
+/** The `fromJson` / `toJson` pair of a record. */
+export function recordOf<T extends z.ZodType>(schema: T, keys: readonly WriteKey[]) {
+  return {
+    schema,
+    fromJson: (json: unknown): z.output<T> => readRecord(schema, json),
+    toJson: (value: z.output<T>): Record<string, unknown> => writeRecord(value as object, keys),
+  };
+}
