@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { LoginModel } from './login_model';
+import { ProfileModel } from './profile_model';
+
+describe('reading rules', () => {
+  it.each([
+    ['a missing key leaves the field absent', { login: true }, { login: true }],
+    ['null leaves the field absent', { login: null, token: null }, {}],
+    ['a number sent as text stays text', { user: { balance: '150.00', id: 3 } }, undefined],
+  ])('%s', (_name, json, expected) => {
+    if (expected) expect(LoginModel.fromJson(json)).toEqual(expected);
+    else expect(ProfileModel.fromJson(json).user?.balance).toBe('150.00');
+  });
+
+  it.each([
+    ['bool sent as text', () => LoginModel.fromJson({ login: 'true' })],
+    ['integer sent as text', () => LoginModel.fromJson({ data: { id: '7' } })],
+    ['a fractional integer', () => LoginModel.fromJson({ data: { id: 7.5 } })],
+    ['balance sent as a number', () => ProfileModel.fromJson({ user: { balance: 150 } })],
+    ['text sent as a number', () => LoginModel.fromJson({ token: 12345 })],
+    ['a nested record that is not an object', () => ProfileModel.fromJson({ user: 'me' })],
+    ['a reply that is a list', () => ProfileModel.fromJson([{ success: true }])],
+    ['a reply that is text', () => ProfileModel.fromJson('<html>')],
+  ])('%s fails the whole read with a TypeError', (_name, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('keeps untyped values as they came', () => {
+    const model = ProfileModel.fromJson({ app_version: 110, user: { gender: 1, address: ['x'] } });
+    expect(model.app_version).toBe(110);
+    expect(model.user?.gender).toBe(1);
+    expect(model.user?.address).toEqual(['x']);
+  });
+});
+
+describe('toJson', () => {
+  it('writes the login keys in order, data only when present', () => {
+    expect(Object.keys(LoginModel.toJson(LoginModel.fromJson({ login: false })))).toEqual([
+      'login',
+      'token',
+      'message',
+    ]);
+    const written = LoginModel.toJson(LoginModel.fromJson({ login: true, data: { id: 4 } }));
+    expect(Object.keys(written)).toEqual(['login', 'token', 'message', 'data']);
+    expect(Object.keys(written.data as object)).toHaveLength(24);
+    expect((written.data as Record<string, unknown>).id).toBe(4);
+  });
+
+  it('writes the profile user without the referral code and never the app version', () => {
+    const written = ProfileModel.toJson(
+      ProfileModel.fromJson({
+        page_title: 'Profile',
+        app_version: '1.0.1',
+        user: { id: 1, referral_code: 'ABC', kyc_status: 2, username: 'Team' },
+      }),
+    );
+    expect(Object.keys(written)).toEqual(['page_title', 'user', 'success']);
+    const user = written.user as Record<string, unknown>;
+    expect(user).not.toHaveProperty('referral_code');
+    expect(Object.keys(user).slice(10, 15)).toEqual([
+      'address',
+      'zip_code',
+      'kyc_status',
+      'city',
+      'username',
+    ]);
+    expect(Object.keys(ProfileModel.toJson(ProfileModel.fromJson({})))).toEqual([
+      'page_title',
+      'success',
+    ]);
+  });
+});

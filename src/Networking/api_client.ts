@@ -1,0 +1,105 @@
+import { config } from '../config';
+import { HiveHelper } from '../Helper/hive_helper';
+import { describeForLog, log } from '../Helper/log';
+
+/** A reply of the Torvik API: its status and its body (decoded JSON, text, or undefined). */
+export class ApiReply {
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+  ) {}
+}
+
+type QueryMap = Record<string, unknown>;
+
+async function readBody(response: Response): Promise<unknown> {
+  const raw = await response.text();
+  if (raw === '') return undefined;
+  const contentType = response.headers.get('content-type') ?? '';
+  if (!/\bjson\b/i.test(contentType)) return raw;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new TypeError('reply body is not valid JSON');
+  }
+}
+
+function withQuery(url: string, query: QueryMap | undefined): string {
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) params.append(key, String(item));
+  }
+  const search = params.toString();
+  if (search === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${search}`;
+}
+
+/**
+ * The one HTTP client of the Torvik API. Made anew for each request: it reads the login token
+ * from the local store when it is made. Only status 200 is a success.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(baseUrl: string = config.apiBaseUrl) {
+    this.baseUrl = baseUrl;
+    const token = new HiveHelper().getToken();
+    this.headers = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      // A missing token is sent as the text "null", as the service has always received it.
+      Authorization: `Bearer ${token ?? 'null'}`,
+    };
+  }
+
+  private headersForLog(): string {
+    return JSON.stringify({ ...this.headers, Authorization: undefined });
+  }
+
+  async get(path: string, options: { query?: QueryMap } = {}): Promise<ApiReply> {
+    const { query } = options;
+    log('get', `${this.baseUrl}${path} query: ${describeForLog(query ?? null)}  `);
+    log('headers', this.headersForLog());
+    const response = await fetch(withQuery(`${this.baseUrl}${path}`, query), {
+      method: 'GET',
+      headers: this.headers,
+    });
+    const body = await readBody(response);
+    log('headers', this.headersForLog());
+    log(String(response.status), ` ${describeForLog(body)} `);
+    const reply = new ApiReply(response.status, body);
+    if (response.status !== 200) throw reply;
+    return reply;
+  }
+
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+    options: { formData?: FormData } = {},
+  ): Promise<ApiReply> {
+    const { formData } = options;
+    log('post', `${this.baseUrl}${path}`);
+    log('headers', this.headersForLog());
+    log('postdata', `${describeForLog(body)} `);
+    const headers: Record<string, string> = { ...this.headers };
+    if (formData) {
+      // The browser writes the multipart content type itself, with the boundary it chose.
+      delete headers['content-type'];
+    }
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers,
+      body: formData ?? JSON.stringify(body),
+    });
+    const data = await readBody(response);
+    log(String(response.status), ` ${describeForLog(data)} `);
+    if (response.status !== 200) {
+      if (data === undefined) throw new TypeError(`reply ${response.status} has no body`);
+      throw data;
+    }
+    return new ApiReply(response.status, data);
+  }
+}

@@ -1,0 +1,146 @@
+/**
+ * Persistence of the local store's boxes, encrypted at rest.
+ *
+ * Each box is written as one AES-GCM sealed JSON document under a key that is generated on the
+ * device and cannot be exported: the key object itself lives in IndexedDB, so the sealed box and
+ * the key are useless outside this origin's crypto engine, and no stored byte holds the plain text.
+ */
+
+export type BoxEntries = Record<string, unknown>;
+
+export interface BoxStorage {
+  /** The entries of a box, or undefined when it was never written. */
+  load(box: string): Promise<BoxEntries | undefined>;
+  save(box: string, entries: BoxEntries): Promise<void>;
+}
+
+/** Where the sealed bytes and the key are kept. */
+export interface SealedStore {
+  getKey(): Promise<CryptoKey | undefined>;
+  putKey(key: CryptoKey): Promise<void>;
+  getSealed(box: string): Promise<SealedBox | undefined>;
+  putSealed(box: string, sealed: SealedBox): Promise<void>;
+}
+
+export interface SealedBox {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
+
+export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = crypto.subtle) {
+  let keyPromise: Promise<CryptoKey> | undefined;
+
+  function key(): Promise<CryptoKey> {
+    keyPromise ??= (async () => {
+      const existing = await store.getKey();
+      if (existing) return existing;
+      const created = await subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt']);
+      await store.putKey(created);
+      return created;
+    })();
+    return keyPromise;
+  }
+
+  const storage: BoxStorage = {
+    async load(box) {
+      const sealed = await store.getSealed(box);
+      if (!sealed) return undefined;
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        await key(),
+        sealed.data,
+      );
+      const entries: unknown = JSON.parse(new TextDecoder().decode(plain));
+      if (!entries || typeof entries !== 'object' || Array.isArray(entries)) return undefined;
+      return entries as BoxEntries;
+    },
+    async save(box, entries) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(JSON.stringify(entries)),
+      );
+      await store.putSealed(box, { iv, data });
+    },
+  };
+  return storage;
+}
+
+const DB_NAME = 'torvik-store';
+const KEYS = 'keys';
+const BOXES = 'boxes';
+const KEY_ID = 'box-key';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Sealed boxes and their key in this origin's IndexedDB. */
+export function indexedDbSealedStore(dbName = DB_NAME): SealedStore {
+  let dbPromise: Promise<IDBDatabase> | undefined;
+
+  function db(): Promise<IDBDatabase> {
+    dbPromise ??= new Promise((resolve, reject) => {
+      const open = indexedDB.open(dbName, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(KEYS);
+        open.result.createObjectStore(BOXES);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+    });
+    return dbPromise;
+  }
+
+  async function get<T>(storeName: string, id: string): Promise<T | undefined> {
+    const tx = (await db()).transaction(storeName, 'readonly');
+    return (await request(tx.objectStore(storeName).get(id))) as T | undefined;
+  }
+
+  async function put(storeName: string, id: string, value: unknown): Promise<void> {
+    const tx = (await db()).transaction(storeName, 'readwrite');
+    await request(tx.objectStore(storeName).put(value, id));
+  }
+
+  return {
+    getKey: () => get<CryptoKey>(KEYS, KEY_ID),
+    putKey: (key) => put(KEYS, KEY_ID, key),
+    getSealed: (box) => get<SealedBox>(BOXES, box),
+    putSealed: (box, sealed) => put(BOXES, box, sealed),
+  };
+}
+
+export function webBoxStorage(): BoxStorage {
+  return encryptedBoxStorage(indexedDbSealedStore());
+}
+
+/**
+ * On a phone the app runs in the system WebView, whose IndexedDB lives in the app's private
+ * storage; the same non-exportable key scheme applies there.
+ */
+export function nativeBoxStorage(): BoxStorage {
+  return encryptedBoxStorage(indexedDbSealedStore());
+}
+
+/** Sealed boxes kept in memory, for tests that look at what would be written. */
+export function memorySealedStore(): SealedStore & { sealed: Map<string, SealedBox> } {
+  let storedKey: CryptoKey | undefined;
+  const sealed = new Map<string, SealedBox>();
+  return {
+    sealed,
+    getKey: async () => storedKey,
+    putKey: async (key) => {
+      storedKey = key;
+    },
+    getSealed: async (box) => sealed.get(box),
+    putSealed: async (box, value) => {
+      sealed.set(box, value);
+    },
+  };
+}
