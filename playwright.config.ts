@@ -1,0 +1,58 @@
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+
+// Journeys run the built app against a fresh reference service on ports of their own,
+// so they never touch a running development instance or its database.
+const API_PORT = 8100;
+const OTP_PORT = 8101;
+const APP_PORT = 4180;
+export const OTP_FIXED_CODE = '4321';
+
+const chromium = findChromium();
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    browserName: 'chromium',
+    launchOptions: {
+      ...(chromium ? { executablePath: chromium } : {}),
+      args: CHROMIUM_ARGS,
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${API_PORT}/api/profile-setting`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        TORVIK_API_PORT: String(API_PORT),
+        TORVIK_OTP_PORT: String(OTP_PORT),
+        TORVIK_DB: ':memory:',
+        TORVIK_OTP_FIXED_CODE: OTP_FIXED_CODE,
+      },
+    },
+    {
+      command: `npx vite build --outDir .e2e-dist --emptyOutDir && npx vite preview --outDir .e2e-dist --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        VITE_TORVIK_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api`,
+        VITE_MSG91_HOST: `http://127.0.0.1:${OTP_PORT}`,
+        VITE_TORVIK_WEB_URL: `http://127.0.0.1:${APP_PORT}`,
+      },
+    },
+  ],
+});
