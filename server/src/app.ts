@@ -1,0 +1,27 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/errors';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerProfileRoutes } from './routes/profile';
+import { registerPublicImageRoutes } from './routes/public_images';
+
+type RouteArea = (app: FastifyInstance, ctx: ServiceContext) => void;
+
+/** The areas of the API, each under "/api". Add a new area's routes here. */
+const apiAreas: readonly RouteArea[] = [registerAccountRoutes, registerProfileRoutes];
+
+/** The Torvik API: every route under "/api", plus the public pictures the replies point at. */
+export function buildApi(ctx: ServiceContext): FastifyInstance {
+  const app = Fastify({ logger: false, return503OnClosing: true });
+  installErrorHandling(app, ctx.logError);
+  installCors(app, ctx.settings.corsOrigins);
+  void app.register(
+    async (api) => {
+      for (const area of apiAreas) area(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  registerPublicImageRoutes(app, ctx);
+  return app;
+}

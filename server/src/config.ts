@@ -1,0 +1,100 @@
+/**
+ * The reference service's settings, read from the environment once at start-up.
+ * Tests pass their own values to `createContext` instead.
+ */
+import { z } from 'zod';
+
+export interface Settings {
+  /** port of the Torvik API; 0 picks a free port */
+  apiPort: number;
+  /** port of the one-time-code stand-in; 0 picks a free port */
+  otpPort: number;
+  host: string;
+  /** database file, or ":memory:" */
+  dbPath: string;
+  demoMobile: string;
+  demoPassword: string;
+  /** every code sent is this one when set; random codes otherwise */
+  otpFixedCode: string | null;
+  /** when set, the one-time-code calls must carry this authkey */
+  otpAuthKey: string | null;
+  /** the newest app version the service announces */
+  appVersion: string;
+  /** allowed browser origins; null allows any http://localhost:* and http://127.0.0.1:* origin */
+  corsOrigins: string[] | null;
+}
+
+export const defaultSettings: Settings = {
+  apiPort: 8000,
+  otpPort: 8001,
+  host: '127.0.0.1',
+  dbPath: '.data/torvik.sqlite',
+  demoMobile: '9000000001',
+  demoPassword: 'demo-pass-1',
+  otpFixedCode: null,
+  otpAuthKey: null,
+  appVersion: '1.0.0',
+  corsOrigins: null,
+};
+
+const port = z.coerce.number().int().min(0).max(65535);
+const emptyToNull = (value: string | undefined): string | null =>
+  value === undefined || value.trim() === '' ? null : value.trim();
+
+const environmentSchema = z.object({
+  TORVIK_API_PORT: port.default(defaultSettings.apiPort),
+  TORVIK_OTP_PORT: port.default(defaultSettings.otpPort),
+  TORVIK_HOST: z.string().min(1).default(defaultSettings.host),
+  TORVIK_DB: z.string().min(1).default(defaultSettings.dbPath),
+  TORVIK_DEMO_MOBILE: z
+    .string()
+    .regex(/^\d{10,15}$/, 'must be 10 to 15 digits')
+    .default(defaultSettings.demoMobile),
+  TORVIK_DEMO_PASSWORD: z
+    .string()
+    .refine((value) => value.trim().length >= 8, 'must be at least 8 characters')
+    .default(defaultSettings.demoPassword),
+  TORVIK_OTP_FIXED_CODE: z
+    .string()
+    .regex(/^(\d{4})?$/, 'must be empty or 4 digits')
+    .optional(),
+  TORVIK_OTP_AUTH_KEY: z.string().optional(),
+  TORVIK_APP_VERSION: z.string().min(1).default(defaultSettings.appVersion),
+  TORVIK_CORS_ORIGINS: z.string().optional(),
+});
+
+/** Turns "a, b" into a list of origins; empty means the localhost default. */
+function parseOrigins(value: string | undefined): string[] | null {
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return origins.length === 0 ? null : origins;
+}
+
+/** Reads the settings; an unset or empty variable takes its default. Throws on a bad value. */
+export function loadSettings(env: Record<string, string | undefined>): Settings {
+  const present = Object.fromEntries(
+    Object.entries(env).filter(([key, value]) => key.startsWith('TORVIK_') && value !== ''),
+  );
+  const result = environmentSchema.safeParse(present);
+  if (!result.success) {
+    const problems = result.error.issues
+      .map((issue) => `${issue.path.join('.')} ${issue.message}`)
+      .join('; ');
+    throw new Error(`Invalid service settings: ${problems}`);
+  }
+  const values = result.data;
+  return {
+    apiPort: values.TORVIK_API_PORT,
+    otpPort: values.TORVIK_OTP_PORT,
+    host: values.TORVIK_HOST,
+    dbPath: values.TORVIK_DB,
+    demoMobile: values.TORVIK_DEMO_MOBILE,
+    demoPassword: values.TORVIK_DEMO_PASSWORD.trim(),
+    otpFixedCode: emptyToNull(values.TORVIK_OTP_FIXED_CODE),
+    otpAuthKey: emptyToNull(values.TORVIK_OTP_AUTH_KEY),
+    appVersion: values.TORVIK_APP_VERSION,
+    corsOrigins: parseOrigins(values.TORVIK_CORS_ORIGINS),
+  };
+}

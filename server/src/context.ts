@@ -1,0 +1,58 @@
+import { defaultSettings, type Settings } from './config';
+import { openDatabase, type Db } from './db/database';
+import { migrate } from './db/migrations';
+import { seed } from './db/seed';
+
+/** What the API and the one-time-code stand-in share: one database, the settings, the clock. */
+export interface ServiceContext {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  /** hands a code to the user; the stand-in for an SMS is a line on the service console */
+  deliverOtp: (internationalNumber: string, code: string) => void;
+  /** reports a fault of the service itself; never reaches a client */
+  logError: (message: string, error: unknown) => void;
+  close: () => void;
+}
+
+export interface ContextOptions {
+  /** the database file; defaults to the settings' one */
+  dbPath?: string;
+  /** overrides of the default settings (the environment is not read here) */
+  settings?: Partial<Settings>;
+  now?: () => Date;
+  deliverOtp?: ServiceContext['deliverOtp'];
+  logError?: ServiceContext['logError'];
+}
+
+const printOtp: ServiceContext['deliverOtp'] = (internationalNumber, code) => {
+  console.log(`[otp] code for ${internationalNumber}: ${code}`);
+};
+
+const printError: ServiceContext['logError'] = (message, error) => {
+  console.error(`[error] ${message}`, error);
+};
+
+/** Opens the database, brings its schema up to date and seeds it on first start. */
+export async function createContext(options: ContextOptions = {}): Promise<ServiceContext> {
+  const settings: Settings = { ...defaultSettings, ...options.settings };
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath ?? settings.dbPath);
+  try {
+    migrate(db);
+    await seed(db, settings, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return {
+    db,
+    settings,
+    now,
+    deliverOtp: options.deliverOtp ?? printOtp,
+    logError: options.logError ?? printError,
+    close: () => {
+      if (db.open) db.close();
+    },
+  };
+}

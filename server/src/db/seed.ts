@@ -1,0 +1,66 @@
+import { hashPassword } from '../auth/passwords';
+import type { Settings } from '../config';
+import { paiseFromRupees } from '../money';
+import { findUserByMobile, insertUser } from '../users/users';
+import type { Db } from './database';
+
+export interface SeedStep {
+  name: string;
+  run: (db: Db, settings: Settings, now: Date) => Promise<void>;
+}
+
+export const DEMO_ACCOUNT = {
+  name: 'Demo Player',
+  username: 'DemoXI',
+  referralCode: 'DEMOXI50',
+  balanceRupees: 500,
+};
+
+const demoAccount: SeedStep = {
+  name: 'demo-account',
+  async run(db, settings, now) {
+    if (findUserByMobile(db, settings.demoMobile)) return;
+    insertUser(
+      db,
+      {
+        name: DEMO_ACCOUNT.name,
+        username: DEMO_ACCOUNT.username,
+        mobile: settings.demoMobile,
+        passwordHash: await hashPassword(settings.demoPassword),
+        referralCode: DEMO_ACCOUNT.referralCode,
+        referredBy: null,
+        balancePaise: paiseFromRupees(DEMO_ACCOUNT.balanceRupees),
+        deviceToken: null,
+      },
+      now,
+    );
+  },
+};
+
+/** The demo data, in order. Append steps; each runs once per database. */
+export const seedSteps: readonly SeedStep[] = [demoAccount];
+
+export async function seed(
+  db: Db,
+  settings: Settings,
+  now: Date,
+  steps: readonly SeedStep[] = seedSteps,
+): Promise<string[]> {
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+      .all()
+      .map((row) => row.name),
+  );
+  const ran: string[] = [];
+  for (const step of steps) {
+    if (done.has(step.name)) continue;
+    await step.run(db, settings, now);
+    db.prepare('INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)').run(
+      step.name,
+      now.toISOString(),
+    );
+    ran.push(step.name);
+  }
+  return ran;
+}

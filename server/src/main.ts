@@ -1,0 +1,42 @@
+/** Starts the Torvik API and the one-time-code stand-in on one shared database. */
+import { buildApi } from './app';
+import { loadSettings } from './config';
+import { createContext } from './context';
+import { buildOtp } from './otp';
+
+async function main(): Promise<void> {
+  const settings = loadSettings(process.env);
+  const ctx = await createContext({ settings });
+  const api = buildApi(ctx);
+  const otp = buildOtp(ctx);
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal} received, shutting down`);
+    await Promise.allSettled([api.close(), otp.close()]);
+    ctx.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  try {
+    const apiAddress = await api.listen({ port: settings.apiPort, host: settings.host });
+    const otpAddress = await otp.listen({ port: settings.otpPort, host: settings.host });
+    console.log(`Torvik API listening on ${apiAddress}/api`);
+    console.log(`OTP service listening on ${otpAddress}`);
+    // the demo account exists to be typed in; its password is a setting, not a user's secret
+    console.log(`Demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  } catch (error) {
+    await Promise.allSettled([api.close(), otp.close()]);
+    ctx.close();
+    throw error;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,71 @@
+/**
+ * The one-time-code stand-in: the two GET calls of the SMS code service, on their own port.
+ * Every outcome is a 200 whose "type" says "success" or "error", because the app reads the
+ * "message" only from such replies. The code itself goes to the service console, never into a
+ * reply or a log of requests.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from './context';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/errors';
+import { defineRoute } from './http/route';
+import { numberFromOtpQuery } from './phone/numbers';
+import { checkCode, newCode, storeCode, type CodeCheck } from './phone/otp_codes';
+import { markVerified } from './phone/verified_numbers';
+
+const text = z.string().max(256).optional();
+const SendQuery = z.object({ authkey: text, mobile: text, template_id: text });
+const VerifyQuery = z.object({ authkey: text, mobile: text, otp: text });
+
+const success = (message: string) => ({ type: 'success', message });
+const failure = (message: string) => ({ type: 'error', message });
+
+const CHECK_MESSAGES: Record<Exclude<CodeCheck, 'verified'>, string> = {
+  'no-code': 'No OTP was sent to this number',
+  expired: 'OTP expired',
+  'too-many-tries': 'Too many attempts, request a new OTP',
+  mismatch: 'OTP not match',
+};
+
+export function buildOtp(ctx: ServiceContext): FastifyInstance {
+  const app = Fastify({ logger: false, return503OnClosing: true });
+  installErrorHandling(app, ctx.logError);
+  installCors(app, ctx.settings.corsOrigins);
+
+  const authkeyAccepted = (authkey: string | undefined) =>
+    ctx.settings.otpAuthKey === null || authkey === ctx.settings.otpAuthKey;
+
+  defineRoute(app, {
+    method: 'GET',
+    url: '/api/v5/otp',
+    query: SendQuery,
+    handler: ({ query }) => {
+      if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
+      const mobile = numberFromOtpQuery(query.mobile);
+      if (mobile === null) return failure('Invalid mobile number');
+      const code = newCode(ctx.settings.otpFixedCode);
+      storeCode(ctx.db, mobile, code, ctx.now().getTime());
+      ctx.deliverOtp(`+91${mobile}`, code);
+      return success('OTP sent successfully');
+    },
+  });
+
+  defineRoute(app, {
+    method: 'GET',
+    url: '/api/v5/otp/verify',
+    query: VerifyQuery,
+    handler: ({ query }) => {
+      if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
+      const mobile = numberFromOtpQuery(query.mobile);
+      if (mobile === null) return failure('Invalid mobile number');
+      const now = ctx.now().getTime();
+      const outcome = checkCode(ctx.db, mobile, query.otp ?? '', now);
+      if (outcome !== 'verified') return failure(CHECK_MESSAGES[outcome]);
+      markVerified(ctx.db, mobile, now);
+      return success('OTP verified success');
+    },
+  });
+
+  return app;
+}

@@ -1,0 +1,164 @@
+/** Sign-in, sign-up and password reset. */
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeTokens } from '../auth/tokens';
+import { HttpError } from '../http/errors';
+import { requestOrigin } from '../http/origin';
+import { defineRoute } from '../http/route';
+import { consumeVerification, hasFreshVerification } from '../phone/verified_numbers';
+import { loginData } from '../users/records';
+import { newReferralCode } from '../users/referral_codes';
+import {
+  RegistrationRequest,
+  checkRegistration,
+  normalisePassword,
+  passwordProblems,
+  summarise,
+} from '../users/registration_rules';
+import {
+  findUserByMobile,
+  findUserByReferralCode,
+  insertUser,
+  setDeviceToken,
+  setPasswordHash,
+} from '../users/users';
+
+const LoginRequest = z.object({
+  // the login form's mobile number travels under "email"
+  email: z.string().max(64),
+  password: z.string().max(1024),
+  device_token: z.string().max(4096).nullish(),
+});
+
+const ResetRequest = z.object({
+  mobile: z.string().max(64),
+  password: z.string().max(1024),
+  password_confirmation: z.string().max(1024),
+});
+
+const WRONG_CREDENTIALS = 'Invalid mobile number or password';
+const NOT_VERIFIED = 'Verify your mobile number with the OTP first.';
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const origin = (request: Parameters<typeof requestOrigin>[0]) =>
+    requestOrigin(request, ctx.settings.host);
+
+  defineRoute(app, {
+    method: 'POST',
+    url: '/login',
+    body: LoginRequest,
+    handler: async ({ body, request }) => {
+      const user = findUserByMobile(db, body.email.trim());
+      const password = normalisePassword(body.password);
+      const accepted = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password);
+      if (!user || !accepted) {
+        throw new HttpError(401, WRONG_CREDENTIALS, { login: false });
+      }
+      setDeviceToken(db, user.id, body.device_token ?? null);
+      const token = issueToken(db, user.id, ctx.now());
+      return {
+        login: true,
+        token,
+        message: 'Login successful',
+        data: loginData(user, origin(request)),
+      };
+    },
+  });
+
+  defineRoute(app, {
+    method: 'POST',
+    url: '/register-fake',
+    body: RegistrationRequest,
+    handler: ({ body }) => {
+      const check = checkRegistration(db, body);
+      if (!check.ok) {
+        throw new HttpError(422, summarise(check.errors), { validator_errors: check.errors });
+      }
+      return { success: true, message: 'Details are valid, verify your mobile number' };
+    },
+  });
+
+  defineRoute(app, {
+    method: 'POST',
+    url: '/register',
+    body: RegistrationRequest,
+    handler: async ({ body, request }) => {
+      const check = checkRegistration(db, body);
+      if (!check.ok) {
+        throw new HttpError(422, summarise(check.errors), { validator_errors: check.errors });
+      }
+      const { registration } = check;
+      if (!hasFreshVerification(db, registration.mobile, ctx.now().getTime())) {
+        throw new HttpError(403, NOT_VERIFIED);
+      }
+      const passwordHash = await hashPassword(registration.password);
+      const user = db.transaction(() => {
+        // checked again inside the transaction: another request may have won the number meanwhile
+        const again = checkRegistration(db, body);
+        if (!again.ok) {
+          throw new HttpError(422, summarise(again.errors), { validator_errors: again.errors });
+        }
+        if (!hasFreshVerification(db, registration.mobile, ctx.now().getTime())) {
+          throw new HttpError(403, NOT_VERIFIED);
+        }
+        const referrer = registration.referralCode
+          ? findUserByReferralCode(db, registration.referralCode)
+          : undefined;
+        const created = insertUser(
+          db,
+          {
+            name: registration.name,
+            username: registration.username,
+            mobile: registration.mobile,
+            passwordHash,
+            referralCode: newReferralCode(db),
+            referredBy: referrer?.id ?? null,
+            balancePaise: 0,
+            deviceToken: registration.deviceToken,
+          },
+          ctx.now(),
+        );
+        consumeVerification(db, registration.mobile);
+        return created;
+      })();
+      return {
+        login: true,
+        token: issueToken(db, user.id, ctx.now()),
+        message: 'Registration successful',
+        data: loginData(user, origin(request)),
+      };
+    },
+  });
+
+  defineRoute(app, {
+    method: 'POST',
+    url: '/reset/password',
+    body: ResetRequest,
+    handler: async ({ body }) => {
+      const mobile = body.mobile.trim();
+      const password = normalisePassword(body.password);
+      const problems = passwordProblems(password, normalisePassword(body.password_confirmation));
+      if (problems[0]) throw new HttpError(422, problems[0]);
+      const user = findUserByMobile(db, mobile);
+      if (!user) throw new HttpError(422, 'No account is registered with this mobile number.');
+      if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
+        throw new HttpError(403, NOT_VERIFIED);
+      }
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
+        if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
+          throw new HttpError(403, NOT_VERIFIED);
+        }
+        setPasswordHash(db, user.id, passwordHash, ctx.now());
+        revokeTokens(db, user.id);
+        consumeVerification(db, mobile);
+      })();
+      return { success: true, message: 'Password changed successfully' };
+    },
+  });
+}
