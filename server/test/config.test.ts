@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, loadSettings } from '../src/config';
+
+describe('loadSettings', () => {
+  it('takes the defaults for unset and empty variables', () => {
+    expect(loadSettings({ TORVIK_API_PORT: '', PATH: '/bin' })).toEqual(defaultSettings);
+  });
+
+  it('reads every variable', () => {
+    expect(
+      loadSettings({
+        TORVIK_API_PORT: '0',
+        TORVIK_OTP_PORT: '9001',
+        TORVIK_HOST: '0.0.0.0',
+        TORVIK_DB: ':memory:',
+        TORVIK_DEMO_MOBILE: '9123456789',
+        TORVIK_DEMO_PASSWORD: 'another-pass',
+        TORVIK_OTP_FIXED_CODE: '1234',
+        TORVIK_OTP_AUTH_KEY: 'key-1',
+        TORVIK_APP_VERSION: '2.0.1',
+        TORVIK_CORS_ORIGINS: 'http://a.test, http://b.test',
+      }),
+    ).toEqual({
+      apiPort: 0,
+      otpPort: 9001,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      demoMobile: '9123456789',
+      demoPassword: 'another-pass',
+      otpFixedCode: '1234',
+      otpAuthKey: 'key-1',
+      appVersion: '2.0.1',
+      corsOrigins: ['http://a.test', 'http://b.test'],
+    });
+  });
+
+  it.each([
+    ['TORVIK_API_PORT', '70000'],
+    ['TORVIK_OTP_PORT', 'eighty'],
+    ['TORVIK_OTP_FIXED_CODE', '12345'],
+    ['TORVIK_DEMO_MOBILE', '12345'],
+    ['TORVIK_DEMO_PASSWORD', 'short'],
+  ])('refuses a bad %s without echoing it', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
+    expect(() => loadSettings({ [name]: value })).not.toThrow(new RegExp(`: ${value}$`));
+  });
+});

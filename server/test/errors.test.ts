@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startService, type TestService } from './service';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startService();
+});
+afterEach(() => service.close());
+
+describe('failure replies', () => {
+  it('hide the details of a fault behind a plain 500', async () => {
+    service.api.get('/api/broken', () => {
+      throw new Error('disk /var/secret is full');
+    });
+
+    const reply = await service.get('/api/broken');
+
+    expect(reply.status).toBe(500);
+    expect(reply.json).toEqual({ message: 'Server Error' });
+    expect(service.errors).toHaveLength(1);
+  });
+
+  it('answer an unknown route with 404 and a message without the query', async () => {
+    const reply = await service.get('/api/nowhere?token=abc');
+
+    expect(reply.status).toBe(404);
+    expect(reply.json.message).toBe('No route for GET /api/nowhere');
+  });
+
+  it.each([
+    ['the API', () => service.api],
+    ['the one-time-code stand-in', () => service.otp],
+  ])('let the app on localhost call %s from the browser', async (_case, app) => {
+    const preflight = (origin: string) =>
+      app().inject({
+        method: 'OPTIONS',
+        url: '/api/login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+
+    const local = await preflight('http://localhost:5173');
+    expect(local.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(local.headers['access-control-allow-headers']).toBe(
+      'accept, content-type, authorization',
+    );
+    const foreign = await preflight('https://elsewhere.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoginModel } from '../../src/Models/login_model';
+import { tokenDigest } from '../src/auth/tokens';
+import { DEMO, startService, type TestService } from './service';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startService();
+});
+afterEach(() => service.close());
+
+describe('POST /api/login', () => {
+  it('signs the demo account in and keeps the push token', async () => {
+    const reply = await service.post('/api/login', {
+      email: DEMO.mobile,
+      password: DEMO.password,
+      device_token: 'push-abc',
+    });
+
+    expect(reply.status).toBe(200);
+    const login = LoginModel.fromJson(reply.json);
+    expect(login.login).toBe(true);
+    expect(login.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(login.data).toMatchObject({ mobile: DEMO.mobile, name: 'Demo Player', balance: '500' });
+    const stored = service.ctx.db
+      .prepare<[number], { device_token: string }>('SELECT device_token FROM users WHERE id = ?')
+      .get(login.data?.id ?? 0);
+    expect(stored?.device_token).toBe('push-abc');
+  });
+
+  it.each([
+    ['a wrong password', DEMO.mobile, 'not-the-password'],
+    ['an unknown mobile number', '9999999999', DEMO.password],
+    ['an empty mobile number', '', DEMO.password],
+  ])('refuses %s with 401 and a message the app can show', async (_case, email, password) => {
+    const reply = await service.post('/api/login', { email, password, device_token: null });
+
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ login: false, message: 'Invalid mobile number or password' });
+  });
+
+  it.each([
+    ['no body keys', {}],
+    ['a number as mobile', { email: 9000000001, password: DEMO.password }],
+    ['a device token that is not text', { email: DEMO.mobile, password: 'x', device_token: 5 }],
+    ['a body that is not JSON', '{"email": '],
+    ['a JSON list', '[]'],
+  ])('answers %s with 422 and a message', async (_case, body) => {
+    const reply = await service.post('/api/login', body);
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.message).toEqual(expect.any(String));
+  });
+});
+
+describe('the bearer token', () => {
+  it.each([
+    ['no Authorization header', undefined],
+    ['the "null" a signed-out app sends', 'null'],
+    ['an unknown token', 'a'.repeat(43)],
+  ])('is required: %s gets 401', async (_case, token) => {
+    const reply = await service.get('/api/profile-setting', token);
+
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('opens the account it was issued for and is stored only as a digest', async () => {
+    const token = await service.login(DEMO.mobile, DEMO.password);
+
+    expect((await service.get('/api/profile-setting', token)).status).toBe(200);
+    const rows = service.ctx.db.prepare('SELECT * FROM auth_tokens').all();
+    expect(JSON.stringify(rows)).not.toContain(token);
+    expect(rows).toEqual([expect.objectContaining({ token_hash: tokenDigest(token) })]);
+  });
+
+  it('is new on every login', async () => {
+    const first = await service.login(DEMO.mobile, DEMO.password);
+    const second = await service.login(DEMO.mobile, DEMO.password);
+
+    expect(first).not.toBe(second);
+    expect((await service.get('/api/profile-setting', first)).status).toBe(200);
+  });
+});

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoginModel } from '../../src/Models/login_model';
+import { ProfileModel } from '../../src/Models/profile_model';
+import { DEMO, registration, startService, type TestService } from './service';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startService();
+});
+afterEach(() => service.close());
+
+const TEN_MINUTES = 10 * 60 * 1000;
+
+describe('POST /api/register-fake', () => {
+  it('accepts a valid request without a verified number', async () => {
+    const reply = await service.post('/api/register-fake', registration());
+
+    expect(reply.status).toBe(200);
+    expect(reply.json.success).toBe(true);
+    expect(reply.json.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a taken mobile', { mobile: DEMO.mobile }, { mobile: ['The mobile has already been taken.'] }],
+    [
+      'a 9-digit mobile',
+      { mobile: '987654321' },
+      { mobile: ['The mobile must be between 10 and 15 digits.'] },
+    ],
+    [
+      'a mobile with letters',
+      { mobile: '98765x3210' },
+      { mobile: ['The mobile may only contain digits.'] },
+    ],
+    ['no mobile', { mobile: null }, { mobile: ['The mobile field is required.'] }],
+    ['a 3-letter name', { name: 'Ash' }, { name: ['The name must be at least 4 characters.'] }],
+    ['a blank name', { name: '   ' }, { name: ['The name field is required.'] }],
+    [
+      'a taken team name in other case',
+      { username: 'demoxi' },
+      { username: ['The username has already been taken.'] },
+    ],
+    ['no team name', { username: '' }, { username: ['The username field is required.'] }],
+    [
+      'a 7-character password',
+      { password: 'short12', password_confirmation: 'short12' },
+      { password: ['The password must be at least 8 characters.'] },
+    ],
+    [
+      'a different confirmation',
+      { password_confirmation: 'other-pass' },
+      { password: ['The password confirmation does not match.'] },
+    ],
+    [
+      'an unknown referral code',
+      { referral_code: 'NOSUCH' },
+      { referral_code: ['The selected referral code is invalid.'] },
+    ],
+    [
+      'several problems at once',
+      { mobile: DEMO.mobile, name: 'Ab' },
+      {
+        mobile: ['The mobile has already been taken.'],
+        name: ['The name must be at least 4 characters.'],
+      },
+    ],
+  ])('refuses %s with 422 and the errors per field', async (_case, change, errors) => {
+    const reply = await service.post('/api/register-fake', registration(change));
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.validator_errors).toEqual(errors);
+    expect(reply.json.message).toContain(Object.values(errors)[0]?.[0]);
+  });
+
+  it('takes an existing referral code as typed, in any case and with blanks', async () => {
+    const reply = await service.post(
+      '/api/register-fake',
+      registration({ referral_code: ' demoxi50 ' }),
+    );
+
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('POST /api/register', () => {
+  it('is refused until the number has been verified', async () => {
+    const reply = await service.post('/api/register', registration());
+
+    expect(reply.status).toBe(403);
+    expect(reply.json.message).toEqual(expect.any(String));
+    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+  });
+
+  it('creates the account after verification and signs it in', async () => {
+    await service.verifyNumber('9876543210');
+
+    const reply = await service.post('/api/register', registration({ referral_code: 'DEMOXI50' }));
+
+    expect(reply.status).toBe(200);
+    const login = LoginModel.fromJson(reply.json);
+    expect(login).toMatchObject({
+      login: true,
+      data: { name: 'Asha Rao', mobile: '9876543210', balance: '0', ref_id: '1' },
+    });
+    const profile = ProfileModel.fromJson(
+      (await service.get('/api/profile-setting', login.token)).json,
+    );
+    expect(profile.user).toMatchObject({ username: 'AshaXI', kyc_status: 0, balance: '0' });
+    expect(profile.user?.referral_code).toMatch(/^[A-Z2-9]{8}$/);
+    expect(await service.login('9876543210', 'secret-pass')).toEqual(expect.any(String));
+  });
+
+  it('uses the verification once', async () => {
+    await service.verifyNumber('9876543210');
+    expect((await service.post('/api/register', registration())).status).toBe(200);
+
+    const reset = await service.post('/api/reset/password', {
+      mobile: '9876543210',
+      password: 'another-pass',
+      password_confirmation: 'another-pass',
+    });
+
+    expect(reset.status).toBe(403);
+  });
+
+  it('does not spend the verification on a refused request', async () => {
+    await service.verifyNumber('9876543210');
+    expect((await service.post('/api/register', registration({ name: 'Ab' }))).status).toBe(422);
+
+    expect((await service.post('/api/register', registration())).status).toBe(200);
+  });
+
+  it('no longer accepts a verification older than ten minutes', async () => {
+    await service.verifyNumber('9876543210');
+    service.advanceClock(TEN_MINUTES);
+
+    expect((await service.post('/api/register', registration())).status).toBe(403);
+  });
+});
+
+describe('POST /api/reset/password', () => {
+  const reset = (password: string, confirmation = password, mobile = DEMO.mobile) =>
+    service.post('/api/reset/password', { mobile, password, password_confirmation: confirmation });
+
+  it('changes the password of a verified number and signs out its old sessions', async () => {
+    const oldToken = await service.login(DEMO.mobile, DEMO.password);
+    await service.verifyNumber(DEMO.mobile);
+
+    const reply = await reset('fresh-pass-2');
+
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ success: true, message: 'Password changed successfully' });
+    expect((await service.get('/api/profile-setting', oldToken)).status).toBe(401);
+    expect(await service.login(DEMO.mobile, 'fresh-pass-2')).toEqual(expect.any(String));
+    expect((await reset('third-pass-3')).status).toBe(403);
+  });
+
+  it('stores the password without the blanks the reset form keeps, as the login sends it', async () => {
+    await service.verifyNumber(DEMO.mobile);
+
+    expect((await reset(' fresh-pass-2 ')).status).toBe(200);
+    expect(await service.login(DEMO.mobile, 'fresh-pass-2')).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['an unknown number', () => reset('fresh-pass-2', 'fresh-pass-2', '9111111111')],
+    ['a different confirmation', () => reset('fresh-pass-2', 'fresh-pass-3')],
+    ['a short password', () => reset('short')],
+  ])('refuses %s with 422 and a message', async (_case, attempt) => {
+    await service.verifyNumber(DEMO.mobile);
+    await service.verifyNumber('9111111111');
+
+    const reply = await attempt();
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.message).toEqual(expect.any(String));
+    expect(await service.login(DEMO.mobile, DEMO.password)).toEqual(expect.any(String));
+  });
+
+  it('is refused for a number that was not verified', async () => {
+    expect((await reset('fresh-pass-2')).status).toBe(403);
+    expect(await service.login(DEMO.mobile, DEMO.password)).toEqual(expect.any(String));
+  });
+});

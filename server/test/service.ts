@@ -1,0 +1,116 @@
+/** A service on an in-memory database with a clock the test moves and a captured SMS outbox. */
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApi } from '../src/app';
+import type { Settings } from '../src/config';
+import { createContext, type ServiceContext } from '../src/context';
+import { buildOtp } from '../src/otp';
+
+export const DEMO = { mobile: '9000000001', password: 'demo-pass-1' };
+export const FIXED_CODE = '4321';
+
+export interface Reply {
+  status: number;
+  json: Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+export interface TestService {
+  ctx: ServiceContext;
+  api: FastifyInstance;
+  otp: FastifyInstance;
+  /** codes handed out, newest last */
+  outbox: { number: string; code: string }[];
+  errors: unknown[];
+  advanceClock: (ms: number) => void;
+  post: (url: string, body: unknown, token?: string) => Promise<Reply>;
+  get: (url: string, token?: string) => Promise<Reply>;
+  otpGet: (url: string) => Promise<Reply>;
+  /** sends a code to the number and checks it, as the app does before registering or resetting */
+  verifyNumber: (mobile: string) => Promise<void>;
+  login: (mobile: string, password: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+async function send(app: FastifyInstance, options: InjectOptions): Promise<Reply> {
+  const response = await app.inject(options);
+  return {
+    status: response.statusCode,
+    json: response.body === '' ? {} : (JSON.parse(response.body) as Record<string, unknown>),
+    headers: response.headers,
+  };
+}
+
+const authorization = (token?: string) =>
+  token === undefined ? {} : { authorization: `Bearer ${token}` };
+
+export async function startService(settings: Partial<Settings> = {}): Promise<TestService> {
+  let now = Date.parse('2025-03-01T10:00:00.000Z');
+  const outbox: TestService['outbox'] = [];
+  const errors: unknown[] = [];
+  const ctx = await createContext({
+    dbPath: ':memory:',
+    settings: { otpFixedCode: FIXED_CODE, ...settings },
+    now: () => new Date(now),
+    deliverOtp: (number, code) => outbox.push({ number, code }),
+    logError: (_message, error) => errors.push(error),
+  });
+  const api = buildApi(ctx);
+  const otp = buildOtp(ctx);
+
+  const service: TestService = {
+    ctx,
+    api,
+    otp,
+    outbox,
+    errors,
+    advanceClock: (ms) => {
+      now += ms;
+    },
+    post: (url, body, token) =>
+      send(api, {
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', ...authorization(token) },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    get: (url, token) => send(api, { method: 'GET', url, headers: authorization(token) }),
+    otpGet: (url) => send(otp, { method: 'GET', url }),
+    verifyNumber: async (mobile) => {
+      await service.otpGet(`/api/v5/otp?authkey=&mobile=+91${mobile}&template_id=torvik-otp`);
+      const code = outbox.at(-1)?.code ?? '';
+      const reply = await service.otpGet(
+        `/api/v5/otp/verify?authkey=&mobile=+91${mobile}&otp=${code}`,
+      );
+      if (reply.json.type !== 'success')
+        throw new Error(`verification failed: ${reply.json.message}`);
+    },
+    login: async (mobile, password) => {
+      const reply = await service.post('/api/login', {
+        email: mobile,
+        password,
+        device_token: null,
+      });
+      if (reply.status !== 200) throw new Error(`login failed: ${reply.json.message}`);
+      return String(reply.json.token);
+    },
+    close: async () => {
+      await Promise.all([api.close(), otp.close()]);
+      ctx.close();
+    },
+  };
+  return service;
+}
+
+/** A registration request as the sign-up screen builds it. */
+export function registration(overrides: Record<string, string | null> = {}) {
+  return {
+    name: 'Asha Rao',
+    password: 'secret-pass',
+    username: 'AshaXI',
+    password_confirmation: 'secret-pass',
+    mobile: '9876543210',
+    device_token: 'push-token-1',
+    referral_code: '',
+    ...overrides,
+  };
+}
