@@ -1,0 +1,85 @@
+import { z } from 'zod';
+import { bool, int, listOf, nested, recordOf, text } from './reading';
+
+const team1Schema = z.object({
+  tid: text(),
+  title: text(),
+  abbr: text(),
+  thumb_url: text(),
+});
+
+/** One side of an upcoming match. */
+export type Team1 = z.output<typeof team1Schema>;
+export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+
+const dataSchema = z.object({
+  mid: int(),
+  subtitle: text(),
+  status_note: text(),
+  event: text(),
+  status: int(),
+  game_state: int(),
+  start_date: text(),
+  team1: nested(team1Schema),
+  team2: nested(team1Schema),
+  /** The largest prize, as text holding a number; the home list sorts by it. */
+  highest_amount: text(),
+});
+
+/** One upcoming match. */
+export type Data = z.output<typeof dataSchema>;
+export const Data = recordOf(dataSchema, [
+  'mid',
+  'subtitle',
+  'status_note',
+  'event',
+  'status',
+  'start_date',
+  { key: 'team1', write: Team1.toJson, whenPresent: true },
+  { key: 'team2', write: Team1.toJson, whenPresent: true },
+]);
+
+const matchesSchema = z.object({
+  current_page: int(),
+  data: listOf(dataSchema),
+  first_page_url: text(),
+  from: int(),
+  last_page: int(),
+  last_page_url: text(),
+  next_page_url: text(),
+  path: text(),
+  per_page: int(),
+  prev_page_url: text(),
+  to: int(),
+  total: int(),
+});
+
+/** One page of upcoming matches. */
+export type Matches = z.output<typeof matchesSchema>;
+export const Matches = recordOf(matchesSchema, [
+  'current_page',
+  // A page writes all twelve keys, the list as null when it is absent.
+  { key: 'data', write: Data.toJson },
+  'first_page_url',
+  'from',
+  'last_page',
+  'last_page_url',
+  'next_page_url',
+  'path',
+  'per_page',
+  'prev_page_url',
+  'to',
+  'total',
+]);
+
+const upcomingModelSchema = z.object({
+  matches: nested(matchesSchema),
+  success: bool(),
+});
+
+/** Reply of the upcoming-matches request. */
+export type UpcomingModel = z.output<typeof upcomingModelSchema>;
+export const UpcomingModel = recordOf(upcomingModelSchema, [
+  { key: 'matches', write: Matches.toJson, whenPresent: true },
+  'success',
+]);
