@@ -13,6 +13,7 @@ import { newReferralCode } from '../users/referral_codes';
 import {
   RegistrationRequest,
   checkRegistration,
+  type Registration,
   normalisePassword,
   passwordProblems,
   summarise,
@@ -46,6 +47,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   const origin = (request: Parameters<typeof requestOrigin>[0]) =>
     requestOrigin(request, ctx.settings.host);
 
+  /** The cleaned registration, or a 422 with the problems per field. */
+  const acceptableRegistration = (body: RegistrationRequest): Registration => {
+    const check = checkRegistration(db, body);
+    if (!check.ok) {
+      throw new HttpError(422, summarise(check.errors), { validator_errors: check.errors });
+    }
+    return check.registration;
+  };
+
+  const requireVerified = (mobile: string): void => {
+    if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
+      throw new HttpError(403, NOT_VERIFIED);
+    }
+  };
+
   defineRoute(app, {
     method: 'POST',
     url: '/login',
@@ -75,10 +91,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     url: '/register-fake',
     body: RegistrationRequest,
     handler: ({ body }) => {
-      const check = checkRegistration(db, body);
-      if (!check.ok) {
-        throw new HttpError(422, summarise(check.errors), { validator_errors: check.errors });
-      }
+      acceptableRegistration(body);
       return { success: true, message: 'Details are valid, verify your mobile number' };
     },
   });
@@ -88,24 +101,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     url: '/register',
     body: RegistrationRequest,
     handler: async ({ body, request }) => {
-      const check = checkRegistration(db, body);
-      if (!check.ok) {
-        throw new HttpError(422, summarise(check.errors), { validator_errors: check.errors });
-      }
-      const { registration } = check;
-      if (!hasFreshVerification(db, registration.mobile, ctx.now().getTime())) {
-        throw new HttpError(403, NOT_VERIFIED);
-      }
+      const registration = acceptableRegistration(body);
+      requireVerified(registration.mobile);
       const passwordHash = await hashPassword(registration.password);
       const user = db.transaction(() => {
-        // checked again inside the transaction: another request may have won the number meanwhile
-        const again = checkRegistration(db, body);
-        if (!again.ok) {
-          throw new HttpError(422, summarise(again.errors), { validator_errors: again.errors });
-        }
-        if (!hasFreshVerification(db, registration.mobile, ctx.now().getTime())) {
-          throw new HttpError(403, NOT_VERIFIED);
-        }
+        // checked again: another request may have taken the number or the proof while hashing
+        acceptableRegistration(body);
+        requireVerified(registration.mobile);
         const referrer = registration.referralCode
           ? findUserByReferralCode(db, registration.referralCode)
           : undefined;
@@ -146,14 +148,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (problems[0]) throw new HttpError(422, problems[0]);
       const user = findUserByMobile(db, mobile);
       if (!user) throw new HttpError(422, 'No account is registered with this mobile number.');
-      if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
-        throw new HttpError(403, NOT_VERIFIED);
-      }
+      requireVerified(mobile);
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
-        if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
-          throw new HttpError(403, NOT_VERIFIED);
-        }
+        requireVerified(mobile);
         setPasswordHash(db, user.id, passwordHash, ctx.now());
         revokeTokens(db, user.id);
         consumeVerification(db, mobile);
