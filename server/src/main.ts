@@ -23,8 +23,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   try {
-    const apiAddress = await api.listen({ port: settings.apiPort, host: settings.host });
+    // the code service first: start-up checks wait for the API only
     const otpAddress = await otp.listen({ port: settings.otpPort, host: settings.host });
+    const apiAddress = await api.listen({ port: settings.apiPort, host: settings.host });
     console.log(`Torvik API listening on ${apiAddress}/api`);
     console.log(`OTP service listening on ${otpAddress}`);
     // the demo account exists to be typed in; its password is a setting, not a user's secret
