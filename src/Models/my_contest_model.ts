@@ -1,0 +1,50 @@
+import { z } from 'zod';
+import { bool, int, listOf, recordOf, text } from './reading';
+
+const dataSchema = z.object({
+  joined_count: int(),
+  id: int(),
+  cid: int(),
+  already_join: int(),
+  max_team: int(),
+  remain_count: int(),
+  fee: text(),
+  first_winner: text(),
+  prize_pool: text(),
+  total_entry: int(),
+  chance_of_win: text(),
+  /** How many of the user's teams are in the contest. */
+  joined_my_count: int(),
+  /** 0 = flexible; any other value, or none, is shown as guaranteed. */
+  guaranteed_win: int(),
+});
+
+/** One contest the user joined. */
+export type Data = z.output<typeof dataSchema>;
+export const Data = recordOf(dataSchema, [
+  'joined_count',
+  'id',
+  'cid',
+  'already_join',
+  'max_team',
+  'remain_count',
+  'fee',
+  'first_winner',
+  'prize_pool',
+  'total_entry',
+  'chance_of_win',
+]);
+
+const myContestModelSchema = z.object({
+  success: bool(),
+  data: listOf(dataSchema),
+  message: text(),
+});
+
+/** Reply of the joined-contests request of a match, as the contests tab reads it. */
+export type MyContestModel = z.output<typeof myContestModelSchema>;
+export const MyContestModel = recordOf(myContestModelSchema, [
+  'success',
+  { key: 'data', write: Data.toJson, whenPresent: true },
+  'message',
+]);
