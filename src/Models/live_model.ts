@@ -1,0 +1,123 @@
+import { z } from 'zod';
+import {
+  bool,
+  int,
+  listOf,
+  nested,
+  recordOf,
+  required,
+  text,
+  untyped,
+  writeRecord,
+  type WriteKey,
+} from './reading';
+
+const eventSchema = z.object({
+  cid: text(),
+  name: text(),
+});
+
+/** The series of a live match. */
+export type Event = z.output<typeof eventSchema>;
+export const Event = recordOf(eventSchema, ['cid', 'name']);
+
+const team1Schema = z.object({
+  tid: text(),
+  title: text(),
+  abbr: text(),
+  thumb_url: text(),
+});
+
+/** One side of a live match. */
+export type Team1 = z.output<typeof team1Schema>;
+export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+
+const batsmenSchema = z.object({
+  name: text(),
+  batsman_id: int(),
+  runs: int(),
+  balls_faced: int(),
+  fours: int(),
+  sixes: int(),
+  strike_rate: text(),
+});
+
+/** A batsman at the crease. */
+export type Batsmen = z.output<typeof batsmenSchema>;
+export const Batsmen = recordOf(batsmenSchema, Object.keys(batsmenSchema.shape));
+
+const bowlersSchema = z.object({
+  name: text(),
+  bowler_id: int(),
+  /** Number or text, as sent. */
+  overs: untyped(),
+  runs_conceded: int(),
+  wickets: int(),
+  maidens: int(),
+  econ: text(),
+});
+
+/** A bowler; the first of the list is bowling now. */
+export type Bowlers = z.output<typeof bowlersSchema>;
+export const Bowlers = recordOf(bowlersSchema, Object.keys(bowlersSchema.shape));
+
+const dataSchema = z.object({
+  /** The latest balls, oldest first; a score without them is unusable. */
+  recent_scores: required(z.array(z.string())),
+  team_1_scores_full: text(),
+  team_2_scores_full: text(),
+  batsmen: listOf(batsmenSchema),
+  bowlers: listOf(bowlersSchema),
+  status_note: text(),
+  subtitle: text(),
+  mid: int(),
+  event_id: int(),
+  team_1: int(),
+  team_2: int(),
+  event: nested(eventSchema),
+  team1: nested(team1Schema),
+  team2: nested(team1Schema),
+});
+
+/** The score of one match. */
+export type Data = z.output<typeof dataSchema>;
+
+const dataKeys: readonly WriteKey[] = [
+  'recent_scores',
+  'team_1_scores_full',
+  'team_2_scores_full',
+  { key: 'batsmen', write: Batsmen.toJson, whenPresent: true },
+  { key: 'bowlers', write: Bowlers.toJson, whenPresent: true },
+  'status_note',
+  'subtitle',
+  'mid',
+  'event_id',
+  'team_1',
+  'team_2',
+  { key: 'event', write: Event.toJson, whenPresent: true },
+];
+
+export const Data = {
+  ...recordOf(dataSchema, dataKeys),
+  /** Each side's record is written only when its id ("team_1", "team_2") is present. */
+  toJson: (value: Data): Record<string, unknown> =>
+    writeRecord(value, [
+      ...dataKeys,
+      ...(value.team_1 !== undefined ? [{ key: 'team1', write: Team1.toJson }] : []),
+      ...(value.team_2 !== undefined ? [{ key: 'team2', write: Team1.toJson }] : []),
+    ]),
+};
+
+const liveModelSchema = z.object({
+  success: bool(),
+  data: nested(dataSchema),
+  message: text(),
+});
+
+/** Reply of the match-score request. */
+export type LiveModel = z.output<typeof liveModelSchema>;
+export const LiveModel = recordOf(liveModelSchema, [
+  'success',
+  { key: 'data', write: Data.toJson, whenPresent: true },
+  'message',
+]);
