@@ -25,8 +25,18 @@ const match = {
   created_at: '2026-05-01T08:00:00.000000Z',
   updated_at: '2026-05-20T08:00:00.000000Z',
   deleted_at: null,
-  team1: { tid: '17', title: 'Northern Hawks', abbr: 'NHK', thumb_url: 'https://cdn.example/nhk.png' },
-  team2: { tid: '23', title: 'Coastal Kings', abbr: 'CKG', thumb_url: 'https://cdn.example/ckg.png' },
+  team1: {
+    tid: '17',
+    title: 'Northern Hawks',
+    abbr: 'NHK',
+    thumb_url: 'https://cdn.example/nhk.png',
+  },
+  team2: {
+    tid: '23',
+    title: 'Coastal Kings',
+    abbr: 'CKG',
+    thumb_url: 'https://cdn.example/ckg.png',
+  },
 };
 const player = {
   title: 'Arjun Mehta',
@@ -47,8 +57,11 @@ const withPlayer = (changes: object) => ({ players: [{ ...player, ...changes }] 
 describe('TeamsModel', () => {
   it('reads a typical pool reply, the score line sent as text becoming a list of one', () => {
     const model = TeamsModel.fromJson(reply);
-    const { deleted_at: _none, team_1_scores_full: _line, ...rest } = match;
-    expect(model.match).toEqual({ ...rest, team_1_scores_full: ['142/6 (18.2)'] });
+    expect(model.match).toEqual({
+      ...match,
+      deleted_at: undefined,
+      team_1_scores_full: ['142/6 (18.2)'],
+    });
     expect(model.players).toEqual([player]);
   });
 

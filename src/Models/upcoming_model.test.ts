@@ -9,8 +9,18 @@ const match = {
   status: 1,
   game_state: 0,
   start_date: '2026-05-21T19:30:00',
-  team1: { tid: '17', title: 'Northern Hawks', abbr: 'NHK', thumb_url: 'https://cdn.example/nhk.png' },
-  team2: { tid: '23', title: 'Coastal Kings', abbr: 'CKG', thumb_url: 'https://cdn.example/ckg.png' },
+  team1: {
+    tid: '17',
+    title: 'Northern Hawks',
+    abbr: 'NHK',
+    thumb_url: 'https://cdn.example/nhk.png',
+  },
+  team2: {
+    tid: '23',
+    title: 'Coastal Kings',
+    abbr: 'CKG',
+    thumb_url: 'https://cdn.example/ckg.png',
+  },
   highest_amount: '1,00,000',
 };
 const page = {
@@ -28,7 +38,7 @@ const page = {
   total: 27,
 };
 const reply = { success: true, matches: page };
-const { prev_page_url: _none, ...pageAsRead } = page;
+const pageAsRead = { ...page, prev_page_url: undefined };
 
 describe('UpcomingModel', () => {
   it.each([

@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import { bool, int, listOf, recordOf, text } from './reading';
+
+const dataSchema = z.object({
+  id: int(),
+  title: text(),
+  sub_title: text(),
+  image: text(),
+  created_at: text(),
+  updated_at: text(),
+  image_url: text(),
+});
+
+/** One notification of the service. */
+export type Data = z.output<typeof dataSchema>;
+export const Data = recordOf(dataSchema, Object.keys(dataSchema.shape));
+
+const notificationsModelSchema = z.object({
+  success: bool(),
+  data: listOf(dataSchema),
+  message: text(),
+});
+
+/** Reply of the notifications request. */
+export type NotificationsModel = z.output<typeof notificationsModelSchema>;
+export const NotificationsModel = recordOf(notificationsModelSchema, [
+  'success',
+  { key: 'data', write: Data.toJson, whenPresent: true },
+  'message',
+]);

@@ -1,0 +1,172 @@
+import { z } from 'zod';
+import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers } from './live_model';
+import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+
+/** A batsman of the match; the same record as in the live score. */
+export type Batsmen = LiveBatsmen;
+export const Batsmen = LiveBatsmen;
+
+/** A bowler of the match; the same record as in the live score. */
+export type Bowlers = LiveBowlers;
+export const Bowlers = LiveBowlers;
+
+const eventSchema = z.object({
+  cid: text(),
+  name: text(),
+});
+
+/** The series of the match. */
+export type Event = z.output<typeof eventSchema>;
+export const Event = recordOf(eventSchema, ['cid', 'name']);
+
+const team1Schema = z.object({
+  tid: text(),
+  title: text(),
+  abbr: text(),
+  thumb_url: text(),
+});
+
+/** One side of the match. */
+export type Team1 = z.output<typeof team1Schema>;
+export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+
+const userSchema = z.object({
+  id: int(),
+  /** Any value; not used. */
+  image: untyped(),
+  name: text(),
+  image_url: text(),
+});
+
+/** The owner of a winning team. */
+export type User = z.output<typeof userSchema>;
+export const User = recordOf(userSchema, ['id', 'image', 'name', 'image_url']);
+
+const winnersSchema = z.object({
+  id: int(),
+  mid: int(),
+  tid: int(),
+  team_name: text(),
+  user_id: int(),
+  cid: int(),
+  is_winner: int(),
+  rank: int(),
+  /** Number or text, as sent. */
+  point: untyped(),
+  win_amount: int(),
+  created_at: text(),
+  updated_at: text(),
+  unique_cid: int(),
+  user: nested(userSchema),
+});
+
+/** One winning entry of a contest. */
+export type Winners = z.output<typeof winnersSchema>;
+export const Winners = recordOf(winnersSchema, [
+  ...Object.keys(winnersSchema.shape).filter((key) => key !== 'user'),
+  { key: 'user', write: User.toJson, whenPresent: true },
+]);
+
+const contestsWinnerListSchema = z.object({
+  id: int(),
+  name: text(),
+  fee: int(),
+  prize_pool: int(),
+  number_of_winner: int(),
+  total_entry: int(),
+  chance_of_win: int(),
+  new_on_full: int(),
+  multi_entry: int(),
+  multi_entry_limit: int(),
+  status: int(),
+  created_at: text(),
+  updated_at: text(),
+  winners: listOf(winnersSchema),
+});
+
+/** One contest of the match with its winners. */
+export type ContestsWinnerList = z.output<typeof contestsWinnerListSchema>;
+export const ContestsWinnerList = recordOf(contestsWinnerListSchema, [
+  ...Object.keys(contestsWinnerListSchema.shape).filter((key) => key !== 'winners'),
+  { key: 'winners', write: Winners.toJson, whenPresent: true },
+]);
+
+const dataSchema = z.object({
+  id: int(),
+  cat_id: int(),
+  mid: int(),
+  event_id: int(),
+  team_1: int(),
+  team_2: int(),
+  start_date: text(),
+  end_date: text(),
+  status: int(),
+  subtitle: text(),
+  format_str: text(),
+  status_note: text(),
+  venue: text(),
+  toss: text(),
+  recent_scores: listOf(z.string()),
+  team_1_scores_full: text(),
+  team_2_scores_full: text(),
+  batsmen: listOf(Batsmen.schema),
+  bowlers: listOf(Bowlers.schema),
+  contests: listOf(z.string()),
+  contests_winner: listOf(z.string()),
+  verified: int(),
+  created_at: text(),
+  updated_at: text(),
+  deleted_at: text(),
+  contests_winner_list: listOf(contestsWinnerListSchema),
+  event: nested(eventSchema),
+  team1: nested(team1Schema),
+  team2: nested(team1Schema),
+});
+
+/** A finished match with the winners of its contests. */
+export type Data = z.output<typeof dataSchema>;
+export const Data = recordOf(dataSchema, [
+  'id',
+  'cat_id',
+  'mid',
+  'event_id',
+  'team_1',
+  'team_2',
+  'start_date',
+  'end_date',
+  'status',
+  'subtitle',
+  'format_str',
+  'status_note',
+  'venue',
+  'toss',
+  'recent_scores',
+  'team_1_scores_full',
+  'team_2_scores_full',
+  { key: 'batsmen', write: Batsmen.toJson, whenPresent: true },
+  { key: 'bowlers', write: Bowlers.toJson, whenPresent: true },
+  'contests',
+  'contests_winner',
+  'verified',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  { key: 'contests_winner_list', write: ContestsWinnerList.toJson, whenPresent: true },
+  { key: 'event', write: Event.toJson, whenPresent: true },
+  { key: 'team1', write: Team1.toJson, whenPresent: true },
+  { key: 'team2', write: Team1.toJson, whenPresent: true },
+]);
+
+const winnerDetailsModelSchema = z.object({
+  success: bool(),
+  data: nested(dataSchema),
+  message: text(),
+});
+
+/** Reply of the winners request of one match. */
+export type WinnerDetailsModel = z.output<typeof winnerDetailsModelSchema>;
+export const WinnerDetailsModel = recordOf(winnerDetailsModelSchema, [
+  'success',
+  { key: 'data', write: Data.toJson, whenPresent: true },
+  'message',
+]);

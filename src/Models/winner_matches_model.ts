@@ -1,0 +1,148 @@
+import { z } from 'zod';
+import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+
+const team1Schema = z.object({
+  tid: text(),
+  title: text(),
+  abbr: text(),
+  thumb_url: text(),
+});
+
+/** One side of a finished match. */
+export type Team1 = z.output<typeof team1Schema>;
+export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+
+const userSchema = z.object({
+  id: int(),
+  /** Always null in replies; not used. */
+  image: untyped(),
+  name: text(),
+  image_url: text(),
+});
+
+/** The owner of a winning team. */
+export type User = z.output<typeof userSchema>;
+export const User = recordOf(userSchema, ['id', 'image', 'name', 'image_url']);
+
+const contestSchema = z.object({
+  name: text(),
+  id: int(),
+  prize_pool: int(),
+});
+
+/** The contest a winning entry won. */
+export type Contest = z.output<typeof contestSchema>;
+export const Contest = recordOf(contestSchema, ['name', 'id', 'prize_pool']);
+
+const matchWinnerSchema = z.object({
+  id: int(),
+  mid: int(),
+  tid: int(),
+  team_name: text(),
+  user_id: int(),
+  cid: int(),
+  is_winner: int(),
+  rank: int(),
+  /** Number or text, as sent. */
+  point: untyped(),
+  win_amount: int(),
+  created_at: text(),
+  updated_at: text(),
+  unique_cid: int(),
+  user: nested(userSchema),
+  contest: nested(contestSchema),
+});
+
+/** One winning entry of a finished match. */
+export type MatchWinner = z.output<typeof matchWinnerSchema>;
+export const MatchWinner = recordOf(matchWinnerSchema, [
+  'id',
+  'mid',
+  'tid',
+  'team_name',
+  'user_id',
+  'cid',
+  'is_winner',
+  'rank',
+  'point',
+  'win_amount',
+  'created_at',
+  'updated_at',
+  'unique_cid',
+  { key: 'user', write: User.toJson, whenPresent: true },
+  { key: 'contest', write: Contest.toJson, whenPresent: true },
+]);
+
+const infoSchema = z.object({
+  mid: int(),
+  match_winner: listOf(matchWinnerSchema),
+  subtitle: text(),
+  status_note: text(),
+  format_str: text(),
+  event: text(),
+  status: int(),
+  start_date: text(),
+  team1: nested(team1Schema),
+  team2: nested(team1Schema),
+});
+
+/** One finished match with its winners. */
+export type Info = z.output<typeof infoSchema>;
+export const Info = recordOf(infoSchema, [
+  'mid',
+  { key: 'match_winner', write: MatchWinner.toJson, whenPresent: true },
+  'subtitle',
+  'status_note',
+  'format_str',
+  'event',
+  'status',
+  'start_date',
+  { key: 'team1', write: Team1.toJson, whenPresent: true },
+  { key: 'team2', write: Team1.toJson, whenPresent: true },
+]);
+
+const dataSchema = z.object({
+  current_page: int(),
+  data: listOf(infoSchema),
+  first_page_url: text(),
+  from: int(),
+  last_page: int(),
+  last_page_url: text(),
+  next_page_url: text(),
+  path: text(),
+  per_page: int(),
+  prev_page_url: text(),
+  to: int(),
+  total: int(),
+});
+
+/** One page of finished matches. */
+export type Data = z.output<typeof dataSchema>;
+export const Data = recordOf(dataSchema, [
+  'current_page',
+  { key: 'data', write: Info.toJson, whenPresent: true },
+  'first_page_url',
+  'from',
+  'last_page',
+  'last_page_url',
+  'next_page_url',
+  'path',
+  'per_page',
+  'prev_page_url',
+  'to',
+  'total',
+]);
+
+const winMatchesModelSchema = z.object({
+  success: bool(),
+  data: nested(dataSchema),
+  message: text(),
+});
+
+/** Reply of the winner-matches request. */
+export type WinMatchesModel = z.output<typeof winMatchesModelSchema>;
+export const WinMatchesModel = recordOf(winMatchesModelSchema, [
+  'success',
+  { key: 'data', write: Data.toJson, whenPresent: true },
+  'message',
+]);
