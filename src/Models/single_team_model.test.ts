@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SingleTeamModel, singleTeamModelFromJson, singleTeamModelToJson } from './single_team_model';
+import {
+  SingleTeamModel,
+  singleTeamModelFromJson,
+  singleTeamModelToJson,
+} from './single_team_model';
 
 const side = (id: number, tid: string, abbr: string) => ({
   id,
