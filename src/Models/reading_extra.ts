@@ -13,6 +13,9 @@ import { field } from './reading';
 export const listOrText = () =>
   field(z.union([z.string().transform((value) => [value] as unknown[]), z.array(z.unknown())]));
 
+/** A full calendar date must lead; a year or a month alone is not a date. */
+const leadingCalendarDate = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
+
 /**
  * A date and time sent as ISO 8601 text (a blank or a T between date and time; a text without a
  * zone is local time), read into a `Date`. A text that is not such a date fails the read. Use it
@@ -20,7 +23,7 @@ export const listOrText = () =>
  */
 export const isoDateTime = () =>
   z.string().transform((value, context) => {
-    const date = parseISO(value);
+    const date = leadingCalendarDate.test(value) ? parseISO(value) : new Date(NaN);
     if (!isValid(date)) {
       context.addIssue({ code: 'custom', message: 'not an ISO 8601 date and time' });
       return z.NEVER;

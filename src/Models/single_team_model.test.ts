@@ -76,6 +76,8 @@ describe('SingleTeamModel', () => {
     ['a side id sent as text', ['data', 'team', 'team1', 'id'], '1'],
     ['a side "tid" sent as a number', ['data', 'team', 'team1', 'tid'], 17],
     ['a date that does not parse', ['data', 'team', 'team1', 'created_at'], 'yesterday'],
+    ['a date that is a year alone', ['data', 'team', 'team2', 'created_at'], '2026'],
+    ['a date with a month 13', ['data', 'team', 'team2', 'created_at'], '2026-13-01 08:00:00'],
     ['a date that is null', ['data', 'team', 'team2', 'updated_at'], null],
     ['a player without "pid"', ['data', 'player', 0, 'pid'], undefined],
     ['a player name that is null', ['data', 'player', 0, 'title'], null],
