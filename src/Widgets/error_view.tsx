@@ -1,0 +1,42 @@
+import { Component, Fragment } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { log } from '../Helper/log';
+import { MyButton } from './my_button';
+import './error_view.css';
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Shows a short text and "Try again" instead of a blank page when drawing fails beneath it;
+ * "Try again" mounts the children afresh.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log('error', `${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  private readonly retry = () => {
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <div className="error-view" role="alert">
+          <p className="error-view-text">Something went wrong.</p>
+          <MyButton text="Try again" onTap={this.retry} />
+        </div>
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}

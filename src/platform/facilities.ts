@@ -1,0 +1,96 @@
+/**
+ * The phone's facilities as the app sees them. Each has a web implementation (browser APIs), a
+ * native one (Capacitor plugins) and a fake for tests; screens reach them only through `platform`.
+ */
+import type { BoxStorage } from './box_storage';
+
+/** A push message as the app reads it; `notification` is absent for a data-only message. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied';
+
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushMessaging {
+  /** Prepares the messaging service (the Firebase app on a phone). */
+  initialize(): Promise<void>;
+  /** The device's push token; rejects when the device cannot receive push messages. */
+  getToken(): Promise<string>;
+  /** Asks for alert, badge and sound permission (not provisional). */
+  requestPermission(): Promise<PushPermission>;
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app from a terminated state, if any. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  /** Messages that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: PushMessageHandler): void;
+}
+
+export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: NotificationImportance;
+  priority: NotificationPriority;
+  /** The status-bar icon, as an Android resource ("mipmap/ic_launcher"). */
+  smallIcon: string;
+}
+
+export interface LocalNotification {
+  /** A notification with the id of one already shown replaces it. */
+  id: number;
+  title?: string;
+  body?: string;
+  payload: string;
+}
+
+export interface LocalNotifications {
+  /** Prepares the facility and the channel that every notification is shown in. */
+  initialize(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface StatusBar {
+  /** `color` is a CSS colour; `darkIcons` for a light bar. */
+  setStyle(style: { color: string; darkIcons: boolean }): Promise<void>;
+}
+
+export interface AppInfo {
+  getVersionName(): Promise<string>;
+  /** Leaves the app (the system back action on the first screen); nothing in a browser. */
+  exitApp(): void;
+}
+
+export interface ShareSheet {
+  /** Offers the text to the system share sheet. */
+  share(text: string): Promise<void>;
+}
+
+export interface WebLinks {
+  /** Opens a web address with the system's default handler. */
+  openUrl(url: string): Promise<void>;
+}
+
+export interface Platform {
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  statusBar: StatusBar;
+  appInfo: AppInfo;
+  share: ShareSheet;
+  links: WebLinks;
+  boxStorage: BoxStorage;
+}

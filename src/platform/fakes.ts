@@ -1,0 +1,141 @@
+/** Fakes of the phone's facilities for tests: scripted answers and a record of every call. */
+import type { BoxEntries, BoxStorage } from './box_storage';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  Platform,
+  PushMessage,
+  PushMessageHandler,
+  PushPermission,
+} from './facilities';
+import { Listeners } from './listeners';
+
+export interface FakeOptions {
+  /** The push token; undefined makes getToken reject as a browser without push does. */
+  token?: string;
+  permission?: PushPermission;
+  initialMessage?: PushMessage;
+  versionName?: string;
+  /** What the box "settings" holds when the store is opened. */
+  settings?: BoxEntries;
+  /** Makes `localNotifications.show` fail, to see that the failure is contained. */
+  failNotifications?: boolean;
+}
+
+export interface FakePlatform extends Platform {
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  deliverForeground(message: PushMessage): void;
+  /** Delivers a message as if it arrived while the app is in the background. */
+  deliverBackground(message: PushMessage): Promise<void>;
+  readonly foregroundSubscribers: number;
+  readonly calls: {
+    pushInitialized: number;
+    permissionRequests: number;
+    presentation: { alert: boolean; badge: boolean; sound: boolean }[];
+    channels: NotificationChannel[];
+    notifications: LocalNotification[];
+    statusBar: { color: string; darkIcons: boolean }[];
+    shared: string[];
+    openedUrls: string[];
+    exits: number;
+  };
+  /** The boxes as last saved. */
+  readonly savedBoxes: Map<string, BoxEntries>;
+}
+
+export function memoryBoxStorage(initial: Record<string, BoxEntries> = {}): BoxStorage & {
+  saved: Map<string, BoxEntries>;
+} {
+  const saved = new Map<string, BoxEntries>(Object.entries(initial));
+  return {
+    saved,
+    async load(box) {
+      const entries = saved.get(box);
+      return entries ? { ...entries } : undefined;
+    },
+    async save(box, entries) {
+      saved.set(box, { ...entries });
+    },
+  };
+}
+
+export function fakePlatform(options: FakeOptions = {}): FakePlatform {
+  const foreground = new Listeners<PushMessage>();
+  let backgroundHandler: PushMessageHandler | undefined;
+  const storage = memoryBoxStorage(options.settings ? { settings: options.settings } : {});
+  const calls: FakePlatform['calls'] = {
+    pushInitialized: 0,
+    permissionRequests: 0,
+    presentation: [],
+    channels: [],
+    notifications: [],
+    statusBar: [],
+    shared: [],
+    openedUrls: [],
+    exits: 0,
+  };
+
+  return {
+    calls,
+    savedBoxes: storage.saved,
+    get foregroundSubscribers() {
+      return foreground.size;
+    },
+    deliverForeground: (message) => foreground.emit(message),
+    async deliverBackground(message) {
+      await backgroundHandler?.(message);
+    },
+    push: {
+      async initialize() {
+        calls.pushInitialized += 1;
+      },
+      getToken: () =>
+        options.token === undefined
+          ? Promise.reject(new Error('push is not available'))
+          : Promise.resolve(options.token),
+      async requestPermission() {
+        calls.permissionRequests += 1;
+        return options.permission ?? 'authorized';
+      },
+      async setForegroundPresentation(presentation) {
+        calls.presentation.push(presentation);
+      },
+      onForegroundMessage: (handler) => foreground.add(handler),
+      getInitialMessage: () => Promise.resolve(options.initialMessage),
+      setBackgroundHandler(handler) {
+        backgroundHandler = handler;
+      },
+    },
+    localNotifications: {
+      async initialize(channel) {
+        calls.channels.push(channel);
+      },
+      async show(notification) {
+        if (options.failNotifications) throw new Error('notifications are switched off');
+        calls.notifications.push(notification);
+      },
+    },
+    statusBar: {
+      async setStyle(style) {
+        calls.statusBar.push(style);
+      },
+    },
+    appInfo: {
+      getVersionName: () => Promise.resolve(options.versionName ?? '1.0.0'),
+      exitApp() {
+        calls.exits += 1;
+      },
+    },
+    share: {
+      async share(text) {
+        calls.shared.push(text);
+      },
+    },
+    links: {
+      async openUrl(url) {
+        calls.openedUrls.push(url);
+      },
+    },
+    boxStorage: storage,
+  };
+}

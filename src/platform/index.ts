@@ -1,0 +1,47 @@
+/**
+ * The one set of facilities the app uses, chosen once: Capacitor's plugins inside the Android
+ * app, browser APIs elsewhere. Tests put fakes in its place with `setPlatform`.
+ */
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './facilities';
+import { nativePlatform } from './native';
+import { webPlatform } from './web';
+
+export type * from './facilities';
+
+let current: Platform | undefined;
+
+function chosen(): Platform {
+  current ??= Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+  return current;
+}
+
+/** Replaces the facilities (tests pass fakes from `./fakes`). */
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+/** The facilities; each property is read from the set in use at the moment of the call. */
+export const platform: Platform = {
+  get push() {
+    return chosen().push;
+  },
+  get localNotifications() {
+    return chosen().localNotifications;
+  },
+  get statusBar() {
+    return chosen().statusBar;
+  },
+  get appInfo() {
+    return chosen().appInfo;
+  },
+  get share() {
+    return chosen().share;
+  },
+  get links() {
+    return chosen().links;
+  },
+  get boxStorage() {
+    return chosen().boxStorage;
+  },
+};
