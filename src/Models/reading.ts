@@ -6,6 +6,7 @@
  *   value of another JSON type than the field's fails the whole read with a TypeError.
  * - A nested record or a list of records is read only when its key is present and not null.
  */
+import { isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
 
 const nullToAbsent = (value: unknown): unknown => (value === null ? undefined : value);
@@ -31,6 +32,35 @@ export const listOf = <T extends z.ZodType>(schema: T) => field(z.array(schema))
  * Missing or null fails the read like a wrong type does.
  */
 export const required = <T extends z.ZodType>(schema: T) => schema;
+
+/**
+ * A list field that the service sometimes sends as one bare text: a text becomes a list holding
+ * that text, a list is copied as it is, missing or null leaves the field absent. Any other JSON
+ * value fails the read.
+ */
+export const listOrText = () =>
+  field(z.union([z.string().transform((value) => [value] as unknown[]), z.array(z.unknown())]));
+
+/** A full calendar date must lead; a year or a month alone is not a date. */
+const leadingCalendarDate = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
+
+/**
+ * A date and time sent as ISO 8601 text (a blank or a T between date and time; a text without a
+ * zone is local time), read into a `Date`. A text that is not such a date fails the read. Use it
+ * with `required(...)` or `field(...)`.
+ */
+export const isoDateTime = () =>
+  z.string().transform((value, context) => {
+    const date = leadingCalendarDate.test(value) ? parseISO(value) : new Date(NaN);
+    if (!isValid(date)) {
+      context.addIssue({ code: 'custom', message: 'not an ISO 8601 date and time' });
+      return z.NEVER;
+    }
+    return date;
+  });
+
+/** Writes a date read by `isoDateTime` back as ISO 8601 text. */
+export const writeDateTime = (date: Date): string => date.toISOString();
 
 function describe(error: z.ZodError): string {
   return error.issues

@@ -3,8 +3,7 @@
  * its type (the few that may be null say so); anything else makes the whole reply unreadable.
  */
 import { z } from 'zod';
-import { bool, double, recordOf, required, untyped } from './reading';
-import { isoDateTime, writeDateTime } from './reading_extra';
+import { bool, double, isoDateTime, recordOf, required, untyped, writeDateTime } from './reading';
 
 const team1ClassSchema = z.object({
   id: required(z.number().int()),

@@ -1,6 +1,15 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, required, text, untyped } from './reading';
-import { listOrText } from './reading_extra';
+import {
+  bool,
+  int,
+  listOf,
+  listOrText,
+  nested,
+  recordOf,
+  required,
+  text,
+  untyped,
+} from './reading';
 
 const team1Schema = z.object({
   tid: text(),
