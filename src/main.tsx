@@ -1,6 +1,7 @@
 import { StrictMode, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
@@ -82,7 +83,7 @@ function requestPushToken(): void {
 }
 
 /** Start-up, once per process; the steps after an await begin only when it has finished. */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   await HiveHelper.openBoxes(platform.boxStorage);
   await platform.push.initialize();
@@ -94,7 +95,8 @@ export async function main(container: HTMLElement): Promise<void> {
   void platform.push
     .setForegroundPresentation({ alert: true, badge: true, sound: true })
     .catch((error: unknown) => log('push', `foreground presentation: ${String(error)}`));
-  createRoot(container).render(
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
@@ -102,4 +104,5 @@ export async function main(container: HTMLElement): Promise<void> {
   void platform.statusBar
     .setStyle({ color: pageBackground, darkIcons: true })
     .catch((error: unknown) => log('statusbar', String(error)));
+  return root;
 }

@@ -1,9 +1,9 @@
 /**
  * Transient message bars at the bottom of the screen, one at a time: a bar asked for while
- * another shows follows it. `SnackbarHost` is mounted once in the app and shows the queue.
+ * another shows follows it. `SnackbarHost`, mounted once in the app, shows the queue as toasts.
  */
-import { useSyncExternalStore } from 'react';
-import { IonToast } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useIonToast } from '@ionic/react';
 import { snackbarBackground } from '../Constants/colors';
 import { visibleBottomBar } from './pill_bottom_bar';
 
@@ -60,19 +60,25 @@ function finished(id: number): void {
 
 export function SnackbarHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      className="my-snackbar"
-      isOpen
-      message={current.message}
-      duration={current.time}
-      position="bottom"
-      // Above the landing screen's bottom bar when it is showing, like a bar of its page frame.
-      positionAnchor={visibleBottomBar()}
-      style={{ '--background': current.color }}
-      onDidDismiss={() => finished(current.id)}
-    />
-  );
+  const [present] = useIonToast();
+  const presented = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    if (!current || presented.current === current.id) return;
+    presented.current = current.id;
+    void present({
+      message: current.message,
+      duration: current.time,
+      position: 'bottom',
+      // Above the landing screen's bottom bar when it shows, like a bar of its page frame.
+      positionAnchor: visibleBottomBar(),
+      cssClass: 'my-snackbar',
+      onWillPresent: (event) => {
+        (event.target as HTMLElement).style.setProperty('--background', current.color);
+      },
+      onDidDismiss: () => finished(current.id),
+    });
+  }, [current, present]);
+
+  return null;
 }

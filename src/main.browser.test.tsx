@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { pageBackground } from './Constants/colors';
+import { HiveHelper } from './Helper/hive_helper';
+import { setLogSink } from './Helper/log';
+import { main, MyApp } from './main';
+import { setPlatform } from './platform';
+import { fakePlatform } from './platform/fakes';
+import type { FakeOptions } from './platform/fakes';
+
+async function startWith(options: FakeOptions) {
+  const platform = fakePlatform(options);
+  setPlatform(platform);
+  await HiveHelper.openBoxes(platform.boxStorage);
+  return platform;
+}
+
+describe('MyApp', () => {
+  it.each([
+    ['no stored token', {}, 'login'],
+    ['a stored token', { token: 'abc' }, 'landing'],
+    ['an empty stored token', { token: '' }, 'landing'],
+  ] as const)('with %s shows the %s screen', async (_, settings, expected) => {
+    await startWith({ settings });
+    await render(<MyApp />);
+    if (expected === 'login') {
+      await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    } else {
+      await expect.element(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    }
+  });
+});
+
+describe('main', () => {
+  const lines: string[] = [];
+  afterEach(() => {
+    setLogSink(undefined);
+    lines.length = 0;
+  });
+
+  it('starts the app: store, push token, permission, notifications, status bar', async () => {
+    setLogSink((name, message) => lines.push(`${name}: ${message}`));
+    const platform = await startWith({ token: 'device-push-token', permission: 'provisional' });
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    const root = await main(container);
+    await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+    await expect.poll(() => new HiveHelper().getFcToken()).toBe('device-push-token');
+    expect(platform.calls.pushInitialized).toBe(1);
+    expect(lines).toContain('push: token ');
+    expect(lines).toContain('push: User granted provisional permission');
+    expect(lines.join('\n')).not.toContain('device-push-token');
+    expect(platform.calls.channels.map((channel) => channel.id)).toEqual(['torvik']);
+    expect(platform.calls.presentation).toEqual([{ alert: true, badge: true, sound: true }]);
+    await expect
+      .poll(() => platform.calls.statusBar)
+      .toEqual([{ color: pageBackground, darkIcons: true }]);
+
+    await platform.deliverBackground({ data: { kind: 'score' } });
+    expect(lines.some((line) => line.startsWith('push: Handling a background message: '))).toBe(
+      true,
+    );
+    root.unmount();
+    container.remove();
+  });
+});
