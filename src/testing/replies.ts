@@ -60,7 +60,11 @@ export function scriptReplies(script: ReplyScript): ScriptedServer {
     if (reply.status === 0) throw new TypeError('Failed to fetch');
     const isText = typeof reply.body === 'string';
     return new Response(
-      reply.body === undefined ? null : isText ? (reply.body as string) : JSON.stringify(reply.body),
+      reply.body === undefined
+        ? null
+        : isText
+          ? (reply.body as string)
+          : JSON.stringify(reply.body),
       {
         status: reply.status ?? 200,
         headers: {
