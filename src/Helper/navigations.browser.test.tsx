@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../testing/render_screen';
+import { PlaceholderPage } from '../Widgets/placeholder_page';
 import { Navigations } from './navigations';
 
 /** A screen with state of its own: a counter behind a button. */
@@ -122,6 +123,18 @@ describe('Navigations', () => {
     window.history.back();
     await expect(matchScreen).resolves.toBeUndefined();
     await expect.element(heading('Home')).toBeVisible();
+    expect(new Navigations().depth).toBe(1);
+  });
+
+  it("follows a screen's own back button", async () => {
+    await renderScreen(<Probe name="Login" />);
+    const forgot = new Navigations().push(<PlaceholderPage title="Forgot Password?" withBack />);
+    await historyDepthIs(1);
+
+    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await expect(forgot).resolves.toBeUndefined();
+    await expect.element(heading('Login')).toBeVisible();
+    await historyDepthIs(0);
     expect(new Navigations().depth).toBe(1);
   });
 
