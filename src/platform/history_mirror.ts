@@ -30,7 +30,7 @@ export class HistoryMirror {
   private awaitingTraversal: (() => void) | undefined;
   private readonly session = Math.random().toString(36).slice(2);
 
-  /** `onBack(depth)`: the user moved through history to the entry of that depth. */
+  /** `onUserTraversal(depth)`: the user moved through history to the entry of that depth. */
   constructor(private readonly onUserTraversal: (depth: number) => void) {}
 
   start(): void {
