@@ -12,6 +12,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.e2e-dist/**',
       'node_modules/**',
       '.data/**',
       'test-results/**',
