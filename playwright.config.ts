@@ -3,9 +3,11 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // Journeys run the built app against a fresh reference service on ports of their own,
 // so they never touch a running development instance or its database.
-const API_PORT = 8100;
-const OTP_PORT = 8101;
-const APP_PORT = 4180;
+// E2E_PORT_BASE moves all three, so that two runs on one machine do not collide.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
+const API_PORT = PORT_BASE;
+const OTP_PORT = PORT_BASE + 1;
+const APP_PORT = PORT_BASE + 80;
 export const OTP_FIXED_CODE = '4321';
 
 const chromium = findChromium();
@@ -44,7 +46,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir .e2e-dist --emptyOutDir && npx vite preview --outDir .e2e-dist --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir .e2e-dist/${APP_PORT} --emptyOutDir && npx vite preview --outDir .e2e-dist/${APP_PORT} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
