@@ -22,6 +22,8 @@ export interface Settings {
   appVersion: string;
   /** allowed browser origins; null allows any http://localhost:* and http://127.0.0.1:* origin */
   corsOrigins: string[] | null;
+  /** the value the demo world is drawn from; the same value gives the same world */
+  worldSeed: number;
 }
 
 export const defaultSettings: Settings = {
@@ -35,6 +37,7 @@ export const defaultSettings: Settings = {
   otpAuthKey: null,
   appVersion: '1.0.0',
   corsOrigins: null,
+  worldSeed: 20250301,
 };
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -61,6 +64,12 @@ const environmentSchema = z.object({
   TORVIK_OTP_AUTH_KEY: z.string().optional(),
   TORVIK_APP_VERSION: z.string().min(1).default(defaultSettings.appVersion),
   TORVIK_CORS_ORIGINS: z.string().optional(),
+  TORVIK_WORLD_SEED: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .max(2 ** 32 - 1)
+    .default(defaultSettings.worldSeed),
 });
 
 /** Turns "a, b" into a list of origins; empty means the localhost default. */
@@ -96,5 +105,6 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     otpAuthKey: emptyToNull(values.TORVIK_OTP_AUTH_KEY),
     appVersion: values.TORVIK_APP_VERSION,
     corsOrigins: parseOrigins(values.TORVIK_CORS_ORIGINS),
+    worldSeed: values.TORVIK_WORLD_SEED,
   };
 }

@@ -12,3 +12,17 @@ export function rupeesText(paise: number): string {
 export function paiseFromRupees(rupees: number): number {
   return Math.round(rupees * 100);
 }
+
+/**
+ * Rupee text with Indian digit grouping, the way prize pools and fees are shown: the last three
+ * digits, then groups of two ("1,00,000", "1,500", "49", "12.50").
+ */
+export function groupedRupeesText(paise: number): string {
+  const plain = rupeesText(paise);
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(plain);
+  if (!match) return plain;
+  const [, sign = '', whole = '', decimals = ''] = match;
+  if (whole.length <= 3) return plain;
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${sign}${head},${whole.slice(-3)}${decimals}`;
+}

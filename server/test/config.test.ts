@@ -19,6 +19,7 @@ describe('loadSettings', () => {
         TORVIK_OTP_AUTH_KEY: 'key-1',
         TORVIK_APP_VERSION: '2.0.1',
         TORVIK_CORS_ORIGINS: 'http://a.test, http://b.test',
+        TORVIK_WORLD_SEED: '7',
       }),
     ).toEqual({
       apiPort: 0,
@@ -31,6 +32,7 @@ describe('loadSettings', () => {
       otpAuthKey: 'key-1',
       appVersion: '2.0.1',
       corsOrigins: ['http://a.test', 'http://b.test'],
+      worldSeed: 7,
     });
   });
 
@@ -40,6 +42,7 @@ describe('loadSettings', () => {
     ['TORVIK_OTP_FIXED_CODE', '12345'],
     ['TORVIK_DEMO_MOBILE', '12345'],
     ['TORVIK_DEMO_PASSWORD', 'short'],
+    ['TORVIK_WORLD_SEED', '-3'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
     expect(() => loadSettings({ [name]: value })).not.toThrow(new RegExp(`: ${value}$`));

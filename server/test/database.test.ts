@@ -3,9 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createContext } from '../src/context';
+import type { Db } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 
 const folders: string[] = [];
+
+const worldSize = (db: Db) =>
+  db
+    .prepare(
+      `SELECT (SELECT count(*) FROM users) AS users, (SELECT count(*) FROM matches) AS matches,
+         (SELECT count(*) FROM contest_entries) AS entries`,
+    )
+    .get();
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
@@ -17,6 +26,7 @@ describe('the database', () => {
     const dbPath = join(folder, 'nested', 'torvik.sqlite');
 
     const first = await createContext({ dbPath, logError: () => {} });
+    const seeded = worldSize(first.db);
     first.close();
     const second = await createContext({ dbPath, settings: { demoPassword: 'changed-pass' } });
 
@@ -25,9 +35,10 @@ describe('the database', () => {
     expect(second.db.prepare('SELECT version FROM schema_migrations').all()).toEqual(
       migrations.map(({ version }) => ({ version })),
     );
-    expect(second.db.prepare('SELECT mobile, username FROM users').all()).toEqual([
-      { mobile: '9000000001', username: 'DemoXI' },
-    ]);
+    expect(
+      second.db.prepare("SELECT mobile, username FROM users WHERE username = 'DemoXI'").all(),
+    ).toEqual([{ mobile: '9000000001', username: 'DemoXI' }]);
+    expect(worldSize(second.db)).toEqual(seeded);
     second.close();
   });
 });

@@ -88,7 +88,9 @@ describe('POST /api/register', () => {
 
     expect(reply.status).toBe(403);
     expect(reply.json.message).toEqual(expect.any(String));
-    expect(service.ctx.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+    expect(
+      service.ctx.db.prepare('SELECT count(*) AS n FROM users WHERE mobile = ?').get('9876543210'),
+    ).toEqual({ n: 0 });
   });
 
   it('creates the account after verification and signs it in', async () => {

@@ -68,6 +68,197 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'match world',
+    up: `
+      CREATE TABLE series (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        format TEXT NOT NULL CHECK (format IN ('T20', 'ODI')),
+        created_at TEXT NOT NULL
+      );
+
+      -- the cricket sides; "tid" in replies is the id as text
+      CREATE TABLE sides (
+        id INTEGER PRIMARY KEY,
+        abbr TEXT NOT NULL UNIQUE,
+        title TEXT NOT NULL,
+        colour TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- "pid" in replies is the id
+      CREATE TABLE players (
+        id INTEGER PRIMARY KEY,
+        side_id INTEGER NOT NULL REFERENCES sides(id),
+        name TEXT NOT NULL,
+        playing_role TEXT NOT NULL CHECK (playing_role IN ('wk', 'bat', 'all', 'bowl')),
+        rating REAL NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX players_side ON players (side_id);
+
+      -- status: 1 scheduled, 2 completed, 3 live; game_state: the play state of a live match
+      -- (0 not begun); dates are ISO 8601 UTC texts, so they compare as text
+      CREATE TABLE matches (
+        id INTEGER PRIMARY KEY,
+        series_id INTEGER NOT NULL REFERENCES series(id),
+        team_1 INTEGER NOT NULL REFERENCES sides(id),
+        team_2 INTEGER NOT NULL REFERENCES sides(id),
+        subtitle TEXT NOT NULL,
+        venue TEXT NOT NULL,
+        start_date TEXT NOT NULL,
+        end_date TEXT NOT NULL,
+        status INTEGER NOT NULL CHECK (status IN (1, 2, 3)),
+        game_state INTEGER,
+        status_note TEXT NOT NULL DEFAULT '',
+        toss TEXT NOT NULL DEFAULT '',
+        recent_scores TEXT NOT NULL DEFAULT '[]',
+        team_1_scores_full TEXT NOT NULL DEFAULT '',
+        team_2_scores_full TEXT NOT NULL DEFAULT '',
+        batsmen TEXT NOT NULL DEFAULT '[]',
+        bowlers TEXT NOT NULL DEFAULT '[]',
+        verified INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        CHECK (team_1 <> team_2)
+      );
+      CREATE INDEX matches_status_start ON matches (status, start_date);
+
+      -- the player pool of a match
+      CREATE TABLE match_players (
+        id INTEGER PRIMARY KEY,
+        match_id INTEGER NOT NULL REFERENCES matches(id),
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        playing11 INTEGER NOT NULL DEFAULT 0 CHECK (playing11 IN (0, 1)),
+        points REAL NOT NULL DEFAULT 0,
+        UNIQUE (match_id, player_id)
+      );
+
+      -- saved teams; the id lists are JSON arrays of player ids in the order picked, checked
+      -- against the pool when saved. Equal lineup keys mean identical teams.
+      CREATE TABLE user_teams (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        match_id INTEGER NOT NULL REFERENCES matches(id),
+        team_no INTEGER NOT NULL,
+        captain_player_id INTEGER NOT NULL REFERENCES players(id),
+        vc_player_id INTEGER NOT NULL REFERENCES players(id),
+        players TEXT NOT NULL,
+        team1_players TEXT NOT NULL,
+        team2_players TEXT NOT NULL,
+        lineup_key TEXT NOT NULL,
+        team1_count INTEGER NOT NULL,
+        team2_count INTEGER NOT NULL,
+        wk_count INTEGER NOT NULL,
+        bat_count INTEGER NOT NULL,
+        all_count INTEGER NOT NULL,
+        bowl_count INTEGER NOT NULL,
+        points REAL NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (user_id, match_id, team_no),
+        UNIQUE (user_id, match_id, lineup_key),
+        CHECK (captain_player_id <> vc_player_id)
+      );
+
+      -- cid: the kind of contest (mega, head-to-head, ...); status: 1 open, 2 dismissed
+      CREATE TABLE contests (
+        id INTEGER PRIMARY KEY,
+        match_id INTEGER NOT NULL REFERENCES matches(id),
+        cid INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        fee_paise INTEGER NOT NULL CHECK (fee_paise >= 0),
+        prize_pool_paise INTEGER NOT NULL CHECK (prize_pool_paise >= 0),
+        total_entry INTEGER NOT NULL CHECK (total_entry > 0),
+        max_team INTEGER NOT NULL CHECK (max_team > 0),
+        guaranteed INTEGER NOT NULL CHECK (guaranteed IN (0, 1)),
+        joined_count INTEGER NOT NULL DEFAULT 0
+          CHECK (joined_count >= 0 AND joined_count <= total_entry),
+        status INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX contests_match ON contests (match_id);
+
+      CREATE TABLE contest_prizes (
+        contest_id INTEGER NOT NULL REFERENCES contests(id),
+        rank_from INTEGER NOT NULL,
+        rank_to INTEGER NOT NULL,
+        price_paise INTEGER NOT NULL CHECK (price_paise >= 0),
+        PRIMARY KEY (contest_id, rank_from),
+        CHECK (rank_to >= rank_from)
+      );
+
+      -- board_position: the entry's place in the leaderboard order (rank, then entry id), 1 to
+      -- the number of entries, so that a page is a range of positions
+      CREATE TABLE contest_entries (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        contest_id INTEGER NOT NULL REFERENCES contests(id),
+        user_team_id INTEGER NOT NULL REFERENCES user_teams(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        match_id INTEGER NOT NULL REFERENCES matches(id),
+        rank INTEGER NOT NULL DEFAULT 1,
+        board_position INTEGER NOT NULL,
+        win_amount_paise INTEGER NOT NULL DEFAULT 0,
+        is_winner INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (contest_id, user_team_id)
+      );
+      CREATE INDEX contest_entries_board ON contest_entries (contest_id, board_position);
+      CREATE INDEX contest_entries_contest_user ON contest_entries (contest_id, user_id);
+      CREATE INDEX contest_entries_user_match ON contest_entries (user_id, match_id);
+      CREATE INDEX contest_entries_team ON contest_entries (user_team_id);
+
+      -- every change of a balance, with the balance after it
+      CREATE TABLE wallet_ledger (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        title TEXT NOT NULL,
+        amount_paise INTEGER NOT NULL,
+        balance_after_paise INTEGER NOT NULL,
+        contest_id INTEGER REFERENCES contests(id),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX wallet_ledger_user ON wallet_ledger (user_id, id);
+
+      CREATE TABLE slides (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        headline TEXT NOT NULL,
+        tagline TEXT NOT NULL,
+        colour TEXT NOT NULL
+      );
+
+      -- user_id null: meant for everyone
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        sub_title TEXT NOT NULL,
+        has_picture INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX notifications_created ON notifications (created_at);
+
+      -- family: "static" (static-content) or "extra" (extra-pages)
+      CREATE TABLE pages (
+        id INTEGER PRIMARY KEY,
+        family TEXT NOT NULL CHECK (family IN ('static', 'extra')),
+        slug TEXT NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (family, slug)
+      );
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Settings } from '../config';
 import { paiseFromRupees } from '../money';
 import { findUserByMobile, insertUser } from '../users/users';
+import { seedMatchWorld } from '../world/seed_world';
 import type { Db } from './database';
 
 export interface SeedStep {
@@ -13,7 +14,8 @@ export const DEMO_ACCOUNT = {
   name: 'Demo Player',
   username: 'DemoXI',
   referralCode: 'DEMOXI50',
-  balanceRupees: 500,
+  // the world step enters the demo account into a ₹49 contest, which leaves ₹500
+  balanceRupees: 549,
 };
 
 const demoAccount: SeedStep = {
@@ -37,8 +39,13 @@ const demoAccount: SeedStep = {
   },
 };
 
+const matchWorld: SeedStep = {
+  name: 'match-world',
+  run: async (db, settings, now) => seedMatchWorld(db, settings, now),
+};
+
 /** The demo data, in order. Append steps; each runs once per database. */
-export const seedSteps: readonly SeedStep[] = [demoAccount];
+export const seedSteps: readonly SeedStep[] = [demoAccount, matchWorld];
 
 export async function seed(
   db: Db,

@@ -7,7 +7,7 @@ import { rupeesText } from '../money';
 import type { UserRow } from './users';
 
 /** Where the account's picture is served: an uploaded image, else its generated avatar. */
-export function imageUrl(user: UserRow, origin: string): string {
+export function imageUrl(user: Pick<UserRow, 'id' | 'image'>, origin: string): string {
   return user.image
     ? `${origin}/public/images/profiles/${encodeURIComponent(user.image)}`
     : `${origin}/public/images/avatars/${user.id}.svg`;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 
 /** A row of the users table. */
 export interface UserRow {
@@ -36,23 +37,24 @@ export interface NewUser {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+  return statement<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
 }
 
 export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile);
 }
 
 export function findUserByReferralCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE referral_code = ?').get(code);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE referral_code = ?').get(code);
 }
 
 /** Team names are unique regardless of letter case. */
 export function usernameTaken(db: Db, username: string): boolean {
   return (
-    db
-      .prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ? COLLATE NOCASE')
-      .get(username) !== undefined
+    statement<[string], { id: number }>(
+      db,
+      'SELECT id FROM users WHERE username = ? COLLATE NOCASE',
+    ).get(username) !== undefined
   );
 }
 
@@ -62,35 +64,34 @@ export function referralCodeTaken(db: Db, code: string): boolean {
 
 export function insertUser(db: Db, user: NewUser, now: Date): UserRow {
   const stamp = now.toISOString();
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (name, username, mobile, password_hash, referral_code, referred_by,
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO users (name, username, mobile, password_hash, referral_code, referred_by,
          balance_paise, device_token, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.name,
-      user.username,
-      user.mobile,
-      user.passwordHash,
-      user.referralCode,
-      user.referredBy,
-      user.balancePaise,
-      user.deviceToken,
-      stamp,
-      stamp,
-    );
+  ).run(
+    user.name,
+    user.username,
+    user.mobile,
+    user.passwordHash,
+    user.referralCode,
+    user.referredBy,
+    user.balancePaise,
+    user.deviceToken,
+    stamp,
+    stamp,
+  );
   const created = findUserById(db, Number(lastInsertRowid));
   if (!created) throw new Error('user row vanished after insert');
   return created;
 }
 
 export function setDeviceToken(db: Db, userId: number, deviceToken: string | null): void {
-  db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(deviceToken, userId);
+  statement(db, 'UPDATE users SET device_token = ? WHERE id = ?').run(deviceToken, userId);
 }
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string, now: Date): void {
-  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+  statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
     passwordHash,
     now.toISOString(),
     userId,

@@ -1,0 +1,46 @@
+/** Balance changes, each written with a ledger row that holds the balance after it. */
+import type { Db } from '../db/database';
+import { statement } from '../db/statements';
+
+export interface LedgerEntry {
+  userId: number;
+  kind: string;
+  title: string;
+  /** positive for a credit, negative for a debit */
+  amountPaise: number;
+  contestId?: number | null;
+}
+
+export class InsufficientBalance extends Error {
+  constructor() {
+    super('balance too low');
+    this.name = 'InsufficientBalance';
+  }
+}
+
+/**
+ * Applies the change to the balance and records it; the caller runs it inside its transaction.
+ * A debit larger than the balance changes nothing and throws InsufficientBalance.
+ */
+export function applyToBalance(db: Db, entry: LedgerEntry, now: Date): number {
+  const row = statement<[number, number, number], { balance_paise: number }>(
+    db,
+    `UPDATE users SET balance_paise = balance_paise + ?
+       WHERE id = ? AND balance_paise + ? >= 0 RETURNING balance_paise`,
+  ).get(entry.amountPaise, entry.userId, entry.amountPaise);
+  if (!row) throw new InsufficientBalance();
+  statement(
+    db,
+    `INSERT INTO wallet_ledger (user_id, kind, title, amount_paise, balance_after_paise,
+       contest_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    entry.userId,
+    entry.kind,
+    entry.title,
+    entry.amountPaise,
+    row.balance_paise,
+    entry.contestId ?? null,
+    now.toISOString(),
+  );
+  return row.balance_paise;
+}
