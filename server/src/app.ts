@@ -3,13 +3,28 @@ import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errors';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerContestRoutes } from './routes/contests';
+import { registerMatchRoutes } from './routes/matches';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicImageRoutes } from './routes/public_images';
+import { registerTeamRoutes } from './routes/teams';
+import { registerUserProfileRoutes } from './routes/user_profile';
 
 type RouteArea = (app: FastifyInstance, ctx: ServiceContext) => void;
 
 /** The areas of the API, each under "/api". Add a new area's routes here. */
-const apiAreas: readonly RouteArea[] = [registerAccountRoutes, registerProfileRoutes];
+const apiAreas: readonly RouteArea[] = [
+  registerAccountRoutes,
+  registerProfileRoutes,
+  registerMatchRoutes,
+  registerTeamRoutes,
+  registerContestRoutes,
+  registerUserProfileRoutes,
+  registerNotificationRoutes,
+  registerPageRoutes,
+];
 
 /** The Torvik API: every route under "/api", plus the public pictures the replies point at. */
 export function buildApi(ctx: ServiceContext): FastifyInstance {

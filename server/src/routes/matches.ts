@@ -1,0 +1,127 @@
+/** The home slider, the matches open for entries, a match's player pool and the user's matches. */
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { signedIn } from '../auth/guard';
+import { HttpError } from '../http/errors';
+import { idParam } from '../http/id_lists';
+import { listPath } from '../http/list_path';
+import { requestOrigin } from '../http/origin';
+import { pageOf, PageQuery } from '../http/paging';
+import { defineRoute } from '../http/route';
+import { slideUrl } from '../images/urls';
+import { findMatch, MATCH_STATUS, openMatchesPage, sidesOf, userMatches } from '../matches/matches';
+import { poolMatch, upcomingMatch, userMatch } from '../matches/records';
+import { poolPlayer } from '../teams/records';
+import { poolOf } from '../teams/teams';
+import { statement } from '../db/statements';
+
+export const MATCHES_PER_PAGE = 10;
+
+const MatchParams = z.object({ id: idParam() });
+
+export const matchNotFound = () => new HttpError(404, 'Match not found.');
+
+export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const guard = signedIn(ctx);
+  const origin = (request: Parameters<typeof requestOrigin>[0]) =>
+    requestOrigin(request, ctx.settings.host);
+
+  defineRoute(
+    app,
+    {
+      method: 'GET',
+      url: '/slider',
+      handler: ({ request }) => {
+        const slides = statement<[], { id: number }>(
+          db,
+          'SELECT id FROM slides ORDER BY position, id',
+        ).all();
+        return {
+          success: true,
+          data: slides.map((slide) => ({
+            image: `${slide.id}.svg`,
+            image_url: slideUrl(origin(request), slide.id),
+          })),
+        };
+      },
+    },
+    guard,
+  );
+
+  defineRoute(
+    app,
+    {
+      method: 'GET',
+      url: '/up-coming-match',
+      query: PageQuery,
+      handler: ({ query, request }) => {
+        const { rows, total } = openMatchesPage(db, ctx.now(), query.page, MATCHES_PER_PAGE);
+        const here = origin(request);
+        const data = rows.map((match) =>
+          upcomingMatch(match, sidesOf(db, match), match.highest_paise, here),
+        );
+        return {
+          success: true,
+          matches: pageOf(data, {
+            page: query.page,
+            perPage: MATCHES_PER_PAGE,
+            total,
+            path: listPath(request, ctx.settings.host),
+          }),
+        };
+      },
+    },
+    guard,
+  );
+
+  defineRoute(
+    app,
+    {
+      method: 'GET',
+      url: '/match-team/:id',
+      params: MatchParams,
+      handler: ({ params, request }) => {
+        const match = findMatch(db, params.id);
+        if (!match) throw matchNotFound();
+        const here = origin(request);
+        const contestIds = statement<[number], { id: number }>(
+          db,
+          'SELECT id FROM contests WHERE match_id = ? ORDER BY id',
+        )
+          .all(match.id)
+          .map((row) => row.id);
+        return {
+          success: true,
+          match: poolMatch(match, sidesOf(db, match), contestIds, here),
+          players: poolOf(db, match.id).map((row) => poolPlayer(row, here)),
+        };
+      },
+    },
+    guard,
+  );
+
+  const myMatchesList = (url: string, status: number) =>
+    defineRoute(
+      app,
+      {
+        method: 'GET',
+        url,
+        handler: ({ user, request }) => {
+          const here = origin(request);
+          return {
+            success: true,
+            matches: userMatches(db, user.id, status).map((match) =>
+              userMatch(match, sidesOf(db, match), here),
+            ),
+          };
+        },
+      },
+      guard,
+    );
+
+  myMatchesList('/open-playing-match-my', MATCH_STATUS.live);
+  myMatchesList('/up-coming-match-my', MATCH_STATUS.scheduled);
+  myMatchesList('/finished-match-my', MATCH_STATUS.completed);
+}
