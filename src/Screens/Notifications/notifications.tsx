@@ -1,0 +1,58 @@
+import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { Navigations } from '../../Helper/navigations';
+import { TimeFormat } from '../../Helper/Time_format';
+import type { Data as NotificationData } from '../../Models/notification_model';
+import { Apis } from '../../Networking/apis';
+import { useContentLoad } from '../Support/content_load';
+import { PageHeader } from '../Support/page_header';
+import { NotificationsDetails } from './notifications_details';
+import './notifications.css';
+
+function NotificationRow({ notification }: { notification: NotificationData }) {
+  function _onTap() {
+    void new Navigations().push(<NotificationsDetails notification={notification} />);
+  }
+
+  return (
+    <IonCard className="notification-card">
+      <IonItem button detail={false} lines="none" onClick={_onTap}>
+        <div className="notification-picture" slot="start">
+          {notification.image_url !== undefined && (
+            <img src={notification.image_url} alt="" loading="lazy" />
+          )}
+        </div>
+        <IonLabel>
+          <h2 className="notification-title">{notification.title ?? ''}</h2>
+          <p className="notification-text">{notification.sub_title ?? ''}</p>
+        </IonLabel>
+        <span className="notification-date" slot="end">
+          {new TimeFormat().formatwithYear(notification.created_at)}
+        </span>
+      </IonItem>
+    </IonCard>
+  );
+}
+
+/** The announcements that the service keeps for the user, in the order received. */
+export function MyNotifications() {
+  const load = useContentLoad(() => new Apis().getNotifications());
+  const loading = load.status !== 'loaded';
+  const notifications = load.status === 'loaded' ? (load.value.data ?? []) : [];
+
+  return (
+    <IonPage>
+      <PageHeader title="Notifications" />
+      <IonContent>
+        {loading ? (
+          <div className="notifications-spinner">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
+          notifications.map((notification, index) => (
+            <NotificationRow key={notification.id ?? `at-${index}`} notification={notification} />
+          ))
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
