@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { green, red } from '../../Constants/colors';
+import { HiveHelper } from '../../Helper/hive_helper';
+import { Navigations } from '../../Helper/navigations';
+import { LandingPage } from '../../landing';
+import type { RegistrationRequest, ResetRequest } from '../../Networking/account_requests';
+import { Apis } from '../../Networking/apis';
+import { failureMessage } from '../../Networking/failure';
+import { COUNTRY_PREFIX } from '../../Networking/otp_client';
+import { PageHeader } from '../Support/page_header';
+import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { Login } from './login';
+import './auth.css';
+import './verify_otp.css';
+
+const CODE_LENGTH = 4;
+
+/** Shown in green after a reset whose reply carries no "message". */
+export const RESET_DONE_FALLBACK = 'Password changed successfully';
+
+export type VerifyOtpProps =
+  { payload: RegistrationRequest; isReset: false } | { payload: ResetRequest; isReset: true };
+
+/** The text form of a reset reply's "message", when it has one. */
+function resetMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/**
+ * The code check of a number: has a code sent to it, checks the four digits typed, then
+ * registers the account or sets the new password.
+ */
+export function VerifyOtp(props: VerifyOtpProps) {
+  const { payload } = props;
+  const [otpController, setOtp] = useState('');
+  const codeEntry = useRef<HTMLIonInputOtpElement>(null);
+  const sentOnCreation = useRef(false);
+
+  function sendotp() {
+    new Apis().sendotp(`${COUNTRY_PREFIX}${payload.mobile}`).then(
+      (reply) => {
+        if (reply.type === 'success') showSnackbar(reply.message ?? 'success', { color: green });
+        else showSnackbar(reply.message ?? 'error ', { color: red });
+      },
+      () => undefined,
+    );
+  }
+
+  useEffect(() => {
+    // Once per screen, also when a development build runs effects twice.
+    if (sentOnCreation.current) return;
+    sentOnCreation.current = true;
+    sendotp();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function register(request: RegistrationRequest) {
+    loadingOverlay.show('flip');
+    new Apis().register(request).then(
+      (model) => {
+        loadingOverlay.hide();
+        if (model.login !== true) return;
+        const store = new HiveHelper();
+        store.saveToken(model.token);
+        store.saveUserid(model.data?.id);
+        void new Navigations().push(<LandingPage />);
+      },
+      (error: unknown) => {
+        loadingOverlay.hide();
+        showSnackbar(failureMessage(error) ?? 'Error');
+      },
+    );
+  }
+
+  function resetPassword(request: ResetRequest) {
+    new Apis().forgot(request).then(
+      (reply) => {
+        loadingOverlay.hide();
+        showSnackbar(resetMessage(reply.data) ?? RESET_DONE_FALLBACK, { color: green });
+        void new Navigations().pushAndReplace(<Login />);
+      },
+      () => {
+        loadingOverlay.hide();
+        showSnackbar('error');
+      },
+    );
+  }
+
+  function clearCode() {
+    setOtp('');
+    void codeEntry.current?.setFocus(0);
+  }
+
+  function verifyotp(code: string) {
+    new Apis().verifyotp(payload.mobile, code).then(
+      (reply) => {
+        if (reply.type === 'success') {
+          if (props.isReset) resetPassword(props.payload);
+          else register(props.payload);
+          return;
+        }
+        clearCode();
+        loadingOverlay.hide();
+        showSnackbar(reply.message ?? 'error ', { color: red });
+      },
+      () => loadingOverlay.hide(),
+    );
+  }
+
+  function onCodeInput(value: string) {
+    setOtp(value);
+    if (value.length === CODE_LENGTH) {
+      loadingOverlay.show('default');
+      verifyotp(value);
+    }
+  }
+
+  return (
+    <IonPage>
+      <PageHeader title="Verify OTP" />
+      <IonContent className="auth-content">
+        <div className="verify-otp">
+          <h2 className="verify-otp-heading">Verify Mobile Number</h2>
+          <p className="verify-otp-sent">OTP has been sent to you on your mobile number</p>
+          <p className="verify-otp-number">{`+91-${payload.mobile}`}</p>
+          <IonInputOtp
+            ref={codeEntry}
+            className="verify-otp-code"
+            data-filled={otpController.length}
+            length={CODE_LENGTH}
+            type="number"
+            inputmode="numeric"
+            size="large"
+            value={otpController}
+            aria-label="OTP"
+            onIonInput={(event) => onCodeInput(String(event.detail.value ?? ''))}
+          />
+          <div className="verify-otp-resend">
+            <span>Didnt received the OTP?</span>
+            <IonButton fill="clear" size="small" onClick={sendotp}>
+              Resend Code
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
