@@ -1,6 +1,6 @@
 /**
  * Id lists as the app sends them: one text in square brackets, the ids separated by commas
- * ("[12, 15, 31]", "[]"). Blanks around the ids are allowed.
+ * ("[12, 15, 31]", "[]"). Blanks around the ids and the brackets are allowed.
  */
 import { z } from 'zod';
 
@@ -8,8 +8,9 @@ const LIST_TEXT = /^\[\s*(\d{1,12}(\s*,\s*\d{1,12})*)?\s*\]$/;
 const ID_TEXT = /^\s*\d{1,12}\s*$/;
 
 export function parseIdList(text: string): number[] | null {
-  if (!LIST_TEXT.test(text)) return null;
-  const inner = text.trim().slice(1, -1).trim();
+  const list = text.trim();
+  if (!LIST_TEXT.test(list)) return null;
+  const inner = list.slice(1, -1).trim();
   return inner === '' ? [] : inner.split(',').map((id) => Number(id.trim()));
 }
 

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataModel } from '../../src/Models/data_model';
+import { NotificationsModel } from '../../src/Models/notification_model';
+import { ProfileDetailsModel } from '../../src/Models/profile_details_model';
+import { ProfileModel } from '../../src/Models/profile_model';
+import { startService, type TestService } from './service';
+import { signInDemo } from './world';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startService();
+});
+afterEach(() => service.close());
+
+describe('the information pages', () => {
+  it.each([
+    ['how-to-play', 'How to Play', true],
+    ['help-and-support', 'Help and Support', true],
+    ['privacy-policy', 'Privacy Policy', true],
+    ['terms-of-service', 'Terms of Service', false],
+  ])('static-content/%s is "%s", HTML: %s', async (slug, title, html) => {
+    const page = DataModel.fromJson((await service.get(`/api/static-content/${slug}`)).json);
+
+    expect(page.data).toMatchObject({ title, slug });
+    expect((page.data?.description ?? '').length).toBeGreaterThan(300);
+    expect(/<p>/.test(page.data?.description ?? '')).toBe(html);
+  });
+
+  it.each([
+    ['legality', true],
+    ['refund-and-money-policy', false],
+    ['refunds', true],
+    ['impotant-warning', false],
+  ])('extra-pages/%s carries its text under data.description, HTML: %s', async (slug, html) => {
+    const reply = await service.get(`/api/extra-pages/${slug}`);
+    const description = (reply.json.data as { description?: unknown }).description;
+
+    expect(typeof description).toBe('string');
+    expect(/<p>/.test(String(description))).toBe(html);
+  });
+
+  it('keeps each paragraph of a plain page on one line', async () => {
+    const page = DataModel.fromJson(
+      (await service.get('/api/static-content/terms-of-service')).json,
+    );
+    const paragraphs = (page.data?.description ?? '').split('\n\n');
+
+    expect(paragraphs.length).toBeGreaterThan(5);
+    // a numbered heading stands on its own line above its paragraph
+    expect(paragraphs.every((paragraph) => paragraph.split('\n').length <= 2)).toBe(true);
+  });
+
+  it.each(['/api/static-content/nowhere', '/api/extra-pages/important-warning'])(
+    'answers an unknown page with 404: %s',
+    async (url) => {
+      expect((await service.get(url)).status).toBe(404);
+    },
+  );
+});
+
+describe('GET /api/notifications', () => {
+  it('lists the notifications newest first, one without a picture', async () => {
+    const token = await signInDemo(service);
+    const list = NotificationsModel.fromJson(
+      (await service.get('/api/notifications', token)).json,
+    ).data;
+
+    expect(list?.length).toBeGreaterThanOrEqual(5);
+    const dates = list?.map((item) => item.created_at ?? '') ?? [];
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(list?.filter((item) => item.image_url === undefined)).toHaveLength(1);
+    expect(list?.some((item) => (item.sub_title ?? '').length > 200)).toBe(true);
+    for (const item of list?.filter((entry) => entry.image_url) ?? []) {
+      const url = new URL(item.image_url ?? '');
+      expect((await service.api.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(200);
+    }
+  });
+});
+
+describe('GET /api/user-profile/:id', () => {
+  it('gives the caller’s counts, an empty strip before any match is played', async () => {
+    const token = await signInDemo(service);
+
+    const details = ProfileDetailsModel.fromJson(
+      (await service.get('/api/user-profile/1', token)).json,
+    );
+
+    expect(details).toMatchObject({
+      status: true,
+      data: {
+        name: 'Demo Player',
+        skill_score: 0,
+        contest: 1,
+        match: 1,
+        series: 1,
+        recent_match: [],
+      },
+    });
+  });
+
+  it('lists a live match with the best team and its points', async () => {
+    const token = await signInDemo(service);
+    const { db } = service.ctx;
+    const { match_id: matchId } = db
+      .prepare<[], { match_id: number }>('SELECT match_id FROM user_teams WHERE user_id = 1')
+      .get() ?? { match_id: 0 };
+    db.prepare('UPDATE matches SET status = 3, game_state = 3 WHERE id = ?').run(matchId);
+    db.prepare('UPDATE user_teams SET points = 212.5 WHERE user_id = 1').run();
+
+    const details = ProfileDetailsModel.fromJson(
+      (await service.get('/api/user-profile/1', token)).json,
+    );
+
+    expect(details.data?.skill_score).toBe(213);
+    expect(details.data?.recent_match).toEqual([
+      expect.objectContaining({
+        point: 212.5,
+        team_name: 'DemoXI (T1)',
+        format_str: 'T20',
+        team_1: expect.objectContaining({ abbr: expect.any(String), logo_url: expect.any(String) }),
+      }),
+    ]);
+  });
+});
+
+describe('GET /api/profile-setting', () => {
+  it("announces the app's own version unless a setting raises it", async () => {
+    const token = await signInDemo(service);
+
+    const profile = ProfileModel.fromJson((await service.get('/api/profile-setting', token)).json);
+
+    expect(profile.app_version).toBe('1.0.0');
+  });
+});

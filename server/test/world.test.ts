@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLineup } from '../src/teams/lineup';
+import { poolIndex, poolOf, type TeamRow } from '../src/teams/teams';
+import { startService, type TestService } from './service';
+import { fixtures } from './world';
+
+const services: TestService[] = [];
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((service) => service.close()));
+});
+
+async function world(worldSeed?: number) {
+  const service = await startService(worldSeed === undefined ? {} : { worldSeed });
+  services.push(service);
+  return service;
+}
+
+const MADE_AT = Date.parse('2025-03-01T10:00:00.000Z');
+const minutesAfterMaking = (iso: string) => (Date.parse(iso) - MADE_AT) / 60_000;
+
+describe('the seeded world', () => {
+  it('is the same for the same seed value and differs for another', async () => {
+    const dump = (service: TestService) =>
+      service.ctx.db
+        .prepare(
+          `SELECT (SELECT group_concat(name) FROM players) AS players,
+             (SELECT group_concat(lineup_key, ';') FROM user_teams) AS teams,
+             (SELECT group_concat(contest_id || ':' || user_team_id) FROM contest_entries) AS entries`,
+        )
+        .get();
+    const [first, second, other] = await Promise.all([world(), world(), world(7)]);
+
+    expect(dump(first)).toEqual(dump(second));
+    expect(dump(other)).not.toEqual(dump(first));
+  });
+
+  it('places its matches around the moment it was made', async () => {
+    const service = await world();
+    const { db } = service.ctx;
+    const match = (id: number) =>
+      db
+        .prepare<[number], { start_date: string; status: number; game_state: number | null }>(
+          'SELECT start_date, status, game_state FROM matches WHERE id = ?',
+        )
+        .get(id);
+    const { soonMatch, delayedMatch, liveMatch, completedMatch } = fixtures(service);
+    const scheduled = db
+      .prepare<[], { start_date: string }>(
+        'SELECT start_date FROM matches WHERE status = 1 ORDER BY start_date',
+      )
+      .all()
+      .map((row) => minutesAfterMaking(row.start_date));
+    const announced = db
+      .prepare<[number], { n: number }>(
+        'SELECT count(*) AS n FROM match_players WHERE match_id = ? AND playing11 = 1',
+      )
+      .get(soonMatch);
+
+    expect(minutesAfterMaking(match(soonMatch)?.start_date ?? '')).toBe(45);
+    expect(announced?.n).toBe(22);
+    expect(scheduled[1]).toBe(125);
+    expect(scheduled.length).toBeGreaterThan(20);
+    expect(match(delayedMatch)).toMatchObject({ status: 3, game_state: 0 });
+    expect(minutesAfterMaking(match(delayedMatch)?.start_date ?? '')).toBeLessThan(0);
+    expect(match(liveMatch)).toMatchObject({ status: 3, game_state: 3 });
+    expect(minutesAfterMaking(match(completedMatch)?.start_date ?? '')).toBeLessThan(-24 * 60);
+  });
+
+  it('gives the demo account one team, one paid entry and ₹500 left', async () => {
+    const service = await world();
+    const { db } = service.ctx;
+    const { soonMatch, contest } = fixtures(service);
+
+    expect(db.prepare('SELECT match_id, team_no FROM user_teams WHERE user_id = 1').all()).toEqual([
+      { match_id: soonMatch, team_no: 1 },
+    ]);
+    expect(db.prepare('SELECT contest_id FROM contest_entries WHERE user_id = 1').all()).toEqual([
+      { contest_id: contest.mega },
+    ]);
+    expect(
+      db
+        .prepare('SELECT amount_paise, balance_after_paise FROM wallet_ledger WHERE user_id = 1')
+        .all(),
+    ).toEqual([{ amount_paise: -4900, balance_after_paise: 50000 }]);
+  });
+
+  it('keeps every rule in the teams and entries it makes', async () => {
+    const service = await world();
+    const { db } = service.ctx;
+    const teams = db.prepare<[], TeamRow>('SELECT * FROM user_teams').all();
+    const sides = db.prepare<[], { id: number; team_1: number; team_2: number }>(
+      'SELECT id, team_1, team_2 FROM matches',
+    );
+    const matchSides = new Map(sides.all().map((match) => [match.id, match]));
+    const pools = new Map([...matchSides.keys()].map((id) => [id, poolIndex(poolOf(db, id))]));
+
+    for (const team of teams) {
+      const players = JSON.parse(team.players) as number[];
+      const match = matchSides.get(team.match_id);
+      const check = checkLineup(
+        {
+          players,
+          captain: team.captain_player_id,
+          viceCaptain: team.vc_player_id,
+          team1Count: team.team1_count,
+          team2Count: team.team2_count,
+          wkCount: team.wk_count,
+          batCount: team.bat_count,
+          allCount: team.all_count,
+          bowlCount: team.bowl_count,
+          team1Players: JSON.parse(team.team1_players) as number[],
+          team2Players: JSON.parse(team.team2_players) as number[],
+        },
+        pools.get(team.match_id) ?? new Map(),
+        match?.team_1 ?? 0,
+        match?.team_2 ?? 0,
+      );
+      expect(check).toMatchObject({ ok: true, lineup: { key: team.lineup_key } });
+    }
+    const broken = db
+      .prepare(
+        `SELECT 'too many teams' AS fault FROM user_teams GROUP BY user_id, match_id
+           HAVING count(*) > 20
+         UNION ALL SELECT 'over max_team' FROM contest_entries e JOIN contests c ON c.id = e.contest_id
+           GROUP BY e.contest_id, e.user_id HAVING count(*) > max(c.max_team)
+         UNION ALL SELECT 'entry of another match' FROM contest_entries e
+           JOIN user_teams t ON t.id = e.user_team_id JOIN contests c ON c.id = e.contest_id
+           WHERE t.match_id <> c.match_id OR t.user_id <> e.user_id
+         UNION ALL SELECT 'count out of step' FROM contests c
+           WHERE c.joined_count <> (SELECT count(*) FROM contest_entries e WHERE e.contest_id = c.id)
+         UNION ALL SELECT 'board positions not 1 to n' FROM contest_entries
+           GROUP BY contest_id HAVING min(board_position) <> 1
+             OR max(board_position) <> count(*) OR count(DISTINCT board_position) <> count(*)`,
+      )
+      .all();
+    expect(broken).toEqual([]);
+  });
+
+  it('fills the big contest for several leaderboard pages, one head-to-head and nearly a league', async () => {
+    const service = await world();
+    const { contest } = fixtures(service);
+    const joined = (id: number) =>
+      service.ctx.db
+        .prepare<[number], { joined_count: number; total_entry: number }>(
+          'SELECT joined_count, total_entry FROM contests WHERE id = ?',
+        )
+        .get(id);
+
+    expect(joined(contest.mega)?.joined_count).toBeGreaterThan(100);
+    expect(joined(contest.headToHead)).toEqual({ joined_count: 2, total_entry: 2 });
+    expect(joined(contest.smallLeague)).toEqual({ joined_count: 19, total_entry: 20 });
+  });
+});
