@@ -3,10 +3,9 @@
  * currentColor, so they take the colour of the text around them.
  */
 
+// IonIcon reads the markup after ";utf8," as it stands, so it is not percent-encoded.
 const svg = (body: string): string =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
 
 /** A cricket bat and ball. */
 export const cricketIcon = svg(
