@@ -58,7 +58,7 @@ export interface SeriesName {
 }
 
 export const SERIES: readonly SeriesName[] = [
-  { name: 'Coastal T20 League 2025', format: 'T20', sides: [0, 1, 2, 3, 4, 5] },
-  { name: 'Highland T20 Trophy 2025', format: 'T20', sides: [6, 7, 8, 9, 10, 11] },
-  { name: 'Tri-Series ODI Cup 2025', format: 'ODI', sides: [0, 6, 11] },
+  { name: 'Coastal T20 League', format: 'T20', sides: [0, 1, 2, 3, 4, 5] },
+  { name: 'Highland T20 Trophy', format: 'T20', sides: [6, 7, 8, 9, 10, 11] },
+  { name: 'Tri-Series ODI Cup', format: 'ODI', sides: [0, 6, 11] },
 ];

@@ -46,11 +46,15 @@ function ordinal(n: number): string {
   return `${n}${suffix}`;
 }
 
-function addSeriesAndSides({ db, stamp }: World): void {
+function addSeriesAndSides({ db, now, stamp }: World): void {
   const series = db.prepare(
     'INSERT INTO series (id, name, format, created_at) VALUES (?, ?, ?, ?)',
   );
-  SERIES.forEach((entry, index) => series.run(index + 1, entry.name, entry.format, stamp));
+  // this season's series: named with the year the world is made in
+  const season = now.getFullYear();
+  SERIES.forEach((entry, index) =>
+    series.run(index + 1, `${entry.name} ${season}`, entry.format, stamp),
+  );
   const side = db.prepare(
     'INSERT INTO sides (id, abbr, title, colour, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -472,15 +476,16 @@ export function seedMatchWorld(db: Db, settings: Settings, now: Date): void {
     const contests = matches.map((match) => addContests(world, match.id, match.plan));
     const accounts = addAccounts(world);
     const soonest = matches.find((match) => match.plan.stage === 'upcoming');
-    matches.forEach((match, index) => {
-      addTeamsAndEntries(world, accounts, match, contests[index] ?? [], match === soonest);
-    });
+    // the demo account's team and entry come first, so their ids do not depend on the seed
     if (soonest) {
       const index = matches.indexOf(soonest);
       const mega = soonest.plan.contests.indexOf('mega');
       const megaId = contests[index]?.[mega];
       if (megaId !== undefined) addDemoEntry(world, settings, soonest, megaId);
     }
+    matches.forEach((match, index) => {
+      addTeamsAndEntries(world, accounts, match, contests[index] ?? [], match === soonest);
+    });
     const title = soonest
       ? `${SIDES[soonest.plan.team1]?.abbr} vs ${SIDES[soonest.plan.team2]?.abbr}`
       : 'the next match';
