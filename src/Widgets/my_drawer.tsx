@@ -1,29 +1,119 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { documentText, gameController, lockClosed, mail, shareSocial } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import {
+  arrowForward,
+  browsersOutline,
+  copyOutline,
+  gameControllerOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  logOutOutline,
+  mailOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { config } from '../config';
+import { HiveHelper } from '../Helper/hive_helper';
+import { log } from '../Helper/log';
+import { Navigations } from '../Helper/navigations';
+import { Apis } from '../Networking/apis';
+import { platform } from '../platform';
+import { Login } from '../Screens/Auth/login';
+import { UserProfile } from '../Screens/Profile/user_profile';
+import { useContentLoad } from '../Screens/Support/content_load';
+import { Support } from '../Screens/Support/helpSupport';
+import { Legalties } from '../Screens/Support/legalties';
+import { PlayGuide } from '../Screens/Support/PlayGuide';
+import { PrivacyPolicy } from '../Screens/Support/privacyPolicy';
+import { RefundsMoney } from '../Screens/Support/refund_money';
+import { Refunds } from '../Screens/Support/refunds';
+import { Terms } from '../Screens/Support/termnConditions';
+import { Warnings } from '../Screens/Support/warning';
+import { ProfilePicture } from '../Screens/Profile/profile_picture';
 import './my_drawer.css';
 
-const ROWS = [
-  { icon: gameController, text: 'How to play' },
-  { icon: shareSocial, text: 'Share' },
-  { icon: documentText, text: 'Terms & Conditions' },
-  { icon: lockClosed, text: 'Privacy & Policy' },
-  { icon: mail, text: 'Help and Support' },
-];
+/** The text offered by the "Share" row; the web site address follows it. */
+export const SHARE_TEXT = 'Download Torvik app from website  ';
 
-/** The side panel of the signed-in app. */
+function share(text: string) {
+  platform.share.share(text).catch((error: unknown) => log('share', String(error)));
+}
+
+/** Pages open over the screen that carries the drawer, which stays open beneath them. */
+function open(screen: ReactElement) {
+  void new Navigations().push(screen);
+}
+
+function logout() {
+  new HiveHelper().clearAll();
+  void new Navigations().pushAndReplace(<Login />);
+}
+
+/** One row of the drawer: an icon in front, a text, and what a tap does. */
+function tile(icon: string, text: string, tap?: () => void) {
+  return (
+    <IonItem
+      key={text}
+      className="my-drawer-row"
+      button={tap !== undefined}
+      detail={false}
+      onClick={tap}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel className="my-drawer-row-text">{text}</IonLabel>
+    </IonItem>
+  );
+}
+
+/**
+ * The side panel of the signed-in app: who is signed in, the referral code, the information
+ * pages, sharing, the version and the logout. It is made anew, and loads the profile again,
+ * each time it opens.
+ */
 export function MyDrawer() {
+  const state = useContentLoad(() => new Apis().profile());
+  const loading = state.status !== 'loaded';
+  const user = state.status === 'loaded' ? state.value.user : undefined;
+  const name = user?.name ?? '';
+  const referralCode = user?.referral_code;
+  const version = new HiveHelper().getVersion();
+
   return (
     <IonContent className="my-drawer">
-      <div className="my-drawer-header">
-        <h2 className="my-drawer-title">Torvik</h2>
-      </div>
       <IonList className="my-drawer-list" lines="none">
-        {ROWS.map((row) => (
-          <IonItem key={row.text} className="my-drawer-row">
-            <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
-            <IonLabel>{row.text}</IonLabel>
-          </IonItem>
-        ))}
+        <button
+          type="button"
+          className="my-drawer-header"
+          aria-label="Your profile"
+          onClick={() => open(<UserProfile />)}
+        >
+          {loading ? (
+            <IonSpinner className="my-drawer-spinner" aria-label="Loading" />
+          ) : (
+            <>
+              <ProfilePicture url={user?.image_url} size={60} />
+              <span className="my-drawer-names">
+                <span className="my-drawer-name">{name}</span>
+                <span className="my-drawer-second-line">{name}</span>
+              </span>
+              <IonIcon className="my-drawer-arrow" icon={arrowForward} aria-hidden="true" />
+            </>
+          )}
+        </button>
+        {tile(copyOutline, `ReferCode: ${referralCode ?? ''}`, () => {
+          if (referralCode !== undefined && referralCode !== '') share(referralCode);
+        })}
+        {tile(gameControllerOutline, 'How to play', () => open(<PlayGuide />))}
+        {tile(shareSocialOutline, 'Share', () => share(`${SHARE_TEXT}${config.webUrl}`))}
+        {tile(browsersOutline, 'Terms & Conditions', () => open(<Terms />))}
+        {tile(lockClosedOutline, 'Privacy & Policy', () => open(<PrivacyPolicy />))}
+        {tile(mailOutline, 'Help and Support', () => open(<Support />))}
+        {tile(informationCircleOutline, 'Legality', () => open(<Legalties />))}
+        {tile(informationCircleOutline, 'Refunds', () => open(<Refunds />))}
+        {tile(informationCircleOutline, 'Refund and Money Policy ', () => open(<RefundsMoney />))}
+        {tile(informationCircleOutline, 'Important Warning', () => open(<Warnings />))}
+        {tile(shieldCheckmarkOutline, `Version : ${version ?? ''}`)}
+        {tile(logOutOutline, 'Logout', logout)}
       </IonList>
     </IonContent>
   );

@@ -1,0 +1,39 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { DataModel } from '../../Models/data_model';
+import { useContentLoad } from './content_load';
+import { HtmlBody, PlainBody } from './html_body';
+import { PageHeader } from './page_header';
+import './support.css';
+
+export interface StaticContentPageProps {
+  load: () => Promise<DataModel>;
+  /** How the "description" is shown. */
+  body: 'html' | 'text';
+}
+
+/**
+ * A page of the service's static content: its own title in the app bar, its body in a scroll
+ * view. An absent title or body shows as empty; a failed load keeps the spinner.
+ */
+export function StaticContentPage({ load, body }: StaticContentPageProps) {
+  const state = useContentLoad(load);
+  const data = state.status === 'loaded' ? state.value.data : undefined;
+  const description = data?.description ?? '';
+
+  return (
+    <IonPage className="support-page">
+      <PageHeader title={data?.title ?? ''} />
+      <IonContent>
+        {state.status !== 'loaded' ? (
+          <div className="support-spinner">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="support-static-body">
+            {body === 'html' ? <HtmlBody html={description} /> : <PlainBody text={description} />}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
