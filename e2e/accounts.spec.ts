@@ -1,0 +1,147 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { OTP_FIXED_CODE } from '../playwright.config';
+
+// The code the service sends to every number in this run; it prints it like any other code.
+const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
+
+// A number of our own for each run (the journey service starts on an empty database anyway).
+const MOBILE = `98${String(Date.now()).slice(-8)}`;
+const PASSWORD = 'first-pass-1';
+const NEW_PASSWORD = 'second-pass-2';
+
+const PAGES: [row: string, title: string, text: string][] = [
+  ['How to play', 'How to Play', 'Choose exactly 11 players from the two squads.'],
+  ['Terms & Conditions', 'Terms of Service', ''],
+  ['Privacy & Policy', 'Privacy Policy', ''],
+  ['Help and Support', 'Help and Support', ''],
+  ['Legality', 'Legality', ''],
+  ['Refunds', 'Refunds', ''],
+  ['Refund and Money Policy ', 'Refund & Money Policy', ''],
+  ['Important Warning', 'Important Warning', 'Play responsibly and at your own risk.'],
+];
+
+/**
+ * Screens beneath the top stay in the page: after a sign-up its screens stay under the landing
+ * screen, and after a reset the first login screen stays under the new one.
+ */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function typeCode(page: Page) {
+  await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
+  await page.keyboard.type(OTP_CODE);
+}
+
+async function openDrawer(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+}
+
+async function logIn(page: Page, password: string) {
+  await shown(page.getByPlaceholder('Enter your mobile')).fill(MOBILE);
+  await shown(page.getByPlaceholder('Enter your password')).fill(password);
+  await shown(page.getByRole('button', { name: 'LOGIN' })).click();
+}
+
+const pageTitle = (page: Page, title: string) =>
+  page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
+
+test('sign up with the code, use the drawer, log out and in, reset the password', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+
+  await page.getByPlaceholder('Enter  mobile', { exact: true }).fill(MOBILE);
+  await page.getByPlaceholder('Enter name').fill('Journey Player');
+  await page.getByPlaceholder('Enter your unique team name').fill(`Journey ${MOBILE.slice(-4)}`);
+  await page.getByPlaceholder('Enter password').fill(PASSWORD);
+  await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect(page.getByText(`+91-${MOBILE}`)).toBeVisible();
+  await expect(page.getByText('OTP sent successfully')).toBeVisible();
+  await typeCode(page);
+
+  // signed in: the landing screen, over the sign-up screens
+  await openDrawer(page);
+  await expect(page.getByText(/^ReferCode: \S+$/)).toBeVisible();
+  await expect(page.getByText(/^Version : /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Your profile' })).toContainText('Journey Player');
+
+  for (const [row, title, text] of PAGES) {
+    await page.getByText(row, { exact: true }).click();
+    await expect(pageTitle(page, title)).toBeVisible();
+    if (text) await expect(page.getByText(text)).toBeVisible();
+    await page.locator('ion-back-button:visible').click();
+    await expect(pageTitle(page, title)).toHaveCount(0);
+    // the drawer stays open beneath the pages it opens
+    await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+  }
+
+  await page.getByText('Logout', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+  await logIn(page, PASSWORD);
+  await openDrawer(page);
+  await expect(page.getByText(/^ReferCode: \S+$/)).toBeVisible();
+  await page.getByText('Logout', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+  await shown(page.getByRole('button', { name: 'Forgot password?' })).click();
+  await expect(page.getByText('Create New Password')).toBeVisible();
+  await page.getByPlaceholder('Enter mobile number').fill(MOBILE);
+  await page.getByPlaceholder('Enter new Password').fill(NEW_PASSWORD);
+  await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'SUMIT' }).click();
+  await expect(shown(page.getByText(`+91-${MOBILE}`))).toBeVisible();
+  await typeCode(page);
+  await expect(page.getByText('Password changed successfully')).toBeVisible();
+  await expect(shown(page.getByRole('heading', { name: 'Login' }))).toBeVisible();
+
+  await logIn(page, PASSWORD);
+  await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+  await logIn(page, NEW_PASSWORD);
+  await expect(shown(page.getByRole('tab', { name: 'Wallet' }))).toBeVisible();
+});
+
+test('a wrong code clears the boxes and says so; the right one signs up', async ({ page }) => {
+  const mobile = `97${String(Date.now()).slice(-8)}`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByPlaceholder('Enter  mobile', { exact: true }).fill(mobile);
+  await page.getByPlaceholder('Enter name').fill('Second Player');
+  await page.getByPlaceholder('Enter your unique team name').fill(`Second ${mobile.slice(-4)}`);
+  await page.getByPlaceholder('Enter password').fill(PASSWORD);
+  await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(`+91-${mobile}`)).toBeVisible();
+
+  const wrong = OTP_CODE === '0000' ? '1111' : '0000';
+  await page.getByRole('textbox', { name: 'Input 1 of 4' }).click();
+  await page.keyboard.type(wrong);
+  await expect(page.getByText('OTP not match')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Input 1 of 4' })).toHaveValue('');
+
+  await typeCode(page);
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('a taken number shows the service\'s reasons in the "Errors" dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page
+    .getByPlaceholder('Enter  mobile', { exact: true })
+    .fill(process.env.TORVIK_DEMO_MOBILE ?? '9000000001');
+  await page.getByPlaceholder('Enter name').fill('Someone Else');
+  await page.getByPlaceholder('Enter your unique team name').fill('A Fresh Team Name');
+  await page.getByPlaceholder('Enter password').fill(PASSWORD);
+  await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Errors')).toBeVisible();
+  await expect(dialog.getByText(/^\{mobile: \[.+\]\}$/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});
