@@ -7,6 +7,91 @@ import { ProfileDetailsModel } from '../Models/profile_details_model';
 import { RegistrationRequest, ResetRequest } from './account_requests';
 import { OtpClient, type OtpReply } from './otp_client';
 import { ApiClient, type ApiReply } from './api_client';
+import { z } from 'zod';
+import { ContestsModel } from '../Models/contests_model';
+import { MyTeamsModel } from '../Models/myteams_model';
+import { SingleTeamModel } from '../Models/single_team_model';
+import { SliderModel } from '../Models/slider_model';
+import { TeamsModel } from '../Models/teams_model';
+import { UpcomingModel } from '../Models/upcoming_model';
+import { log } from '../Helper/log';
+
+/** Ids in the list text form the service reads: "[3, 1, 2]", "[]" when empty. */
+const idListText = z.string().regex(/^\[(\d+(, \d+)*)?\]$/);
+
+/** A saved team as sent to the create and edit endpoints, keys in the order sent. */
+export const TeamBody = z
+  .object({
+    /** The edited or copied team; null for a new team. */
+    tid: z.number().int().nullable(),
+    match_id: z.string().regex(/^\d+$/),
+    captain_player_id: z.number().int(),
+    vc_player_id: z.number().int(),
+    players: idListText,
+    team1_count: z.number().int(),
+    team2_count: z.number().int(),
+    wk_count: z.number().int(),
+    bat_count: z.number().int(),
+    all_count: z.number().int(),
+    bowl_count: z.number().int(),
+    team1_players: idListText,
+    team2_players: idListText,
+  })
+  .strict();
+export type TeamBody = z.output<typeof TeamBody>;
+
+/** Entering teams into a contest, every value as text, keys in the order sent. */
+export const JoinRequest = z
+  .object({
+    mid: z.string(),
+    /** One team id, or several in the list text form. */
+    tid: z.string(),
+    cid: z.string(),
+    unique_cid: z.string(),
+    /** The fee as the contest showed it; left out by the team selection. */
+    fee: z.string().optional(),
+  })
+  .strict();
+export type JoinRequest = z.output<typeof JoinRequest>;
+
+/** The join reply: "status" true when the teams are in; "message" for the user. */
+export interface JoinReply {
+  status?: boolean;
+  message?: string;
+}
+
+/** A save reply; a reply that breaks these rules counts as a failed request. */
+const SaveReply = z.object({
+  success: z.boolean().nullish(),
+  message: z.string(),
+  data: z.object({ id: z.number().int() }).nullish(),
+});
+
+export interface SaveTeamReply {
+  success: boolean;
+  message: string;
+  /** The new team's id, after a successful create. */
+  teamId?: number;
+}
+
+function readSaveReply(body: unknown, created: boolean): SaveTeamReply {
+  const result = SaveReply.safeParse(body);
+  if (!result.success) throw new TypeError('save reply does not match its record');
+  const { success, message, data } = result.data;
+  if (success !== true) return { success: false, message };
+  if (!created) return { success: true, message };
+  if (!data) throw new TypeError('a created team reply has no id');
+  return { success: true, message, teamId: data.id };
+}
+
+function readJoinReply(body: unknown): JoinReply {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+  const { status, message } = body as Record<string, unknown>;
+  return {
+    status: typeof status === 'boolean' ? status : undefined,
+    message: typeof message === 'string' ? message : undefined,
+  };
+}
 
 /** One method per endpoint of the Torvik API. Made anew for each request. */
 export class Apis {
@@ -110,5 +195,55 @@ export class Apis {
 
   warnings(): Promise<unknown> {
     return this.extraPage('impotant-warning');
+  }
+
+  async slider(): Promise<SliderModel> {
+    const reply = await this.apiClient.get('/slider');
+    return SliderModel.fromJson(reply.data);
+  }
+
+  async upcomingMatches(page: number): Promise<UpcomingModel> {
+    const reply = await this.apiClient.get(`/up-coming-match?page=${page}`);
+    return UpcomingModel.fromJson(reply.data);
+  }
+
+  async matchContests(matchId: number): Promise<ContestsModel> {
+    const reply = await this.apiClient.get(`/match-contest/${matchId}`);
+    return ContestsModel.fromJson(reply.data);
+  }
+
+  async myTeams(matchId: number): Promise<MyTeamsModel> {
+    const reply = await this.apiClient.get(`/my-team/${matchId}`);
+    return MyTeamsModel.fromJson(reply.data);
+  }
+
+  /** The player pool of a match. */
+  async matchTeams(matchId: number): Promise<TeamsModel> {
+    const path = `/match-team/${matchId}`;
+    log('matchTeams', path);
+    const reply = await this.apiClient.get(path);
+    return TeamsModel.fromJson(reply.data);
+  }
+
+  /** A saved team with its players. */
+  async singleTeam(teamId: number): Promise<SingleTeamModel> {
+    const reply = await this.apiClient.get(`/single-team/${teamId}`);
+    return SingleTeamModel.fromJson(reply.data);
+  }
+
+  async creatTeam(body: TeamBody): Promise<SaveTeamReply> {
+    const reply = await this.apiClient.post('/create-team', TeamBody.parse(body));
+    return readSaveReply(reply.data, true);
+  }
+
+  async editTeam(body: TeamBody): Promise<SaveTeamReply> {
+    const reply = await this.apiClient.post('/edit-team', TeamBody.parse(body));
+    return readSaveReply(reply.data, false);
+  }
+
+  /** Enters teams into a contest; the reply carries "status", not "success". */
+  async joinContest(request: JoinRequest): Promise<JoinReply> {
+    const reply = await this.apiClient.post('/join-contest', JoinRequest.parse(request));
+    return readJoinReply(reply.data);
   }
 }

@@ -1,0 +1,102 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { Navigations } from '../../Helper/navigations';
+import type { Data as UpcomingData, Team1 as UpcomingTeam } from '../../Models/upcoming_model';
+import { useTeamProvider } from '../../Provider/team_provider';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
+import { PrizePool } from '../PrizePool/prize_pool';
+import './upcoming_card.css';
+
+/** Game states of a live match ("status" 3) whose contests still take entries. */
+const OPEN_GAME_STATES = new Set([0, 1, 2, 10]);
+
+export type CardTap = 'open' | 'unable' | 'wait';
+
+/** What a tap on the card of a match does, by its "status" and "game_state". */
+export function cardTap(match: Pick<UpcomingData, 'status' | 'game_state'>): CardTap {
+  if (match.status === 1) return 'open';
+  if (match.status === 3) {
+    return match.game_state !== undefined && OPEN_GAME_STATES.has(match.game_state)
+      ? 'open'
+      : 'unable';
+  }
+  return 'wait';
+}
+
+function TeamLogo({ team }: { team: UpcomingTeam | undefined }) {
+  return (
+    <div className="upcoming-logo">
+      {team?.thumb_url ? <img src={team.thumb_url} alt="" loading="lazy" /> : null}
+    </div>
+  );
+}
+
+function TeamSide({ team, mirrored }: { team: UpcomingTeam | undefined; mirrored: boolean }) {
+  return (
+    <div className={`upcoming-side${mirrored ? ' upcoming-side-end' : ''}`}>
+      <div className="upcoming-side-head">
+        {!mirrored && <TeamLogo team={team} />}
+        <span className="upcoming-abbr">{team?.abbr ?? ''}</span>
+        {mirrored && <TeamLogo team={team} />}
+      </div>
+      <span className="upcoming-team-title">{team?.title ?? ''}</span>
+    </div>
+  );
+}
+
+export interface UpcomingCardProps {
+  matches: readonly UpcomingData[];
+  index: number;
+}
+
+/** One match of the home list; a tap opens its contests while it takes entries. */
+export function UpcomingCard({ matches, index }: UpcomingCardProps) {
+  const teamProvider = useTeamProvider();
+  const match = matches[index];
+  if (!match) return null;
+  // The countdown is worked out when the card is drawn; no timer redraws it.
+  const time = startTimeOf(match.start_date);
+  const timeLeft = time?.today ? time.timeLeft : undefined;
+
+  function onTap(current: UpcomingData) {
+    const tap = cardTap(current);
+    if (tap === 'unable') {
+      showSnackbar('Unable to open!', { time: 3000 });
+      return;
+    }
+    if (tap === 'wait') {
+      showSnackbar('wait unit match is scheduled', { time: 1000 });
+      return;
+    }
+    const abbr1 = current.team1?.abbr;
+    const abbr2 = current.team2?.abbr;
+    teamProvider.setTeams(abbr1, abbr2);
+    if (current.mid === undefined) return;
+    void new Navigations().push(
+      <PrizePool
+        matchId={current.mid}
+        title={`${abbr1 ?? ''} vs ${abbr2 ?? ''}`}
+        timeLeft={timeLeft}
+        openMyTeams={false}
+        joinAfterSave={false}
+      />,
+    );
+  }
+
+  return (
+    <button type="button" className="upcoming-card ion-activatable" onClick={() => onTap(match)}>
+      <div className="upcoming-event">{match.event ?? ''}</div>
+      <div className="upcoming-teams">
+        <TeamSide team={match.team1} mirrored={false} />
+        <StartTimeView time={time} />
+        <TeamSide team={match.team2} mirrored />
+      </div>
+      <div className="upcoming-foot">
+        <span className="upcoming-prize">{`₹  ${match.highest_amount ?? ''}`}</span>
+        <IonIcon className="upcoming-bell" icon={notificationsOutline} aria-hidden="true" />
+      </div>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+import type { MouseEvent } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { Data as ContestData } from '../../Models/contests_model';
+import './contest_tile.css';
+
+/**
+ * The filled share of a contest, 0 to 1: taken over all spots. A contest without its counts,
+ * or without any spots, shows an empty bar.
+ */
+export function filledShare(totalEntry?: number, remainCount?: number): number {
+  if (totalEntry === undefined || remainCount === undefined || totalEntry <= 0) return 0;
+  return Math.min(1, Math.max(0, (totalEntry - remainCount) / totalEntry));
+}
+
+/** A count for a line of text; "--" when the service sent none. */
+export const countText = (count?: number) => (count === undefined ? '--' : String(count));
+
+/** The accent bar of a contest's fill. */
+export function SpotsBar({ share }: { share: number }) {
+  return (
+    <div
+      className="contest-bar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
+      <div className="contest-bar-fill" style={{ width: `${share * 100}%` }} />
+    </div>
+  );
+}
+
+export interface ContestTileProps {
+  contest: ContestData;
+  /** A tap anywhere on the card but the entry button. */
+  onOpen: () => void;
+  /** A tap on the entry button. */
+  onEnter: () => void;
+}
+
+/** One contest of the prize pool: prize, entry button, fill and prize line. */
+export function ContestTile({ contest, onOpen, onEnter }: ContestTileProps) {
+  function enter(event: MouseEvent) {
+    event.stopPropagation();
+    onEnter();
+  }
+
+  return (
+    <div
+      className="contest-tile ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+    >
+      <div className="contest-row contest-captions">
+        <span>Prize pool</span>
+        <span>Entry</span>
+      </div>
+      <div className="contest-row">
+        <span className="contest-prize">{`₹ ${contest.prize_pool ?? ''}`}</span>
+        <button type="button" className="contest-entry" onClick={enter}>
+          {`₹ ${contest.fee ?? ''}`}
+        </button>
+      </div>
+      <SpotsBar share={filledShare(contest.total_entry, contest.remain_count)} />
+      <div className="contest-row contest-spots">
+        <span className="contest-spots-left">{`${countText(contest.remain_count)} spots left`}</span>
+        <span className="contest-spots-total">{`${countText(contest.total_entry)} spots `}</span>
+      </div>
+      <div className="contest-divider" />
+      <div className="contest-row contest-prize-line">
+        <div className="contest-prize-facts">
+          <span>{`1st ₹${contest.first_winner ?? ''}`}</span>
+          <span>{contest.chance_of_win ?? ''}</span>
+          <span>{`upto ${contest.max_team ?? ''}`}</span>
+        </div>
+        <span>{contest.guaranteed_win === 1 ? 'Guaranteed' : 'Flexible'}</span>
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

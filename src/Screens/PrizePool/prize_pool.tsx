@@ -1,0 +1,296 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { red } from '../../Constants/colors';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import type { Data as ContestData } from '../../Models/contests_model';
+import type { Data as MyTeamData } from '../../Models/myteams_model';
+import { Apis } from '../../Networking/apis';
+import type { JoinRequest } from '../../Networking/apis';
+import { failureMessage } from '../../Networking/failure';
+import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
+import type { EntryAmount } from '../../Widgets/confirm_dialog';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { TeamTile } from '../../Widgets/team_tile';
+import { CreateTeam } from '../Teams/create_team';
+import { ContestDetails } from './contest_details';
+import { ContestTile } from './contest_tile';
+import { MyContests } from './my_contests';
+import { SelectTeam } from './select_team';
+import './prize_pool.css';
+
+export interface PrizePoolProps {
+  matchId: number;
+  /** Team 1's short name, " vs " and team 2's. */
+  title: string;
+  /** A join prepared before the user had a team; joined once the team is saved. */
+  joinRequest?: JoinRequest;
+  /** Set when the team just saved was started from this screen. */
+  joinAfterSave: boolean;
+  /** Hours and minutes to the start, from the match card. */
+  timeLeft?: string;
+  /** The team just saved. */
+  teamId?: string;
+  /** Open on the "My Teams" tab (after a copy). */
+  openMyTeams: boolean;
+}
+
+type PrizePoolTab = 'contests' | 'myContests' | 'myTeams';
+
+/** Guaranteed contests first, then flexible ones, each in the order received; no others. */
+export function contestOrder(contests: readonly ContestData[]): ContestData[] {
+  const gauranteed = contests.filter((contest) => contest.guaranteed_win === 1);
+  const flexible = contests.filter((contest) => contest.guaranteed_win === 0);
+  log('gauranteed', JSON.stringify(gauranteed.map((contest) => contest.id)));
+  log('flexible', JSON.stringify(flexible.map((contest) => contest.id)));
+  return [...gauranteed, ...flexible];
+}
+
+/** The join request of a contest entered before the user has a team. */
+export function joinRequestOf(matchId: number, contest: ContestData): JoinRequest {
+  return {
+    mid: String(matchId),
+    tid: '',
+    cid: contest.cid === undefined ? '' : String(contest.cid),
+    unique_cid: contest.id === undefined ? '' : String(contest.id),
+    fee: contest.fee ?? '',
+  };
+}
+
+interface PendingJoin {
+  request: JoinRequest;
+  amount: EntryAmount;
+}
+
+function EmptyTeams() {
+  return (
+    <div className="prize-pool-empty">
+      <img src="assets/players.png" alt="" />
+      <p>You have not created any team, Your teams will appear here.</p>
+    </div>
+  );
+}
+
+function Progress() {
+  return (
+    <div className="prize-pool-progress">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+/**
+ * The contests of one match, the user's contests and teams of it, and the ways in: create a
+ * team, open a contest, or enter one (choosing teams, or building the first team on the way).
+ */
+export function PrizePool({
+  matchId,
+  title,
+  joinRequest,
+  joinAfterSave,
+  timeLeft,
+  teamId,
+  openMyTeams,
+}: PrizePoolProps) {
+  const [contestList, setContestList] = useState<ContestData[]>([]);
+  const [myTeams, setMyTeams] = useState<MyTeamData[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<PrizePoolTab>(openMyTeams ? 'myTeams' : 'contests');
+  const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    new Apis().matchContests(matchId).then((model) => {
+      if (!alive.current) return;
+      setContestList(contestOrder(model.data ?? []));
+      setLoading(false);
+    }, ignoreLoadFailure);
+    new Apis().myTeams(matchId).then((model) => {
+      if (alive.current) setMyTeams(model.data ?? []);
+    }, ignoreLoadFailure);
+    return () => {
+      alive.current = false;
+    };
+  }, [matchId]);
+
+  // Once, after the first frame: a team saved on the way to a contest is offered for it.
+  useEffect(() => {
+    if (!joinAfterSave || !joinRequest) return;
+    const frame = requestAnimationFrame(() => {
+      const request: JoinRequest = { ...joinRequest, tid: teamId ?? '' };
+      const amount = entryAmount(request.fee ?? '', 1);
+      if (amount) setPendingJoin({ request, amount });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [joinAfterSave, joinRequest, teamId]);
+
+  function joinContest(request: JoinRequest) {
+    new Apis().joinContest(request).then(
+      (reply) => {
+        if (!alive.current) return;
+        if (reply.message !== undefined) showSnackbar(reply.message);
+        // The lists are not fetched again: a fresh prize pool shows the new counts.
+        if (reply.status === true) setPendingJoin(undefined);
+      },
+      (error: unknown) => {
+        if (!alive.current) return;
+        const message = failureMessage(error);
+        if (message !== undefined) showSnackbar(message, { color: red });
+      },
+    );
+  }
+
+  function createTeam() {
+    void new Navigations().push(
+      <CreateTeam matchId={matchId} isEdit={false} isCopy={false} joinAfterSave />,
+    );
+  }
+
+  function openContest(contest: ContestData) {
+    if (contest.id === undefined) return;
+    void new Navigations().push(
+      <ContestDetails
+        contestId={contest.id}
+        title={title}
+        myTeams={myTeams}
+        teamsCount={myTeams.length}
+        matchid={matchId}
+        maxTeam={contest.max_team}
+      />,
+    );
+  }
+
+  function enterContest(contest: ContestData) {
+    if (myTeams.length > 0) {
+      void new Navigations().push(
+        <SelectTeam
+          fee={contest.fee}
+          cid={contest.cid}
+          contestId={contest.id}
+          matchId={matchId}
+          myTeams={myTeams}
+          title={title}
+        />,
+      );
+      return;
+    }
+    void new Navigations().push(
+      <CreateTeam
+        matchId={matchId}
+        isEdit={false}
+        isCopy={false}
+        joinAfterSave
+        joinRequest={joinRequestOf(matchId, contest)}
+      />,
+    );
+  }
+
+  return (
+    <IonPage className="prize-pool-page">
+      <IonHeader>
+        <IonToolbar className="prize-pool-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <div className="prize-pool-title">
+            <span className="prize-pool-match">{title}</span>
+            <span className="prize-pool-time">
+              {timeLeft === undefined ? '' : `${timeLeft}h left`}
+            </span>
+          </div>
+        </IonToolbar>
+        <IonToolbar className="prize-pool-tabs">
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => setTab(event.detail.value as PrizePoolTab)}
+          >
+            <IonSegmentButton value="contests">
+              <IonLabel>Contests</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="myContests">
+              <IonLabel>My Contests</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="myTeams">
+              <IonLabel>My Teams</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="prize-pool-content">
+        <section className="prize-pool-tab" hidden={tab !== 'contests'} aria-label="Contests">
+          {loading ? (
+            <Progress />
+          ) : (
+            contestList.map((contest, index) => (
+              <ContestTile
+                key={contest.id ?? `at-${index}`}
+                contest={contest}
+                onOpen={() => openContest(contest)}
+                onEnter={() => enterContest(contest)}
+              />
+            ))
+          )}
+        </section>
+        <section className="prize-pool-tab" hidden={tab !== 'myContests'} aria-label="My Contests">
+          <MyContests
+            matchId={matchId}
+            myTeams={myTeams}
+            title={title}
+            teamsCount={myTeams.length}
+          />
+        </section>
+        <section className="prize-pool-tab" hidden={tab !== 'myTeams'} aria-label="My Teams">
+          {loading ? (
+            <Progress />
+          ) : myTeams.length === 0 ? (
+            <EmptyTeams />
+          ) : (
+            myTeams.map((team, index) => (
+              <TeamTile
+                key={team.id ?? `at-${index}`}
+                team={team}
+                isCompleted={false}
+                matchId={matchId}
+              />
+            ))
+          )}
+        </section>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton className="prize-pool-create" shape="round" onClick={createTeam}>
+            <IonIcon slot="start" icon={add} />
+            Create Team
+          </IonButton>
+        </IonFab>
+      </IonContent>
+      <ConfirmDialog
+        isOpen={pendingJoin !== undefined}
+        amount={pendingJoin?.amount}
+        onConfirm={() => {
+          if (pendingJoin) joinContest(pendingJoin.request);
+        }}
+        onDismiss={() => setPendingJoin(undefined)}
+      />
+    </IonPage>
+  );
+}
+
+/** Content loads have no failure branch: the screen keeps its progress circle. */
+function ignoreLoadFailure(error: unknown): void {
+  log('prizePool', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
+}

@@ -1,0 +1,190 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { green, red } from '../../Constants/colors';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import type { Players as PoolPlayer } from '../../Models/teams_model';
+import { Apis } from '../../Networking/apis';
+import type { JoinRequest, SaveTeamReply } from '../../Networking/apis';
+import { failureMessage } from '../../Networking/failure';
+import { useTeamProvider } from '../../Provider/team_provider';
+import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { PrizePool } from '../PrizePool/prize_pool';
+import { teamBody } from './save_team';
+import './captain.css';
+
+export interface CaptainProps {
+  selectedPlayers: readonly PoolPlayer[];
+  selectedIds: readonly number[];
+  team1Ids: readonly number[];
+  team2Ids: readonly number[];
+  team1Count: number;
+  team2Count: number;
+  wkCount: number;
+  batCount: number;
+  allCount: number;
+  bowlCount: number;
+  matchId?: number;
+  teamId?: number;
+  isEdit: boolean;
+  isCopy: boolean;
+  joinAfterSave: boolean;
+  joinRequest?: JoinRequest;
+  captainId?: number;
+  viceCaptainId?: number;
+}
+
+interface LeaderRowProps {
+  player: PoolPlayer;
+  isCaptain: boolean;
+  isViceCaptain: boolean;
+  onCaptain: (pid: number) => void;
+  onViceCaptain: (pid: number) => void;
+}
+
+const LeaderRow = memo(function LeaderRow({
+  player,
+  isCaptain,
+  isViceCaptain,
+  onCaptain,
+  onViceCaptain,
+}: LeaderRowProps) {
+  const pid = player.pid;
+  const rating = player.fantasy_player_rating;
+  return (
+    <div className="leader-row">
+      <span className="leader-avatar">
+        {player.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
+      </span>
+      <span className="leader-text">
+        <span className="leader-name">{player.title ?? ''}</span>
+        <span className="leader-rating">
+          {rating === undefined || rating === null ? '' : String(rating)}
+        </span>
+      </span>
+      <button
+        type="button"
+        className={isCaptain ? 'leader-role leader-role-on' : 'leader-role'}
+        aria-pressed={isCaptain}
+        aria-label={`Captain ${player.title ?? ''}`}
+        onClick={() => pid !== undefined && onCaptain(pid)}
+      >
+        C
+      </button>
+      <button
+        type="button"
+        className={isViceCaptain ? 'leader-role leader-role-on' : 'leader-role'}
+        aria-pressed={isViceCaptain}
+        aria-label={`Vice captain ${player.title ?? ''}`}
+        onClick={() => pid !== undefined && onViceCaptain(pid)}
+      >
+        Vc
+      </button>
+    </div>
+  );
+});
+
+/**
+ * The last step of building a team: one captain and one vice-captain among the eleven, then the
+ * save, which opens the prize pool of the match afresh above the landing screen.
+ */
+export function Captain(props: CaptainProps) {
+  const { selectedPlayers, teamId, isEdit, isCopy, joinAfterSave, joinRequest, matchId } = props;
+  const teamProvider = useTeamProvider();
+  const [captainId, setCaptainId] = useState(() =>
+    isEdit || isCopy ? props.captainId : undefined,
+  );
+  const [viceCaptainId, setViceCaptainId] = useState(() =>
+    isEdit || isCopy ? props.viceCaptainId : undefined,
+  );
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    log('capton', String(teamId));
+    return () => {
+      alive.current = false;
+    };
+  }, [teamId]);
+
+  // One player never holds both roles: a role goes only to a player without the other.
+  const chooseCaptain = (pid: number) =>
+    setCaptainId((current) => (pid === viceCaptainId ? current : pid));
+  const chooseViceCaptain = (pid: number) =>
+    setViceCaptainId((current) => (pid === captainId ? current : pid));
+
+  function saveTeam(team1Abbr: string | undefined, team2Abbr: string | undefined) {
+    if (captainId === undefined || viceCaptainId === undefined) return;
+    const body = teamBody({ ...props, captainId, viceCaptainId });
+    loadingOverlay.show('flip');
+    const edit = isEdit && teamId !== undefined;
+    const request = edit ? new Apis().editTeam(body) : new Apis().creatTeam(body);
+    request.then(
+      (reply) => {
+        loadingOverlay.hide();
+        if (alive.current) onSaved(reply, edit, `${team1Abbr ?? ''} vs ${team2Abbr ?? ''}`);
+      },
+      (error: unknown) => {
+        loadingOverlay.hide();
+        const message = alive.current ? failureMessage(error) : undefined;
+        if (message !== undefined) showSnackbar(message, { color: red });
+      },
+    );
+  }
+
+  function onSaved(reply: SaveTeamReply, edit: boolean, title: string) {
+    if (!reply.success) {
+      showSnackbar(reply.message, { color: red });
+      return;
+    }
+    showSnackbar(reply.message, { color: green });
+    if (matchId === undefined) return;
+    void new Navigations().resetToLanding(
+      <PrizePool
+        matchId={matchId}
+        title={title}
+        joinRequest={joinRequest}
+        joinAfterSave={joinAfterSave}
+        teamId={edit || reply.teamId === undefined ? undefined : String(reply.teamId)}
+        openMyTeams={!edit && isCopy}
+      />,
+    );
+  }
+
+  function save() {
+    if (captainId === undefined || viceCaptainId === undefined) {
+      showSnackbar('Select captain & vice captain');
+      return;
+    }
+    saveTeam(teamProvider.team1, teamProvider.team2);
+  }
+
+  return (
+    <IonPage className="captain-page">
+      <IonContent className="captain-content">
+        <div className="captain-body">
+          <div className="captain-intro">
+            <h1>Choose your captain and vice captain</h1>
+            <p>C gets 2X and VC gets 1.5X points</p>
+          </div>
+          <div className="captain-list">
+            {selectedPlayers.map((player, index) => (
+              <LeaderRow
+                key={player.pid ?? `at-${index}`}
+                player={player}
+                isCaptain={player.pid !== undefined && player.pid === captainId}
+                isViceCaptain={player.pid !== undefined && player.pid === viceCaptainId}
+                onCaptain={chooseCaptain}
+                onViceCaptain={chooseViceCaptain}
+              />
+            ))}
+          </div>
+          <button type="button" className="captain-save" onClick={save}>
+            Save
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

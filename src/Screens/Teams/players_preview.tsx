@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { log } from '../../Helper/log';
+import type { Players as SavedPlayer, TeamClass } from '../../Models/single_team_model';
+import { Apis } from '../../Networking/apis';
+import { PlayerMark, PreviewFrame, splitByRole } from './field_view';
+
+export interface PlayersPreviewProps {
+  teamId: number;
+  /** Players of each side; the leaderboard gives neither. */
+  team1Count?: number;
+  team2Count?: number;
+}
+
+interface Loaded {
+  team: TeamClass;
+  rows: ReturnType<typeof splitByRole<SavedPlayer>>;
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A saved team on the field, with each player's points. */
+export function PlayersPreview({ teamId, team1Count, team2Count }: PlayersPreviewProps) {
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  useEffect(() => {
+    let active = true;
+    new Apis().singleTeam(teamId).then(
+      (model) => {
+        if (active) setLoaded({ team: model.data.team, rows: splitByRole(model.data.player) });
+      },
+      (error: unknown) =>
+        log(
+          'playersPreview',
+          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
+        ),
+    );
+    return () => {
+      active = false;
+    };
+  }, [teamId]);
+
+  if (!loaded) {
+    return (
+      <IonPage className="players-preview-page">
+        <IonContent scrollY={false}>
+          <div className="players-preview-loading">
+            <IonSpinner name="circular" aria-label="Loading team" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const { team, rows } = loaded;
+  const marks = (players: readonly SavedPlayer[]) =>
+    players.map((player) => (
+      <PlayerMark
+        key={player.pid}
+        photo={player.thumb_url}
+        title={player.title}
+        team1={textOf(player.tid) === team.team1.tid}
+        badge={player.is_c === true ? 'c' : player.is_vc === true ? 'vc' : undefined}
+        badgeStyle="corner"
+        points={textOf(player.points)}
+      />
+    ));
+
+  return (
+    <IonPage className="players-preview-page">
+      <IonContent scrollY={false}>
+        <PreviewFrame
+          playersText="11/11"
+          team1Abbr={team.team1.abbr}
+          team2Abbr={team.team2.abbr}
+          countsText={`${team1Count ?? ''}:${team2Count ?? ''}`}
+          picture="assets/bg.jpg"
+          rows={{
+            wk: marks(rows.wk),
+            bat: marks(rows.bat),
+            all: marks(rows.all),
+            bowl: marks(rows.bowl),
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
