@@ -8,6 +8,23 @@ const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/core|@ionic\/react|ionicons)\/.
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled up front: a dependency found late makes the dev server bundle again while the
+  // page runs, and the page then holds two copies of React.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      'swiper',
+      'swiper/react',
+      'swiper/modules',
+      'zod',
+      'date-fns',
+      'dompurify',
+    ],
+  },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
