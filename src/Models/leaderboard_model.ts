@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { bool, int, nested, pageKeys, pageSchema, recordOf, text, untyped } from './reading';
 
 const userSchema = z.object({
   name: text(),
@@ -46,37 +46,11 @@ export const Contestants = recordOf(contestantsSchema, [
   { key: 'team', write: Team.toJson, whenPresent: true },
 ]);
 
-const dataSchema = z.object({
-  current_page: int(),
-  data: listOf(contestantsSchema),
-  first_page_url: text(),
-  from: int(),
-  last_page: int(),
-  last_page_url: text(),
-  next_page_url: text(),
-  path: text(),
-  per_page: int(),
-  prev_page_url: text(),
-  to: int(),
-  total: int(),
-});
+const dataSchema = pageSchema(contestantsSchema);
 
 /** One page of a contest's leaderboard. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, [
-  'current_page',
-  { key: 'data', write: Contestants.toJson, whenPresent: true },
-  'first_page_url',
-  'from',
-  'last_page',
-  'last_page_url',
-  'next_page_url',
-  'path',
-  'per_page',
-  'prev_page_url',
-  'to',
-  'total',
-]);
+export const Data = recordOf(dataSchema, pageKeys(Contestants.toJson));
 
 const leaderboardModelSchema = z.object({
   success: bool(),

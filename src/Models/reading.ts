@@ -115,6 +115,45 @@ export function writeRecord(value: object, keys: readonly WriteKey[]): Record<st
   return out;
 }
 
+/** The page object in which the service sends its long lists, one page at a time. */
+export function pageSchema<T extends z.ZodType>(item: T) {
+  return z.object({
+    current_page: int(),
+    data: listOf(item),
+    first_page_url: text(),
+    from: int(),
+    last_page: int(),
+    last_page_url: text(),
+    next_page_url: text(),
+    path: text(),
+    per_page: int(),
+    prev_page_url: text(),
+    to: int(),
+    total: int(),
+  });
+}
+
+/** The keys of a page object in order; the list is written only when present unless asked. */
+export function pageKeys(
+  writeItem: JsonWriter,
+  options: { listAsNull?: boolean } = {},
+): WriteKey[] {
+  return [
+    'current_page',
+    { key: 'data', write: writeItem, whenPresent: !options.listAsNull },
+    'first_page_url',
+    'from',
+    'last_page',
+    'last_page_url',
+    'next_page_url',
+    'path',
+    'per_page',
+    'prev_page_url',
+    'to',
+    'total',
+  ];
+}
+
 /** The `fromJson` / `toJson` pair of a record. */
 export function recordOf<T extends z.ZodType>(schema: T, keys: readonly WriteKey[]) {
   return {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text } from './reading';
+import { bool, int, nested, pageKeys, pageSchema, recordOf, text } from './reading';
 
 const team1Schema = z.object({
   tid: text(),
@@ -39,38 +39,11 @@ export const Data = recordOf(dataSchema, [
   { key: 'team2', write: Team1.toJson, whenPresent: true },
 ]);
 
-const matchesSchema = z.object({
-  current_page: int(),
-  data: listOf(dataSchema),
-  first_page_url: text(),
-  from: int(),
-  last_page: int(),
-  last_page_url: text(),
-  next_page_url: text(),
-  path: text(),
-  per_page: int(),
-  prev_page_url: text(),
-  to: int(),
-  total: int(),
-});
+const matchesSchema = pageSchema(dataSchema);
 
 /** One page of upcoming matches. */
 export type Matches = z.output<typeof matchesSchema>;
-export const Matches = recordOf(matchesSchema, [
-  'current_page',
-  // A page writes all twelve keys, the list as null when it is absent.
-  { key: 'data', write: Data.toJson },
-  'first_page_url',
-  'from',
-  'last_page',
-  'last_page_url',
-  'next_page_url',
-  'path',
-  'per_page',
-  'prev_page_url',
-  'to',
-  'total',
-]);
+export const Matches = recordOf(matchesSchema, pageKeys(Data.toJson, { listAsNull: true }));
 
 const upcomingModelSchema = z.object({
   matches: nested(matchesSchema),

@@ -1,5 +1,15 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import {
+  bool,
+  int,
+  listOf,
+  nested,
+  pageKeys,
+  pageSchema,
+  recordOf,
+  text,
+  untyped,
+} from './reading';
 
 const team1Schema = z.object({
   tid: text(),
@@ -101,37 +111,11 @@ export const Info = recordOf(infoSchema, [
   { key: 'team2', write: Team1.toJson, whenPresent: true },
 ]);
 
-const dataSchema = z.object({
-  current_page: int(),
-  data: listOf(infoSchema),
-  first_page_url: text(),
-  from: int(),
-  last_page: int(),
-  last_page_url: text(),
-  next_page_url: text(),
-  path: text(),
-  per_page: int(),
-  prev_page_url: text(),
-  to: int(),
-  total: int(),
-});
+const dataSchema = pageSchema(infoSchema);
 
 /** One page of finished matches. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, [
-  'current_page',
-  { key: 'data', write: Info.toJson, whenPresent: true },
-  'first_page_url',
-  'from',
-  'last_page',
-  'last_page_url',
-  'next_page_url',
-  'path',
-  'per_page',
-  'prev_page_url',
-  'to',
-  'total',
-]);
+export const Data = recordOf(dataSchema, pageKeys(Info.toJson));
 
 const winMatchesModelSchema = z.object({
   success: bool(),
