@@ -6,23 +6,8 @@ import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
 import { PrizePool } from '../PrizePool/prize_pool';
+import { cardTap } from './upcoming_card_tap';
 import './upcoming_card.css';
-
-/** Game states of a live match ("status" 3) whose contests still take entries. */
-const OPEN_GAME_STATES = new Set([0, 1, 2, 10]);
-
-export type CardTap = 'open' | 'unable' | 'wait';
-
-/** What a tap on the card of a match does, by its "status" and "game_state". */
-export function cardTap(match: Pick<UpcomingData, 'status' | 'game_state'>): CardTap {
-  if (match.status === 1) return 'open';
-  if (match.status === 3) {
-    return match.game_state !== undefined && OPEN_GAME_STATES.has(match.game_state)
-      ? 'open'
-      : 'unable';
-  }
-  return 'wait';
-}
 
 function TeamLogo({ team }: { team: UpcomingTeam | undefined }) {
   return (

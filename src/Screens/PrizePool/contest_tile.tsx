@@ -1,19 +1,8 @@
 import type { MouseEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { Data as ContestData } from '../../Models/contests_model';
+import { countText, filledShare } from './contest_rules';
 import './contest_tile.css';
-
-/**
- * The filled share of a contest, 0 to 1: taken over all spots. A contest without its counts,
- * or without any spots, shows an empty bar.
- */
-export function filledShare(totalEntry?: number, remainCount?: number): number {
-  if (totalEntry === undefined || remainCount === undefined || totalEntry <= 0) return 0;
-  return Math.min(1, Math.max(0, (totalEntry - remainCount) / totalEntry));
-}
-
-/** A count for a line of text; "--" when the service sent none. */
-export const countText = (count?: number) => (count === undefined ? '--' : String(count));
 
 /** The accent bar of a contest's fill. */
 export function SpotsBar({ share }: { share: number }) {

@@ -29,6 +29,7 @@ import { showSnackbar } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
 import { CreateTeam } from '../Teams/create_team';
 import { ContestDetails } from './contest_details';
+import { contestOrder, joinRequestOf } from './contest_rules';
 import { ContestTile } from './contest_tile';
 import { MyContests } from './my_contests';
 import { SelectTeam } from './select_team';
@@ -51,26 +52,6 @@ export interface PrizePoolProps {
 }
 
 type PrizePoolTab = 'contests' | 'myContests' | 'myTeams';
-
-/** Guaranteed contests first, then flexible ones, each in the order received; no others. */
-export function contestOrder(contests: readonly ContestData[]): ContestData[] {
-  const gauranteed = contests.filter((contest) => contest.guaranteed_win === 1);
-  const flexible = contests.filter((contest) => contest.guaranteed_win === 0);
-  log('gauranteed', JSON.stringify(gauranteed.map((contest) => contest.id)));
-  log('flexible', JSON.stringify(flexible.map((contest) => contest.id)));
-  return [...gauranteed, ...flexible];
-}
-
-/** The join request of a contest entered before the user has a team. */
-export function joinRequestOf(matchId: number, contest: ContestData): JoinRequest {
-  return {
-    mid: String(matchId),
-    tid: '',
-    cid: contest.cid === undefined ? '' : String(contest.cid),
-    unique_cid: contest.id === undefined ? '' : String(contest.id),
-    fee: contest.fee ?? '',
-  };
-}
 
 interface PendingJoin {
   request: JoinRequest;
