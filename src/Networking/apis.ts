@@ -15,6 +15,9 @@ import { SliderModel } from '../Models/slider_model';
 import { TeamsModel } from '../Models/teams_model';
 import { UpcomingModel } from '../Models/upcoming_model';
 import { log } from '../Helper/log';
+import { LeaderboardModel } from '../Models/leaderboard_model';
+import { MyContestModel } from '../Models/my_contest_model';
+import { PrizesModel } from '../Models/prizes_model';
 
 /** Ids in the list text form the service reads: "[3, 1, 2]", "[]" when empty. */
 const idListText = z.string().regex(/^\[(\d+(, \d+)*)?\]$/);
@@ -245,5 +248,23 @@ export class Apis {
   async joinContest(request: JoinRequest): Promise<JoinReply> {
     const reply = await this.apiClient.post('/join-contest', JoinRequest.parse(request));
     return readJoinReply(reply.data);
+  }
+
+  /** One contest with its prize table. */
+  async prizes(contestId: number): Promise<PrizesModel> {
+    const reply = await this.apiClient.get(`/single-contest/${contestId}`);
+    return PrizesModel.fromJson(reply.data);
+  }
+
+  /** One page of a contest's leaderboard, pages counted from 1. */
+  async leaderBoard(contestId: number, page: number): Promise<LeaderboardModel> {
+    const reply = await this.apiClient.get(`/single-contest-team/${contestId}?page=${page}`);
+    return LeaderboardModel.fromJson(reply.data);
+  }
+
+  /** The contests of a match that the user has joined. */
+  async myContests(matchId: number): Promise<MyContestModel> {
+    const reply = await this.apiClient.get(`/match-contest/${matchId}/join`);
+    return MyContestModel.fromJson(reply.data);
   }
 }

@@ -1,5 +1,30 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonProgressBar,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
-import { PlaceholderPage } from '../../Widgets/placeholder_page';
+import type { Data as PrizeData, WinnersAmount } from '../../Models/prizes_model';
+import { Apis } from '../../Networking/apis';
+import { MyButton } from '../../Widgets/my_button';
+import { CreateTeam } from '../Teams/create_team';
+import { countText } from './contest_rules';
+import { SpotsBar } from './contest_tile';
+import { LeaderBoard } from './leaderboard';
+import { SelectTeam } from './select_team';
+import './contest_details.css';
 
 export interface ContestDetailsProps {
   contestId: number;
@@ -9,11 +34,181 @@ export interface ContestDetailsProps {
   maxTeam?: number;
   myTeams?: readonly MyTeamData[];
   teamsCount?: number;
+  /** Opened from the user's contests: no "Prize Pool" caption. */
   isjoined?: boolean;
+  /** Opened from a live or finished match: no join block. */
   isFromlive?: boolean;
 }
 
-/** One contest: its prize table and its leaderboard. */
-export function ContestDetails({ title }: ContestDetailsProps) {
-  return <PlaceholderPage title={title} withBack />;
+/** Taken entries over all spots, 0 when the contest has no spots. */
+export function joinedShare(contest: PrizeData): number {
+  const joined = contest.joined_count ?? 0;
+  const total = contest.total_entry ?? 0;
+  if (total <= 0) return 0;
+  return Math.min(1, Math.max(0, joined / total));
+}
+
+/** The button's caption: the fee while the user is not in the contest, else "joined". */
+export function joinCaption(contest: PrizeData | undefined): string {
+  return contest?.already_join === 0 ? `join ₹ ${contest.fee ?? ''}` : 'joined';
+}
+
+type DetailsTab = 'winnings' | 'leaderboard';
+
+function Progress() {
+  return (
+    <div className="contest-details-progress">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+function WinningsList({ prizeRows }: { prizeRows: readonly WinnersAmount[] }) {
+  return (
+    <div className="contest-details-winnings" role="table" aria-label="Winnings">
+      <div className="contest-details-prize-row contest-details-prize-head" role="row">
+        <span role="columnheader">Rank</span>
+        <span role="columnheader">Winnings</span>
+      </div>
+      {prizeRows.map((row, index) => (
+        <div className="contest-details-prize-row" role="row" key={`${row.rank ?? ''}-${index}`}>
+          <span role="cell">{`#${row.rank ?? ''}`}</span>
+          <strong role="cell">{`₹ ${row.price ?? ''}`}</strong>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One contest: how full it is, the way in, its prize table and its leaderboard. */
+export function ContestDetails({
+  contestId,
+  title,
+  matchid,
+  maxTeam,
+  myTeams,
+  teamsCount,
+  isjoined = false,
+  isFromlive = false,
+}: ContestDetailsProps) {
+  const [loading, setLoading] = useState(true);
+  const [contest, setContest] = useState<PrizeData | undefined>(undefined);
+  const [tab, setTab] = useState<DetailsTab>('winnings');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    new Apis().prizes(contestId).then(
+      (model) => {
+        if (!alive.current) return;
+        setContest(model.data);
+        setLoading(false);
+      },
+      (error: unknown) =>
+        log(
+          'contestDetails',
+          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
+        ),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [contestId]);
+
+  function join() {
+    if (!contest || contest.already_join !== 0 || matchid === undefined) return;
+    if (teamsCount === undefined || teamsCount < 1) {
+      void new Navigations().push(
+        <CreateTeam
+          matchId={matchid}
+          isEdit={false}
+          isCopy={false}
+          joinAfterSave
+          joinRequest={{
+            mid: String(matchid),
+            tid: '',
+            cid: contest.cid === undefined ? '' : String(contest.cid),
+            unique_cid: String(contestId),
+            fee: contest.fee ?? '',
+          }}
+        />,
+      );
+      return;
+    }
+    void new Navigations().push(
+      <SelectTeam
+        fee={contest.fee}
+        cid={contest.cid}
+        contestId={contestId}
+        matchId={matchid}
+        myTeams={myTeams ?? []}
+        title={title}
+      />,
+    );
+  }
+
+  const prizeRows = contest?.winners_amount ?? [];
+
+  return (
+    <IonPage className="contest-details-page">
+      <IonHeader>
+        <IonToolbar className="contest-details-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle className="contest-details-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="contest-details-content" scrollY={false}>
+        <div className="contest-details-frame">
+          {!isFromlive && (
+            <section className="contest-details-join" aria-label="Contest">
+              {!isjoined && <div className="contest-details-caption">Prize Pool</div>}
+              <div className="contest-details-prize">{`₹ ${contest?.prize_pool ?? ''}`}</div>
+              {contest ? (
+                <SpotsBar share={joinedShare(contest)} />
+              ) : (
+                <IonProgressBar className="contest-details-bar" type="indeterminate" />
+              )}
+              <div className="contest-details-spots">
+                <span className="contest-details-left">
+                  {`${countText(contest?.remain_count)} spots left`}
+                </span>
+                <span className="contest-details-total">
+                  {`${countText(contest?.total_entry)} spots `}
+                </span>
+              </div>
+              <MyButton text={joinCaption(contest)} onTap={join} />
+              <div className="contest-details-line">
+                {`1st ₹ ${contest?.first_winner ?? ''}, ${contest?.chance_of_win ?? ''}, upto ${maxTeam ?? ''}`}
+              </div>
+            </section>
+          )}
+          <IonSegment
+            className="contest-details-tabs"
+            value={tab}
+            onIonChange={(event) => setTab(event.detail.value as DetailsTab)}
+          >
+            <IonSegmentButton value="winnings">
+              <IonLabel>Winnings</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="leaderboard">
+              <IonLabel>Leaderboard</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <div className="contest-details-pane">
+            {tab === 'winnings' ? (
+              loading ? (
+                <Progress />
+              ) : (
+                <WinningsList prizeRows={prizeRows} />
+              )
+            ) : (
+              <LeaderBoard contestId={contestId} isFromlive={isFromlive} />
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,14 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import type { Data as MyContestData } from '../../Models/my_contest_model';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
+import { Apis } from '../../Networking/apis';
+import { ContestDetails } from './contest_details';
+import { countText, filledShare } from './contest_rules';
+import { SpotsBar } from './contest_tile';
+import './my_contests.css';
 
 export interface MyContestsProps {
   matchId: number;
@@ -7,7 +17,105 @@ export interface MyContestsProps {
   title: string;
 }
 
+function EmptyContests() {
+  return (
+    <div className="my-contests-empty">
+      <img src="assets/team.png" alt="" />
+      <p>You have not joined any contest, your joined contests will appear here.</p>
+    </div>
+  );
+}
+
+function JoinedContestCard({ contest, onTap }: { contest: MyContestData; onTap: () => void }) {
+  return (
+    <div
+      className="my-contest-card ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+    >
+      <div className="my-contest-prize">{`₹ ${contest.prize_pool ?? ''}`}</div>
+      <SpotsBar share={filledShare(contest.total_entry, contest.remain_count)} />
+      <div className="my-contest-spots">
+        <span className="my-contest-left">{`${countText(contest.remain_count)} spots left`}</span>
+        <span className="my-contest-total">{`${countText(contest.total_entry)} spots `}</span>
+      </div>
+      <div className="my-contest-band">
+        <div className="my-contest-facts">
+          <span>{`1st ${contest.first_winner ?? ''}`}</span>
+          <span>{contest.chance_of_win ?? ''}</span>
+          <span>{`upto ${contest.max_team ?? ''}`}</span>
+        </div>
+        <span>{contest.guaranteed_win === 0 ? 'Flexible' : 'Guaranteed'}</span>
+      </div>
+      <div className="my-contest-joined">
+        {`Joined with ${contest.joined_my_count ?? ''} teams`}
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}
+
 /** The "My Contests" tab of the prize pool: the user's joined contests of the match. */
-export function MyContests(_props: MyContestsProps) {
-  return <div className="prize-pool-note">Your joined contests will appear here.</div>;
+export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsProps) {
+  const [loading, setLoading] = useState(true);
+  const [myContestList, setMyContestList] = useState<MyContestData[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    new Apis().myContests(matchId).then(
+      (model) => {
+        if (!alive.current) return;
+        setMyContestList(model.data ?? []);
+        setLoading(false);
+      },
+      (error: unknown) =>
+        log(
+          'myContests',
+          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
+        ),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [matchId]);
+
+  function open(contest: MyContestData) {
+    if (contest.id === undefined) return;
+    void new Navigations().push(
+      <ContestDetails
+        contestId={contest.id}
+        title={title}
+        matchid={matchId}
+        teamsCount={teamsCount}
+        myTeams={myTeams}
+        maxTeam={contest.max_team}
+        isjoined
+      />,
+    );
+  }
+
+  if (loading) {
+    return (
+      <div className="my-contests-progress">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (myContestList.length === 0) return <EmptyContests />;
+  return (
+    <div className="my-contests">
+      {myContestList.map((contest, index) => (
+        <JoinedContestCard
+          key={contest.id ?? `at-${index}`}
+          contest={contest}
+          onTap={() => open(contest)}
+        />
+      ))}
+    </div>
+  );
 }

@@ -1,5 +1,30 @@
-import type { Data as MyTeamData } from '../../Models/myteams_model';
-import { PlaceholderPage } from '../../Widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { red } from '../../Constants/colors';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import type { Caption, Data as MyTeamData } from '../../Models/myteams_model';
+import { Apis } from '../../Networking/apis';
+import type { JoinRequest } from '../../Networking/apis';
+import { failureMessage } from '../../Networking/failure';
+import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
+import type { EntryAmount } from '../../Widgets/confirm_dialog';
+import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { MyButton } from '../../Widgets/my_button';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { playerShortName } from '../../Widgets/team_tile';
+import { idListText } from '../Teams/id_list_text';
+import { PrizePool } from './prize_pool';
+import './select_team.css';
 
 export interface SelectTeamProps {
   /** The contest's "fee" as sent (it may hold commas); none counts as 0. */
@@ -12,7 +37,188 @@ export interface SelectTeamProps {
   title: string;
 }
 
-/** Picking the teams to enter into one contest. */
-export function SelectTeam(_props: SelectTeamProps) {
-  return <PlaceholderPage title="Select Teams" withBack />;
+/** The two short names of a title "A vs B", without the blanks around them. */
+export function teamNames(title: string): [string, string] {
+  const at = title.indexOf('vs');
+  if (at < 0) return [title.trim(), ''];
+  return [title.slice(0, at).trim(), title.slice(at + 2).trim()];
+}
+
+/** The join request of the ticked teams; the team selection sends no "fee". */
+export function selectionRequest(
+  matchId: number,
+  ids: readonly number[],
+  cid: number | undefined,
+  contestId: number | undefined,
+): JoinRequest {
+  return {
+    mid: String(matchId),
+    tid: idListText(ids),
+    cid: cid === undefined ? '' : String(cid),
+    unique_cid: contestId === undefined ? '' : String(contestId),
+  };
+}
+
+const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function Leader({ player, badge }: { player: Caption | undefined; badge: 'c' | 'vc' }) {
+  return (
+    <div className="select-team-leader">
+      <div className="select-team-photo">
+        <img src={player?.thumb_url ?? ''} alt="" width={50} height={50} loading="lazy" />
+        <span className={`select-team-badge select-team-badge-${badge}`}>
+          {badge === 'c' ? '  c  ' : ' vc '}
+        </span>
+      </div>
+      <span className="select-team-player">{playerShortName(player?.title)}</span>
+    </div>
+  );
+}
+
+interface TeamCardProps {
+  team: MyTeamData;
+  team1Name: string;
+  team2Name: string;
+}
+
+/** One team on its pitch picture: sides, captain and vice-captain, role counts. */
+function TeamCard({ team, team1Name, team2Name }: TeamCardProps) {
+  return (
+    <div className="select-team-card">
+      <div className="select-team-name">{team.team_name ?? ''}</div>
+      <div className="select-team-body">
+        <div className="select-team-side">
+          <span>{team1Name}</span>
+          <strong>{show(team.team1_count)}</strong>
+        </div>
+        <div className="select-team-side">
+          <span>{team2Name}</span>
+          <strong>{show(team.team2_count)}</strong>
+        </div>
+        <div className="select-team-leaders">
+          <Leader player={team.caption} badge="c" />
+          <Leader player={team.vice_caption} badge="vc" />
+        </div>
+      </div>
+      <div className="select-team-roles">
+        <span>{`WK ${show(team.wk_count)}`}</span>
+        <span>{`BAT ${show(team.bat_count)}`}</span>
+        <span>{`AR ${show(team.all_count)}`}</span>
+        <span>{`BOWL ${show(team.bowl_count)}`}</span>
+      </div>
+    </div>
+  );
+}
+
+interface PendingJoin {
+  request: JoinRequest;
+  amount: EntryAmount;
+}
+
+/** Picking the teams to enter into one contest, and entering them. */
+export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: SelectTeamProps) {
+  const [team1Name, team2Name] = teamNames(title);
+  const [selected, setSelected] = useState<boolean[]>(() => myTeams.map(() => false));
+  const [selectAll, setSelectAll] = useState(false);
+  const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function save() {
+    const ids = myTeams.flatMap((team, index) =>
+      selected[index] && team.id !== undefined ? [team.id] : [],
+    );
+    log('ids', idListText(ids));
+    if (ids.length === 0) return;
+    const amount = entryAmount(fee ?? '0', ids.length);
+    if (!amount) return;
+    setPendingJoin({ request: selectionRequest(matchId, ids, cid, contestId), amount });
+  }
+
+  function joinContest(request: JoinRequest) {
+    loadingOverlay.show('flip');
+    new Apis().joinContest(request).then(
+      (reply) => {
+        loadingOverlay.hide();
+        if (!alive.current || reply.message === undefined) return;
+        showSnackbar(reply.message);
+        if (reply.status !== true) return;
+        void new Navigations().resetToLanding(
+          <PrizePool
+            matchId={matchId}
+            title={`${team1Name} vs ${team2Name}`}
+            joinAfterSave={false}
+            openMyTeams={false}
+          />,
+        );
+      },
+      (error: unknown) => {
+        loadingOverlay.hide();
+        if (!alive.current) return;
+        const message = failureMessage(error);
+        if (message !== undefined) showSnackbar(message, { color: red });
+      },
+    );
+  }
+
+  return (
+    <IonPage className="select-team-page">
+      <IonHeader>
+        <IonToolbar className="select-team-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Select Teams</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="select-team-content">
+        <div className="select-team-all">
+          <IonCheckbox
+            checked={selectAll}
+            labelPlacement="start"
+            justify="space-between"
+            onIonChange={(event) => {
+              const value = event.detail.checked === true;
+              setSelectAll(value);
+              setSelected(myTeams.map(() => value));
+            }}
+          >
+            Select All
+          </IonCheckbox>
+        </div>
+        {myTeams.map((team, index) => (
+          <div className="select-team-row" key={team.id ?? `at-${index}`}>
+            <TeamCard team={team} team1Name={team1Name} team2Name={team2Name} />
+            <IonCheckbox
+              aria-label={`Select ${team.team_name ?? `team ${index + 1}`}`}
+              checked={selected[index] === true}
+              onIonChange={(event) => {
+                const value = event.detail.checked === true;
+                setSelected((ticks) => ticks.map((tick, at) => (at === index ? value : tick)));
+              }}
+            />
+          </div>
+        ))}
+        <div className="select-team-save">
+          <MyButton text="Save" onTap={save} />
+        </div>
+      </IonContent>
+      <ConfirmDialog
+        isOpen={pendingJoin !== undefined}
+        amount={pendingJoin?.amount}
+        onConfirm={() => {
+          const request = pendingJoin?.request;
+          setPendingJoin(undefined);
+          if (request) joinContest(request);
+        }}
+        onDismiss={() => setPendingJoin(undefined)}
+      />
+    </IonPage>
+  );
 }

@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import type { Contestants } from '../../Models/leaderboard_model';
+import { Apis } from '../../Networking/apis';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { PlayersPreview } from '../Teams/players_preview';
+import './leaderboard.css';
+
+export interface LeaderBoardProps {
+  /** The contest's "id". */
+  contestId: number;
+  /** Opened from a live or finished match: rows open the team. */
+  isFromlive?: boolean;
+}
+
+/** Where paging stands; read and written synchronously so one scroll asks for one page. */
+interface Paging {
+  /** The last page asked for. */
+  page: number;
+  pageLoading: boolean;
+  lastPageReached: boolean;
+  /** Bumped by a refresh, so a further page asked for before it is dropped. */
+  generation: number;
+}
+
+const startPaging = (): Paging => ({
+  page: 1,
+  pageLoading: false,
+  lastPageReached: false,
+  generation: 0,
+});
+
+/** Scrolled to the end, to within a pixel of rounding. */
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+const pointText = (point: unknown) =>
+  typeof point === 'number' || typeof point === 'string' ? String(point) : '';
+
+function ContestantRow({ row, onTap }: { row: Contestants; onTap: () => void }) {
+  const won = row.win_amount !== undefined && row.win_amount !== 0;
+  return (
+    <div
+      className="leaderboard-row ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+    >
+      <img className="leaderboard-picture" src={row.user?.image_url ?? ''} alt="" loading="lazy" />
+      <div className="leaderboard-texts">
+        <div className="leaderboard-title">
+          <span className="leaderboard-name">{row.user?.name ?? ''}</span>
+          <span className="leaderboard-team">{row.team?.team_name ?? ''}</span>
+        </div>
+        <div className="leaderboard-subtitle">
+          {`${pointText(row.point)} pts`}
+          {won && <strong className="leaderboard-won">{`  won ₹ ${row.win_amount}`}</strong>}
+        </div>
+      </div>
+      <span className="leaderboard-rank">{`#${row.rank ?? ''}`}</span>
+    </div>
+  );
+}
+
+/** Every team entered in a contest, page by page as the list is scrolled, with pull to refresh. */
+export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps) {
+  const [loading, setLoading] = useState(true);
+  const [contestants, setContestants] = useState<Contestants[]>([]);
+  const [pageLoading, setPageLoading] = useState(false);
+  const paging = useRef<Paging>(startPaging());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    paging.current = startPaging();
+    new Apis().leaderBoard(contestId, 1).then((model) => {
+      if (!alive.current) return;
+      setContestants(model.data?.data ?? []);
+      setLoading(false);
+    }, logLoadFailure);
+    return () => {
+      alive.current = false;
+    };
+  }, [contestId]);
+
+  function nextPage() {
+    const state = paging.current;
+    if (loading || state.pageLoading || state.lastPageReached) return;
+    state.pageLoading = true;
+    state.page += 1;
+    setPageLoading(true);
+    log('paginate', `page ${state.page}`);
+    const generation = state.generation;
+    new Apis().leaderBoard(contestId, state.page).then((model) => {
+      if (!alive.current || paging.current.generation !== generation) return;
+      const rows = model.data?.data;
+      paging.current.pageLoading = false;
+      setPageLoading(false);
+      if (rows === undefined) return;
+      if (rows.length === 0) paging.current.lastPageReached = true;
+      setContestants((loaded) => [...loaded, ...rows]);
+    }, logLoadFailure);
+  }
+
+  function onScroll(event: ScrollCustomEvent) {
+    void event.target.getScrollElement().then((element) => {
+      if (atEnd(element)) nextPage();
+    });
+  }
+
+  /** Page 1 again; paging starts over, a further page still under way is dropped. */
+  async function refresh(event: RefresherCustomEvent) {
+    try {
+      const model = await new Apis().leaderBoard(contestId, 1);
+      if (!alive.current) return;
+      paging.current = { ...startPaging(), generation: paging.current.generation + 1 };
+      setPageLoading(false);
+      setContestants(model.data?.data ?? []);
+      setLoading(false);
+    } catch (error: unknown) {
+      logLoadFailure(error);
+    } finally {
+      void event.detail.complete();
+    }
+  }
+
+  function openTeam(row: Contestants) {
+    if (!isFromlive) {
+      showSnackbar('View team after match is live ');
+      return;
+    }
+    const tid = row.tid;
+    if (tid === undefined) return;
+    new Apis().singleTeam(tid).then(() => {
+      if (alive.current) void new Navigations().push(<PlayersPreview teamId={tid} />);
+    }, logLoadFailure);
+  }
+
+  return (
+    <IonContent className="leaderboard" scrollEvents onIonScroll={onScroll}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="leaderboard-scroll">
+        <div className="leaderboard-heading">{`All Teams(${contestants.length})`}</div>
+        {loading ? (
+          <div className="leaderboard-progress">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="leaderboard-list" role="list" aria-label="Teams">
+            {contestants.map((row, index) => (
+              <div role="listitem" key={`${row.id ?? 'row'}-${index}`}>
+                <ContestantRow row={row} onTap={() => openTeam(row)} />
+              </div>
+            ))}
+          </div>
+        )}
+        {pageLoading && (
+          <div className="leaderboard-progress">
+            <IonSpinner name="circular" aria-label="Loading more" />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Content loads have no failure branch: the view keeps what it shows. */
+function logLoadFailure(error: unknown): void {
+  log('leaderBoard', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
+}
