@@ -26,14 +26,16 @@ const PAGES: [row: string, title: string, text: string][] = [
  */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** The back button of the top screen (the one beneath may still be drawn). */
+const back = (page: Page) => page.locator('ion-back-button:visible').last().click();
+
 async function typeCode(page: Page) {
   await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
   await page.keyboard.type(OTP_CODE);
 }
 
 async function openDrawer(page: Page) {
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
   await expect(page.getByText('How to play', { exact: true })).toBeVisible();
 }
 
@@ -67,19 +69,34 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   // signed in: the landing screen, over the sign-up screens
   await openDrawer(page);
   await expect(page.getByText(/^ReferCode: \S+$/)).toBeVisible();
-  await expect(page.getByText(/^Version : /)).toBeVisible();
+  // the home tab stored the app's version name when it was made
+  await expect(page.getByText(/^Version : \d+\.\d+\.\d+$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Your profile' })).toContainText('Journey Player');
 
   for (const [row, title, text] of PAGES) {
     await page.getByText(row, { exact: true }).click();
     await expect(pageTitle(page, title)).toBeVisible();
     if (text) await expect(page.getByText(text)).toBeVisible();
-    await page.locator('ion-back-button:visible').click();
+    await back(page);
     await expect(pageTitle(page, title)).toHaveCount(0);
     // the drawer stays open beneath the pages it opens
     await expect(page.getByText('How to play', { exact: true })).toBeVisible();
   }
 
+  // the home tab's bell opens the service's notifications
+  await page.mouse.click(370, 400); // the veil beside the drawer closes it
+  await expect(page.getByText('How to play', { exact: true })).toBeHidden();
+  await shown(page.getByRole('button', { name: 'Notifications' })).click();
+  await expect(pageTitle(page, 'Notifications')).toBeVisible();
+  await page.locator('.notification-card').first().click();
+  await expect(pageTitle(page, 'Notification')).toBeVisible();
+  await expect(page.locator('.notification-details-title')).not.toBeEmpty();
+  await back(page);
+  await expect(pageTitle(page, 'Notification')).toHaveCount(0);
+  await back(page);
+  await expect(pageTitle(page, 'Notifications')).toHaveCount(0);
+
+  await openDrawer(page);
   await page.getByText('Logout', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { config } from '../config';
@@ -8,6 +9,7 @@ import type { BoxEntries } from '../platform/box_storage';
 import { fakePlatform } from '../platform/fakes';
 import { renderScreen } from '../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../testing/replies';
+import { MyDrawer } from './my_drawer';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -33,7 +35,10 @@ async function openDrawer() {
 
 async function showLanding(script: ReplyScript, settings: BoxEntries = { version: '1.2.3' }) {
   server = scriptReplies(script);
-  return renderScreen(<LandingPage />, { platform: fakePlatform({ settings }) });
+  // the home tab stores the version name that the platform reports, so both agree
+  return renderScreen(<LandingPage />, {
+    platform: fakePlatform({ settings, versionName: '1.2.3' }),
+  });
 }
 
 describe('MyDrawer', () => {
@@ -75,14 +80,18 @@ describe('MyDrawer', () => {
   });
 
   it('shows no "null" without a user or a version, and shares nothing for the code', async () => {
-    const { platform } = await showLanding(
-      { 'GET /profile-setting': { status: 200, body: { success: true } } },
-      {},
+    // the drawer alone, without a home tab that would store the version
+    server = scriptReplies({ 'GET /profile-setting': { status: 200, body: { success: true } } });
+    const { platform } = await renderScreen(
+      <IonPage>
+        <MyDrawer />
+      </IonPage>,
     );
-    await openDrawer();
-    await expect.element(page.getByText('Version :', { exact: false })).toBeVisible();
     await expect.poll(() => document.querySelector('.my-drawer-names') !== null).toBe(true);
-    expect(menu().textContent).not.toContain('null');
+    const rows = Array.from(document.querySelectorAll('.my-drawer-row-text'));
+    expect(rows[0]?.textContent).toBe('ReferCode: ');
+    expect(rows.at(-2)?.textContent).toBe('Version : ');
+    expect(document.querySelector('.my-drawer')?.textContent).not.toContain('null');
     await userEvent.click(page.getByText('ReferCode:', { exact: false }));
     await userEvent.click(page.getByText('Share', { exact: true }));
     await expect
