@@ -114,8 +114,12 @@ describe('Login', () => {
     await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
-  it('the eye button shows and hides the password', async () => {
+  it('the eye button shows and hides the password; the texts keep their blanks', async () => {
     await renderScreen(<Login />);
+    expect(document.querySelector('.auth-keep-blanks')?.textContent).toBe('Dont  have an account?');
+    await expect
+      .element(page.getByPlaceholder('Enter your mobile'))
+      .toHaveAttribute('placeholder', 'Enter your mobile ');
     const input = page.getByPlaceholder('Enter your password');
     await expect.element(input).toHaveAttribute('type', 'password');
     await userEvent.click(page.getByRole('button', { name: 'Show password' }));

@@ -125,7 +125,7 @@ export function Login() {
           </div>
 
           <div className="auth-switch">
-            <span className="auth-keep-blanks">Dont have an account?</span>
+            <span className="auth-keep-blanks">{'Dont  have an account?'}</span>
             <IonButton
               fill="clear"
               size="small"

@@ -199,7 +199,7 @@ export function Signup() {
           <MyButton text="Submit" onTap={handleRegister} />
 
           <div className="auth-switch">
-            <span className="auth-keep-blanks">Dont have an account?</span>
+            <span className="auth-keep-blanks">{'Dont  have an account?'}</span>
             <IonButton
               fill="clear"
               size="small"
