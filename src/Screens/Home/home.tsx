@@ -135,24 +135,27 @@ export function Home() {
         <div className="home-body">
           <HomeSlider sliders={sliders} />
           <h2 className="home-heading">Upcoming matches</h2>
-          {loading ? (
-            <div className="home-centre">
-              <IonSpinner name="circular" aria-label="Loading matches" />
-            </div>
-          ) : matches.length === 0 ? (
-            <div className="home-centre">nothing found</div>
-          ) : (
-            <div className="home-list" data-testid="upcoming-list" onScroll={onListScroll}>
-              {matches.map((match, index) => (
-                <UpcomingCard key={match.mid ?? `at-${index}`} matches={matches} index={index} />
-              ))}
-            </div>
-          )}
-          {pageLoading && (
-            <div className="home-page-spinner">
-              <IonSpinner name="circular" aria-label="Loading more matches" />
-            </div>
-          )}
+          <div className="home-list-area">
+            {loading ? (
+              <div className="home-centre">
+                <IonSpinner name="circular" aria-label="Loading matches" />
+              </div>
+            ) : matches.length === 0 ? (
+              <div className="home-centre">nothing found</div>
+            ) : (
+              <div className="home-list" data-testid="upcoming-list" onScroll={onListScroll}>
+                {matches.map((match, index) => (
+                  <UpcomingCard key={match.mid ?? `at-${index}`} matches={matches} index={index} />
+                ))}
+              </div>
+            )}
+            {/* Over the foot of the list, so that the list keeps its height meanwhile. */}
+            {pageLoading && (
+              <div className="home-page-spinner">
+                <IonSpinner name="circular" aria-label="Loading more matches" />
+              </div>
+            )}
+          </div>
         </div>
       </IonContent>
       <IonAlert

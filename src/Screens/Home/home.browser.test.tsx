@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { config } from '../../config';
+import { HiveHelper } from '../../Helper/hive_helper';
+import { fakePlatform } from '../../platform/fakes';
+import { renderScreen } from '../../testing/render_screen';
+import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
+import { Home, updateMessage } from './home';
+
+let server: ScriptedServer | undefined;
+afterEach(() => server?.restore());
+
+const match = (mid: number, extra: Record<string, unknown> = {}) => ({
+  mid,
+  event: `Event ${mid}`,
+  status: 1,
+  game_state: 0,
+  start_date: '2026-05-21 19:30:00',
+  team1: { tid: '1', title: `Home ${mid}`, abbr: `H${mid}`, thumb_url: '' },
+  team2: { tid: '2', title: `Away ${mid}`, abbr: `A${mid}`, thumb_url: '' },
+  ...extra,
+});
+
+const pageOf = (data: unknown[]) => ({ status: 200, body: { success: true, matches: { data } } });
+
+function script(overrides: ReplyScript = {}): ReplyScript {
+  return {
+    'GET /up-coming-match': pageOf([]),
+    'GET /slider': { status: 200, body: { success: true, data: [] } },
+    'GET /profile-setting': { status: 200, body: { success: true, app_version: '1.0.0' } },
+    ...overrides,
+  };
+}
+
+/** The team titles of the cards, top to bottom. */
+const cardTitles = () =>
+  Array.from(document.querySelectorAll('.upcoming-card .upcoming-team-title'))
+    .filter((_, index) => index % 2 === 0)
+    .map((element) => element.textContent);
+
+describe('Home', () => {
+  it('shows the matches by their largest prize: 5000, 100, then the one without', async () => {
+    server = scriptReplies(
+      script({
+        'GET /up-coming-match': pageOf([
+          match(1, { highest_amount: '5000' }),
+          match(2),
+          match(3, { highest_amount: '100' }),
+        ]),
+      }),
+    );
+    await renderScreen(<Home />);
+    await expect.element(page.getByText('Home 3')).toBeVisible();
+    expect(cardTitles()).toEqual(['Home 1', 'Home 3', 'Home 2']);
+    expect(server.sent('GET /up-coming-match')[0]!.query.get('page')).toBe('1');
+    await expect.element(page.getByText('₹  5000')).toBeVisible();
+  });
+
+  it('a first page without matches shows "nothing found"', async () => {
+    server = scriptReplies(script());
+    await renderScreen(<Home />);
+    await expect.element(page.getByText('nothing found')).toBeVisible();
+  });
+
+  it('each arrival at the end of the list asks for the next page and sorts again', async () => {
+    const pages: Record<string, unknown[]> = {
+      '1': Array.from({ length: 10 }, (_, index) => match(index + 1, { highest_amount: '50' })),
+      '2': [match(11, { highest_amount: '900' })],
+    };
+    server = scriptReplies(
+      script({
+        'GET /up-coming-match': (request) => pageOf(pages[request.query.get('page') ?? ''] ?? []),
+      }),
+    );
+    await renderScreen(<Home />);
+    await expect.element(page.getByText('Home 10')).toBeInTheDocument();
+    const list = page.getByTestId('upcoming-list').element() as HTMLElement;
+
+    const frames = async (count: number) => {
+      for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+    };
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => cardTitles()[0]).toBe('Home 11');
+    list.scrollTop = 0;
+    await frames(3);
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => server!.sent('GET /up-coming-match').length).toBe(3);
+    await frames(10);
+    expect(server.sent('GET /up-coming-match').map((r) => r.query.get('page'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    expect(cardTitles()).toHaveLength(11);
+  });
+
+  it('stores the app version', async () => {
+    server = scriptReplies(script());
+    await renderScreen(<Home />, { platform: fakePlatform({ versionName: '2.3.4' }) });
+    await expect.poll(() => new HiveHelper().getVersion()).toBe('2.3.4');
+  });
+
+  it.each([
+    ['1.0.9', '1.1.0', true],
+    ['1.0.9', '1.1', false],
+    ['1.1.0', '1.1.0', false],
+  ])('app %s against announced %s offers an update: %s', async (local, announced, offered) => {
+    server = scriptReplies(
+      script({
+        'GET /profile-setting': { status: 200, body: { success: true, app_version: announced } },
+      }),
+    );
+    await renderScreen(<Home />, { platform: fakePlatform({ versionName: local }) });
+    await expect.element(page.getByText('nothing found')).toBeVisible();
+    await expect.poll(() => server!.sent('GET /profile-setting').length).toBe(1);
+    const dialog = page.getByRole('alertdialog');
+    if (offered) {
+      await expect.element(dialog).toBeVisible();
+      await expect.element(dialog.getByText('App Update')).toBeVisible();
+      expect(dialog.element().textContent).toContain(updateMessage(announced));
+    } else {
+      // The profile has arrived; give a dialog the time it would need to come up.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(dialog.elements()).toHaveLength(0);
+    }
+  });
+
+  it('"Update" opens the web site and leaves the offer up; "Cancel" closes it', async () => {
+    const platform = fakePlatform({ versionName: '1.0.9' });
+    server = scriptReplies(
+      script({
+        'GET /profile-setting': { status: 200, body: { success: true, app_version: '1.1.0' } },
+      }),
+    );
+    await renderScreen(<Home />, { platform });
+    const dialog = page.getByRole('alertdialog');
+    await expect.element(dialog).toBeVisible();
+    expect(dialog.element().textContent).toContain(
+      'New app version  (1.1.0) is available , please update the app to newer version for latest updates.',
+    );
+    await userEvent.click(dialog.getByRole('button', { name: 'Update' }));
+    expect(platform.calls.openedUrls).toEqual([config.webUrl]);
+    await expect.element(dialog).toBeVisible();
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  it('the bell opens the notifications', async () => {
+    server = scriptReplies(
+      script({ 'GET /notifications': { status: 200, body: { success: true, data: [] } } }),
+    );
+    await renderScreen(<Home />);
+    await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
+    await expect.element(page.getByText('Notifications', { exact: true }).last()).toBeVisible();
+    await expect.poll(() => server!.sent('GET /notifications').length).toBe(1);
+  });
+});
