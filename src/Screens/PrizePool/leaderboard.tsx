@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
 import { log } from '../../Helper/log';
@@ -41,16 +41,22 @@ function atEnd(element: HTMLElement): boolean {
 const pointText = (point: unknown) =>
   typeof point === 'number' || typeof point === 'string' ? String(point) : '';
 
-function ContestantRow({ row, onTap }: { row: Contestants; onTap: () => void }) {
+interface ContestantRowProps {
+  row: Contestants;
+  onTap: (row: Contestants) => void;
+}
+
+/** Rows already drawn are not drawn again when a further page is appended. */
+const ContestantRow = memo(function ContestantRow({ row, onTap }: ContestantRowProps) {
   const won = row.win_amount !== undefined && row.win_amount !== 0;
   return (
     <div
       className="leaderboard-row ion-activatable"
       role="button"
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(row)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
+        if (event.key === 'Enter') onTap(row);
       }}
     >
       <img className="leaderboard-picture" src={row.user?.image_url ?? ''} alt="" loading="lazy" />
@@ -67,7 +73,7 @@ function ContestantRow({ row, onTap }: { row: Contestants; onTap: () => void }) 
       <span className="leaderboard-rank">{`#${row.rank ?? ''}`}</span>
     </div>
   );
-}
+});
 
 /** Every team entered in a contest, page by page as the list is scrolled, with pull to refresh. */
 export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps) {
@@ -131,17 +137,20 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
     }
   }
 
-  function openTeam(row: Contestants) {
-    if (!isFromlive) {
-      showSnackbar('View team after match is live ');
-      return;
-    }
-    const tid = row.tid;
-    if (tid === undefined) return;
-    new Apis().singleTeam(tid).then(() => {
-      if (alive.current) void new Navigations().push(<PlayersPreview teamId={tid} />);
-    }, logLoadFailure);
-  }
+  const openTeam = useCallback(
+    (row: Contestants) => {
+      if (!isFromlive) {
+        showSnackbar('View team after match is live ');
+        return;
+      }
+      const tid = row.tid;
+      if (tid === undefined) return;
+      new Apis().singleTeam(tid).then(() => {
+        if (alive.current) void new Navigations().push(<PlayersPreview teamId={tid} />);
+      }, logLoadFailure);
+    },
+    [isFromlive],
+  );
 
   return (
     <IonContent className="leaderboard" scrollEvents onIonScroll={onScroll}>
@@ -158,7 +167,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
           <div className="leaderboard-list" role="list" aria-label="Teams">
             {contestants.map((row, index) => (
               <div role="listitem" key={`${row.id ?? 'row'}-${index}`}>
-                <ContestantRow row={row} onTap={() => openTeam(row)} />
+                <ContestantRow row={row} onTap={openTeam} />
               </div>
             ))}
           </div>
