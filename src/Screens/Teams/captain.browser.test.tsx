@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { green, red } from '../../Constants/colors';
+import { Navigations } from '../../Helper/navigations';
+import { TeamsModel } from '../../Models/teams_model';
+import { TeamProvider } from '../../Provider/team_provider';
+import {
+  isLoaderShowing,
+  renderScreen,
+  snackbarColor,
+  snackbarText,
+} from '../../testing/render_screen';
+import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
+import { PlaceholderPage } from '../../Widgets/placeholder_page';
+import { Captain } from './captain';
+import type { CaptainProps } from './captain';
+import { poolReply } from './pool_fixture';
+
+let server: ScriptedServer | undefined;
+afterEach(() => server?.restore());
+
+/** Eleven pool players with ids 1 to 11, picked in the order 3, 1, 2, 4, ..., 11. */
+const pool =
+  TeamsModel.fromJson(
+    poolReply(
+      Array.from({ length: 11 }, (_, index) => ({
+        pid: index + 1,
+        role: 'bat',
+        side: index < 6 ? (1 as const) : (2 as const),
+        title: `Alpha Beta P${index + 1}`,
+      })),
+    ),
+  ).players ?? [];
+const order = [3, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11];
+const picked = order.map((pid) => pool[pid - 1]!);
+
+const props: CaptainProps = {
+  selectedPlayers: picked,
+  selectedIds: order,
+  team1Ids: [3, 1, 2, 4, 5, 6],
+  team2Ids: [7, 8, 9, 10, 11],
+  team1Count: 6,
+  team2Count: 5,
+  wkCount: 1,
+  batCount: 4,
+  allCount: 2,
+  bowlCount: 4,
+  matchId: 812,
+  isEdit: false,
+  isCopy: false,
+  joinAfterSave: true,
+};
+
+const afterSave: ReplyScript = {
+  'GET /match-contest/812': { status: 200, body: { success: true, data: [] } },
+  'GET /my-team/812': { status: 200, body: { success: true, data: [] } },
+};
+
+/** The landing screen beneath, the captain screen pushed on it, as the road gets there. */
+async function openCaptain(given: CaptainProps) {
+  const teamProvider = new TeamProvider();
+  teamProvider.setTeams('NHK', 'CKG');
+  await renderScreen(<PlaceholderPage title="Landing" />, { teamProvider });
+  void new Navigations().push(<Captain {...given} />);
+  await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
+}
+
+const roleButton = (role: 'Captain' | 'Vice captain', pid: number) =>
+  page.getByRole('button', { name: `${role} Alpha Beta P${pid}`, exact: true });
+
+async function choose(captain: number, viceCaptain: number) {
+  await userEvent.click(roleButton('Captain', captain));
+  await userEvent.click(roleButton('Vice captain', viceCaptain));
+}
+
+describe('Captain', () => {
+  it('"C" on the vice-captain and "Vc" on the captain change nothing', async () => {
+    await openCaptain(props);
+    await choose(3, 7);
+    await userEvent.click(roleButton('Captain', 7));
+    await userEvent.click(roleButton('Vice captain', 3));
+    await expect.element(roleButton('Captain', 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(roleButton('Vice captain', 7)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(roleButton('Captain', 7)).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(roleButton('Captain', 5));
+    await expect.element(roleButton('Captain', 3)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('"Save" without a vice-captain asks for both and sends nothing', async () => {
+    server = scriptReplies({});
+    await openCaptain(props);
+    await userEvent.click(roleButton('Captain', 3));
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await expect.poll(snackbarText).toBe('Select captain & vice captain');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a new team: the body as tabled, then green and a fresh prize pool above the landing', async () => {
+    server = scriptReplies({
+      ...afterSave,
+      'POST /create-team': {
+        status: 200,
+        body: { success: true, message: 'Team created', data: { id: 57 } },
+      },
+    });
+    await openCaptain(props);
+    await choose(3, 7);
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await expect.poll(snackbarText).toBe('Team created');
+    expect(snackbarColor()).toBe(green);
+    const body = server.sent('POST /create-team')[0]!.body;
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        tid: null,
+        match_id: '812',
+        captain_player_id: 3,
+        vc_player_id: 7,
+        players: '[3, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11]',
+        team1_count: 6,
+        team2_count: 5,
+        wk_count: 1,
+        bat_count: 4,
+        all_count: 2,
+        bowl_count: 4,
+        team1_players: '[3, 1, 2, 4, 5, 6]',
+        team2_players: '[7, 8, 9, 10, 11]',
+      }),
+    );
+    await expect.element(page.getByText('NHK vs CKG')).toBeVisible();
+    await expect.poll(() => new Navigations().depth).toBe(2);
+    expect(document.querySelector('.captain-page')).toBeNull();
+    expect(isLoaderShowing()).toBe(false);
+    await expect
+      .element(page.getByRole('tab', { name: 'Contests', exact: true }))
+      .toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a copy goes to "/create-team" with the copied id and opens on "My Teams"', async () => {
+    server = scriptReplies({
+      ...afterSave,
+      'POST /create-team': {
+        status: 200,
+        body: { success: true, message: 'Team created', data: { id: 58 } },
+      },
+    });
+    await openCaptain({ ...props, isCopy: true, teamId: 57, captainId: 3, viceCaptainId: 7 });
+    await expect.element(roleButton('Captain', 3)).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await expect
+      .element(page.getByRole('tab', { name: 'My Teams' }))
+      .toHaveAttribute('aria-selected', 'true');
+    expect(server.sent('POST /create-team')[0]!.body).toMatchObject({ tid: 57 });
+  });
+
+  it('an edit goes to "/edit-team" with the team id', async () => {
+    server = scriptReplies({
+      ...afterSave,
+      'POST /edit-team': { status: 200, body: { success: true, message: 'Team updated' } },
+    });
+    await openCaptain({ ...props, isEdit: true, teamId: 57, captainId: 3, viceCaptainId: 7 });
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await expect.poll(snackbarText).toBe('Team updated');
+    expect(server.sent('POST /edit-team')[0]!.body).toMatchObject({
+      tid: 57,
+      captain_player_id: 3,
+    });
+    expect(server.sent('POST /create-team')).toHaveLength(0);
+    await expect.element(page.getByText('NHK vs CKG')).toBeVisible();
+  });
+
+  it.each([
+    [
+      'a refusal shows its message in red and stays',
+      { status: 200, body: { success: false, message: 'Pick players of this match only.' } },
+      'Pick players of this match only.',
+    ],
+    [
+      'a reply without a text "message" shows nothing',
+      { status: 200, body: { success: true } },
+      undefined,
+    ],
+    [
+      'a created team without its id shows nothing',
+      { status: 200, body: { success: true, message: 'ok' } },
+      undefined,
+    ],
+    ['no connection shows nothing', { status: 0 }, undefined],
+  ])('%s', async (_name, reply, message) => {
+    server = scriptReplies({ 'POST /create-team': reply });
+    await openCaptain(props);
+    await choose(3, 7);
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await expect.poll(() => server!.sent('POST /create-team').length).toBe(1);
+    await expect.poll(isLoaderShowing).toBe(false);
+    if (message === undefined) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(snackbarText()).toBeUndefined();
+    } else {
+      await expect.poll(snackbarText).toBe(message);
+      expect(snackbarColor()).toBe(red);
+    }
+    expect(document.querySelector('.captain-page')).not.toBeNull();
+  });
+});

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderScreen, snackbarText } from '../../testing/render_screen';
+import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
+import { CreateTeam } from './create_team';
+import { poolReply, savedTeamReply } from './pool_fixture';
+import type { FixturePlayer } from './pool_fixture';
+
+let server: ScriptedServer | undefined;
+afterEach(() => server?.restore());
+
+const TAB_OF: Record<string, string> = { wk: 'WK', bat: 'BAT', all: 'AR', bowl: 'BOWL' };
+
+/** Players 1..n with the given roles, sides alternating. */
+const roles = (spec: string, extra: Partial<FixturePlayer> = {}): FixturePlayer[] =>
+  spec.split(' ').map((role, index) => ({
+    pid: index + 1,
+    role,
+    side: index % 2 === 0 ? 1 : 2,
+    title: `Alpha Beta P${index + 1}`,
+    ...extra,
+  }));
+
+function script(players: FixturePlayer[], extra: ReplyScript = {}): ReplyScript {
+  return { 'GET /match-team/812': { status: 200, body: poolReply(players) }, ...extra };
+}
+
+/** Taps a tab of a segment bar on its host, which takes the pointer. */
+async function openTab(label: RegExp) {
+  const host = Array.from(document.querySelectorAll('ion-segment-button')).find((button) =>
+    label.test(button.textContent ?? ''),
+  );
+  if (!host) throw new Error(`no tab ${label}`);
+  await userEvent.click(page.elementLocator(host));
+}
+
+const row = (pid: number) =>
+  page.getByRole('button', { name: new RegExp(`Alpha Beta P${pid}\\b`) });
+
+/** Taps the rows of the players, each on its role's tab. */
+async function tapPlayers(players: readonly FixturePlayer[]) {
+  await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+  for (const player of players) {
+    const tab = TAB_OF[player.role] ?? 'BOWL';
+    const open = document.querySelector('.pick-tabs .segment-button-checked')?.textContent ?? '';
+    if (!open.startsWith(tab)) await openTab(new RegExp(`^${tab}\\s?\\(`));
+    await userEvent.click(row(player.pid));
+  }
+}
+
+const tabLabels = () =>
+  Array.from(document.querySelectorAll('.pick-tabs ion-segment-button')).map((b) => b.textContent);
+const playersCount = () => document.querySelector('.pick-players strong')?.textContent;
+const nextButton = () => document.querySelector('.pick-next');
+
+describe('CreateTeam', () => {
+  const pool = roles('wk bat bat bat bat all all bowl bowl bowl bowl bat');
+
+  it('at 11 a tap on an unselected player changes nothing; a selected one drops to 10', async () => {
+    server = scriptReplies(script(pool));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers(pool.slice(0, 11));
+    expect(playersCount()).toBe('11/11');
+    expect(tabLabels()).toEqual(['WK (1)', 'BAT (4)', 'AR (2)', 'BOWL(4)']);
+    expect(nextButton()?.classList.contains('pick-next-ready')).toBe(true);
+
+    await tapPlayers([pool[11]!]);
+    expect(playersCount()).toBe('11/11');
+    await expect.element(row(12)).toHaveAttribute('aria-pressed', 'false');
+    expect(snackbarText()).toBeUndefined();
+
+    await userEvent.click(row(2));
+    expect(playersCount()).toBe('10/11');
+    expect(tabLabels()[1]).toBe('BAT (3)');
+    await expect.element(row(2)).toHaveAttribute('aria-pressed', 'false');
+    expect(nextButton()?.classList.contains('pick-next-ready')).toBe(false);
+  });
+
+  it('"Next" checks the all-rounder first, and is green at 11 even with roles missing', async () => {
+    const noAllNoKeeper = roles('bat bat bat bat bat bowl bowl bowl bowl bowl bat');
+    server = scriptReplies(script(noAllNoKeeper));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers(noAllNoKeeper);
+    expect(nextButton()?.classList.contains('pick-next-ready')).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await expect.poll(snackbarText).toBe('Select atleast 1 Allrounder');
+  });
+
+  it('ten players with every role: "Next" shows nothing; the eleventh opens the captain', async () => {
+    const complete = roles('wk bat all bowl bat bat bat bowl bowl bowl bat');
+    server = scriptReplies(script(complete));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers(complete.slice(0, 10));
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(snackbarText()).toBeUndefined();
+    expect(document.querySelector('.captain-page')).toBeNull();
+
+    await tapPlayers(complete.slice(10));
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
+  });
+
+  it('a pool with one announced player splits every tab; the plain list tints a picked row', async () => {
+    server = scriptReplies(script(roles('wk bat', { playing11: false })));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await userEvent.click(row(1));
+    expect(row(1).element().className).toContain('pool-row-picked');
+    expect(document.body.textContent).not.toContain('Unannounced');
+    await expect.element(page.getByText('Select 1-8 Wicket-keepers')).toBeVisible();
+    await expect.element(page.getByText('NHK (9)').first()).toBeVisible();
+  });
+
+  it('one announced player switches every tab to the "Announced" and "Unannounced" lists', async () => {
+    const players = roles('wk bat');
+    players[0]!.playing11 = true;
+    server = scriptReplies(script(players));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await expect.element(page.getByText('Announced', { exact: true }).first()).toBeVisible();
+    await openTab(/^BAT/);
+    const batTab = page.getByRole('tabpanel', { name: 'Batsmen' });
+    await expect.element(batTab.getByText('Announced', { exact: true })).toBeVisible();
+    await expect.element(batTab.getByText('Unannounced')).toBeVisible();
+  });
+
+  it('edit mode: a saved player gone from the pool counts but has no row, nor a captain row', async () => {
+    const saved = roles('wk bat all bowl bat bat bat bowl bowl bowl bat');
+    const pool = saved.slice(0, 10);
+    saved[0]!.title = 'Alpha Beta P1';
+    server = scriptReplies(
+      script(pool, {
+        'GET /single-team/57': {
+          status: 200,
+          body: savedTeamReply(
+            saved.map((player, i) => ({ ...player, isC: i === 0, isVc: i === 1 })),
+          ),
+        },
+      }),
+    );
+    await renderScreen(
+      <CreateTeam matchId={812} isEdit isCopy={false} joinAfterSave={false} teamId={57} />,
+    );
+    await expect.poll(playersCount).toBe('11/11');
+    expect(tabLabels()).toEqual(['WK (1)', 'BAT (5)', 'AR (1)', 'BOWL(4)']);
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
+    expect(document.querySelectorAll('.leader-row')).toHaveLength(10);
+    await expect
+      .element(page.getByRole('button', { name: 'Captain Alpha Beta P1', exact: true }))
+      .toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('"Preview" shows the pick on the field', async () => {
+    server = scriptReplies(script(pool));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers(pool.slice(0, 2));
+    await userEvent.click(page.getByRole('button', { name: 'Preview' }));
+    await expect.element(page.getByText('My Team')).toBeVisible();
+    const band = page.getByText('My Team').element().closest('.field-band') as HTMLElement;
+    expect(band.querySelector('.field-band-players strong')?.textContent).toBe('2/11');
+    expect(band.querySelector('.field-counts')?.textContent).toBe('1:1');
+  });
+});
