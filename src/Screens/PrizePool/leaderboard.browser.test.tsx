@@ -48,10 +48,14 @@ async function mount(isFromlive = false) {
   );
 }
 
+/** Scrolls to the end, again once rows drawn on the way have their real heights. */
 async function scrollToEnd() {
   const content = document.querySelector<HTMLIonContentElement>('ion-content.leaderboard')!;
-  await content.scrollToBottom(0);
   const element = await content.getScrollElement();
+  for (let pass = 0; pass < 2; pass += 1) {
+    element.scrollTop = element.scrollHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
   element.dispatchEvent(new Event('scroll'));
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
@@ -115,12 +119,16 @@ describe('LeaderBoard', () => {
   });
 
   it('a page without a rows list appends nothing and the next scroll asks for the page after', async () => {
-    server = pages({ 1: pageReply(rowsFrom(1, 20)), 2: pageReply(undefined) });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server = pages({ 1: pageReply(rowsFrom(1, 20)), 2: { ...pageReply(undefined), until: held } });
     await mount();
     await expect.poll(heading).toBe('All Teams(20)');
     await scrollToEnd();
-    await expect.poll(asked).toEqual(['1', '2']);
+    expect(asked()).toEqual(['1', '2']);
+    release();
     await expect.poll(pageSpinner).toBe(false);
+    expect(heading()).toBe('All Teams(20)');
     await scrollToEnd();
     await expect.poll(asked).toEqual(['1', '2', '3']);
   });

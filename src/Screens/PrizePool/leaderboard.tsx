@@ -18,6 +18,8 @@ export interface LeaderBoardProps {
 
 /** Where paging stands; read and written synchronously so one scroll asks for one page. */
 interface Paging {
+  /** The first page has arrived; paging waits for it. */
+  started: boolean;
   /** The last page asked for. */
   page: number;
   pageLoading: boolean;
@@ -26,7 +28,8 @@ interface Paging {
   generation: number;
 }
 
-const startPaging = (): Paging => ({
+const startPaging = (started: boolean): Paging => ({
+  started,
   page: 1,
   pageLoading: false,
   lastPageReached: false,
@@ -80,14 +83,15 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
   const [loading, setLoading] = useState(true);
   const [contestants, setContestants] = useState<Contestants[]>([]);
   const [pageLoading, setPageLoading] = useState(false);
-  const paging = useRef<Paging>(startPaging());
+  const paging = useRef<Paging>(startPaging(false));
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    paging.current = startPaging();
+    paging.current = startPaging(false);
     new Apis().leaderBoard(contestId, 1).then((model) => {
       if (!alive.current) return;
+      paging.current.started = true;
       setContestants(model.data?.data ?? []);
       setLoading(false);
     }, logLoadFailure);
@@ -98,7 +102,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
 
   function nextPage() {
     const state = paging.current;
-    if (loading || state.pageLoading || state.lastPageReached) return;
+    if (!state.started || state.pageLoading || state.lastPageReached) return;
     state.pageLoading = true;
     state.page += 1;
     setPageLoading(true);
@@ -126,7 +130,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
     try {
       const model = await new Apis().leaderBoard(contestId, 1);
       if (!alive.current) return;
-      paging.current = { ...startPaging(), generation: paging.current.generation + 1 };
+      paging.current = { ...startPaging(true), generation: paging.current.generation + 1 };
       setPageLoading(false);
       setContestants(model.data?.data ?? []);
       setLoading(false);
