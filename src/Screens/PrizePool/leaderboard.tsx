@@ -8,6 +8,7 @@ import { Apis } from '../../Networking/apis';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PlayersPreview } from '../Teams/players_preview';
 import './leaderboard.css';
+import { DUMMY_PICTURE } from '../Profile/profile_picture';
 
 export interface LeaderBoardProps {
   /** The contest's "id". */
@@ -62,7 +63,12 @@ const ContestantRow = memo(function ContestantRow({ row, onTap }: ContestantRowP
         if (event.key === 'Enter') onTap(row);
       }}
     >
-      <img className="leaderboard-picture" src={row.user?.image_url ?? ''} alt="" loading="lazy" />
+      <img
+        className="leaderboard-picture"
+        src={row.user?.image_url ?? DUMMY_PICTURE}
+        alt=""
+        loading="lazy"
+      />
       <div className="leaderboard-texts">
         <div className="leaderboard-title">
           <span className="leaderboard-name">{row.user?.name ?? ''}</span>

@@ -25,6 +25,7 @@ import { playerShortName } from '../../Widgets/team_tile';
 import { idListText } from '../Teams/id_list_text';
 import { PrizePool } from './prize_pool';
 import './select_team.css';
+import { DUMMY_PICTURE } from '../Profile/profile_picture';
 
 export interface SelectTeamProps {
   /** The contest's "fee" as sent (it may hold commas); none counts as 0. */
@@ -65,7 +66,13 @@ function Leader({ player, badge }: { player: Caption | undefined; badge: 'c' | '
   return (
     <div className="select-team-leader">
       <div className="select-team-photo">
-        <img src={player?.thumb_url ?? ''} alt="" width={50} height={50} loading="lazy" />
+        <img
+          src={player?.thumb_url ?? DUMMY_PICTURE}
+          alt=""
+          width={50}
+          height={50}
+          loading="lazy"
+        />
         <span className={`select-team-badge select-team-badge-${badge}`}>
           {badge === 'c' ? '  c  ' : ' vc '}
         </span>
