@@ -46,7 +46,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir .e2e-dist/${APP_PORT} --emptyOutDir && npx vite preview --outDir .e2e-dist/${APP_PORT} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir .e2e-dist/${APP_PORT} --emptyOutDir && npx vite preview --outDir .e2e-dist/${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
