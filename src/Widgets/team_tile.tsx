@@ -21,16 +21,41 @@ export function playerShortName(title: string | undefined): string {
   return `${first.charAt(0)} ${last}`;
 }
 
-function Leader({ player, badge }: { player: Caption | undefined; badge: 'c' | 'vc' }) {
+/** The captain or vice-captain of a saved team: photo, badge and short name. */
+export function TeamLeader({
+  player,
+  badge,
+  classPrefix,
+}: {
+  player: Caption | undefined;
+  badge: 'c' | 'vc';
+  classPrefix: string;
+}) {
   return (
-    <div className="team-tile-leader">
-      <div className="team-tile-photo">
+    <div className={`${classPrefix}-leader`}>
+      <div className={`${classPrefix}-photo`}>
         {player?.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
-        <span className={`team-tile-badge team-tile-badge-${badge}`}>
+        <span className={`${classPrefix}-badge ${classPrefix}-badge-${badge}`}>
           {badge === 'c' ? '  c  ' : ' vc '}
         </span>
       </div>
-      <span className="team-tile-name">{playerShortName(player?.title)}</span>
+      <span className={`${classPrefix}-player`}>{playerShortName(player?.title)}</span>
+    </div>
+  );
+}
+
+/** A count of a saved team as sent, or nothing when absent. */
+export const countText = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The role counts of a saved team: "WK 1", "BAT 4", "AR 2", "BOWL 4". */
+export function TeamRoleLine({ team, className }: { team: MyTeamData; className: string }) {
+  return (
+    <div className={className}>
+      <span>{`WK ${countText(team.wk_count)}`}</span>
+      <span>{`BAT ${countText(team.bat_count)}`}</span>
+      <span>{`AR ${countText(team.all_count)}`}</span>
+      <span>{`BOWL ${countText(team.bowl_count)}`}</span>
     </div>
   );
 }
@@ -42,8 +67,6 @@ export interface TeamTileProps {
   /** The match, for edit and copy. */
   matchId?: number;
 }
-
-const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** One saved team: name, sides or points, captain and vice-captain, and the role counts. */
 export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
@@ -113,31 +136,26 @@ export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
           {isCompleted ? (
             <div className="team-tile-count">
               <span>Points</span>
-              <strong>{show(team.points)}</strong>
+              <strong>{countText(team.points)}</strong>
             </div>
           ) : (
             <div className="team-tile-sides">
               <div className="team-tile-count">
                 <span>{teamProvider.team1 ?? ''}</span>
-                <strong>{show(team.team1_count)}</strong>
+                <strong>{countText(team.team1_count)}</strong>
               </div>
               <div className="team-tile-count">
                 <span>{teamProvider.team2 ?? ''}</span>
-                <strong>{show(team.team2_count)}</strong>
+                <strong>{countText(team.team2_count)}</strong>
               </div>
             </div>
           )}
           <div className="team-tile-leaders">
-            <Leader player={team.caption} badge="c" />
-            <Leader player={team.vice_caption} badge="vc" />
+            <TeamLeader player={team.caption} badge="c" classPrefix="team-tile" />
+            <TeamLeader player={team.vice_caption} badge="vc" classPrefix="team-tile" />
           </div>
         </div>
-        <div className="team-tile-roles">
-          <span>{`WK ${show(team.wk_count)}`}</span>
-          <span>{`BAT ${show(team.bat_count)}`}</span>
-          <span>{`AR ${show(team.all_count)}`}</span>
-          <span>{`BOWL ${show(team.bowl_count)}`}</span>
-        </div>
+        <TeamRoleLine team={team} className="team-tile-roles" />
       </div>
       <IonRippleEffect />
     </div>

@@ -12,7 +12,7 @@ import {
 import { red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import type { Caption, Data as MyTeamData } from '../../Models/myteams_model';
+import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
@@ -21,11 +21,10 @@ import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { playerShortName } from '../../Widgets/team_tile';
+import { countText, TeamLeader, TeamRoleLine } from '../../Widgets/team_tile';
 import { idListText } from '../Teams/id_list_text';
 import { PrizePool } from './prize_pool';
 import './select_team.css';
-import { DUMMY_PICTURE } from '../Profile/profile_picture';
 
 export interface SelectTeamProps {
   /** The contest's "fee" as sent (it may hold commas); none counts as 0. */
@@ -60,28 +59,6 @@ export function selectionRequest(
   };
 }
 
-const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-function Leader({ player, badge }: { player: Caption | undefined; badge: 'c' | 'vc' }) {
-  return (
-    <div className="select-team-leader">
-      <div className="select-team-photo">
-        <img
-          src={player?.thumb_url ?? DUMMY_PICTURE}
-          alt=""
-          width={50}
-          height={50}
-          loading="lazy"
-        />
-        <span className={`select-team-badge select-team-badge-${badge}`}>
-          {badge === 'c' ? '  c  ' : ' vc '}
-        </span>
-      </div>
-      <span className="select-team-player">{playerShortName(player?.title)}</span>
-    </div>
-  );
-}
-
 interface TeamCardProps {
   team: MyTeamData;
   team1Name: string;
@@ -96,23 +73,18 @@ function TeamCard({ team, team1Name, team2Name }: TeamCardProps) {
       <div className="select-team-body">
         <div className="select-team-side">
           <span>{team1Name}</span>
-          <strong>{show(team.team1_count)}</strong>
+          <strong>{countText(team.team1_count)}</strong>
         </div>
         <div className="select-team-side">
           <span>{team2Name}</span>
-          <strong>{show(team.team2_count)}</strong>
+          <strong>{countText(team.team2_count)}</strong>
         </div>
         <div className="select-team-leaders">
-          <Leader player={team.caption} badge="c" />
-          <Leader player={team.vice_caption} badge="vc" />
+          <TeamLeader player={team.caption} badge="c" classPrefix="select-team" />
+          <TeamLeader player={team.vice_caption} badge="vc" classPrefix="select-team" />
         </div>
       </div>
-      <div className="select-team-roles">
-        <span>{`WK ${show(team.wk_count)}`}</span>
-        <span>{`BAT ${show(team.bat_count)}`}</span>
-        <span>{`AR ${show(team.all_count)}`}</span>
-        <span>{`BOWL ${show(team.bowl_count)}`}</span>
-      </div>
+      <TeamRoleLine team={team} className="select-team-roles" />
     </div>
   );
 }
