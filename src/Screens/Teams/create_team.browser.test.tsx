@@ -111,6 +111,17 @@ describe('CreateTeam', () => {
     await expect.element(page.getByText('NHK (9)').first()).toBeVisible();
   });
 
+  it('a row also toggles from the keyboard', async () => {
+    server = scriptReplies(script(roles('wk bat')));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await expect.element(row(1)).toBeVisible();
+    (row(1).element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(row(1)).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard(' ');
+    await expect.element(row(1)).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('one announced player switches every tab to the "Announced" and "Unannounced" lists', async () => {
     const players = roles('wk bat');
     players[0]!.playing11 = true;

@@ -1,6 +1,6 @@
 /** One role tab of the player pool: the hint band and the rows, plain or split by line-up. */
-import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { memo, useMemo, useRef } from 'react';
+import type { MouseEvent, PointerEvent } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import type { Section } from './team_pick';
@@ -20,6 +20,16 @@ interface PlayerRowProps {
   onTap: RowTap;
 }
 
+/** The outline of an ionicons icon: its one path, drawn here as plain markup. */
+function iconPath(icon: string): string {
+  return /\bd='([^']+)'/.exec(icon)?.[1] ?? '';
+}
+const ADD_PATH = iconPath(addCircle);
+const REMOVE_PATH = iconPath(removeCircle);
+
+/** How far a finger may travel between touching and lifting for the touch to be a tap. */
+const TAP_SLOP_PX = 10;
+
 const PlayerRow = memo(function PlayerRow({
   player,
   section,
@@ -28,13 +38,38 @@ const PlayerRow = memo(function PlayerRow({
   teamAbbr,
   onTap,
 }: PlayerRowProps) {
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
   const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
+
+  // A row toggles when the finger lifts, as a tap does, without waiting for the click the
+  // browser makes of it afterwards; that click is then ignored. Keyboard clicks still toggle.
+  function onPointerUp(event: PointerEvent<HTMLButtonElement>) {
+    const start = down.current;
+    down.current = undefined;
+    if (!start || event.button !== 0) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
+    onTap(player, section);
+  }
+
+  function onClick(event: MouseEvent<HTMLButtonElement>) {
+    if (event.detail === 0) onTap(player, section);
+  }
+
   return (
     <button
       type="button"
       className={className}
       aria-pressed={selected}
-      onClick={() => onTap(player, section)}
+      onPointerDown={(event) => {
+        down.current = { x: event.clientX, y: event.clientY };
+        // No focus ring and no emulated mouse events for a tap; keyboard focus still works.
+        event.preventDefault();
+      }}
+      onPointerCancel={() => {
+        down.current = undefined;
+      }}
+      onPointerUp={onPointerUp}
+      onClick={onClick}
     >
       <span className="pool-avatar">
         {player.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
@@ -43,11 +78,9 @@ const PlayerRow = memo(function PlayerRow({
         <span className="pool-name">{player.title ?? ''}</span>
         <span className="pool-subtitle">{`${teamAbbr ?? ''} (${shown(player.fantasy_player_rating)})`}</span>
       </span>
-      <IonIcon
-        className={selected ? 'pool-icon pool-icon-remove' : 'pool-icon pool-icon-add'}
-        icon={selected ? removeCircle : addCircle}
-        aria-hidden="true"
-      />
+      <svg className="pool-icon" viewBox="0 0 512 512" aria-hidden="true">
+        <path d={selected ? REMOVE_PATH : ADD_PATH} />
+      </svg>
     </button>
   );
 });
@@ -56,7 +89,8 @@ export interface PoolTabProps {
   players: readonly PoolPlayer[];
   section: Section;
   announced: boolean;
-  picked: ReadonlySet<number>;
+  /** The picked ids among `players`, comma-separated. */
+  pickedIds: string;
   teamAbbrs: ReadonlyMap<number, string>;
   onTap: RowTap;
   hidden: boolean;
@@ -66,11 +100,12 @@ export const PoolTab = memo(function PoolTab({
   players,
   section,
   announced,
-  picked,
+  pickedIds,
   teamAbbrs,
   onTap,
   hidden,
 }: PoolTabProps) {
+  const picked = useMemo(() => new Set(pickedIds.split(',').map(Number)), [pickedIds]);
   const row = (player: PoolPlayer, index: number) => (
     <PlayerRow
       key={player.pid ?? `at-${index}`}

@@ -1,0 +1,219 @@
+/**
+ * The tap benchmark of the player pool: a pool of 44 players in a production build of the app's
+ * screen, in Chromium with its CPU slowed down 4 times; every tap on a player row is timed from
+ * the finger touching the row to the painted frame that shows the change. Target: a tap drawn
+ * within 50 ms. The same taps on a bare page of buttons show what the browser itself takes.
+ *
+ *   node --import tsx bench/team_pool.ts
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const HARNESS = join(ROOT, 'src/Screens/Teams/pool_bench_harness.tsx');
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 50;
+/** Select and deselect rounds over the rows of one tab; each round taps every row twice. */
+const ROUNDS = 3;
+
+/**
+ * Times every tap in the page: from the finger touching a row to the end of the frame that draws
+ * the change (a task queued from the next animation frame runs once that frame is painted).
+ * Plain page code, handed over as text.
+ */
+const TAP_TIMER = `(() => {
+  const timings = [];
+  let touched;
+  window.tapTimings = timings;
+  const onRow = (event) => event.target instanceof Element && event.target.closest('.pool-row') !== null;
+  document.addEventListener('pointerdown', (event) => {
+    touched = onRow(event) ? event.timeStamp : undefined;
+  }, true);
+  document.addEventListener('pointerup', (event) => {
+    const start = touched;
+    if (start === undefined || !onRow(event)) return;
+    touched = undefined;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => timings.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  }, true);
+})()`;
+
+/** The same taps on a bare page of 44 buttons: what the browser itself takes, for comparison. */
+const BARE_PAGE =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>' +
+  '.pool-row{display:block;width:100%;height:56px}.pool-row[aria-pressed=true]{background:#f5e0c0}' +
+  '</style></head><body><div class="pool-tab">' +
+  Array.from(
+    { length: 44 },
+    (_, i) => `<button class="pool-row" aria-pressed="false">${i}</button>`,
+  ).join('') +
+  '</div><script>document.addEventListener("pointerup", (e) => { const r = e.target.closest(".pool-row");' +
+  ' if (r) r.setAttribute("aria-pressed", String(r.getAttribute("aria-pressed") !== "true")); });</script>' +
+  '</body></html>';
+
+interface TapFigures {
+  taps: number;
+  median: number;
+  p95: number;
+  worst: number;
+}
+
+function figures(timings: readonly number[]): TapFigures {
+  const sorted = [...timings].sort((a, b) => a - b);
+  return {
+    taps: sorted.length,
+    median: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+    worst: sorted.at(-1) ?? NaN,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+async function buildHarness(outDir: string): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      cssCodeSplit: false,
+      rolldownOptions: {
+        input: HARNESS,
+        output: { entryFileNames: 'harness.js', assetFileNames: 'assets/[name][extname]' },
+      },
+    },
+  });
+  const styles = readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => `<link rel="stylesheet" href="/assets/${name}">`)
+    .join('');
+  writeFileSync(
+    join(outDir, 'index.html'),
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width">${styles}` +
+      '</head><body><div id="root"></div><script type="module" src="/harness.js"></script></body></html>',
+  );
+}
+
+function serve(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    });
+  });
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const outDir = mkdtempSync(join(tmpdir(), 'torvik-pool-bench-'));
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  let site: { url: string; close: () => void } | undefined;
+  try {
+    await buildHarness(outDir);
+    site = await serve(outDir);
+    // A phone: touch input, a 390 by 844 screen.
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto(site.url);
+    await page.waitForFunction('window.poolBenchReady === true');
+    await page.locator('.pool-row').first().waitFor();
+
+    await page.evaluate(TAP_TIMER);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const rows = page.locator('.pool-tab:not([hidden]) .pool-row');
+    const count = await rows.count();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < count; i++) await rows.nth(i).tap();
+      for (let i = 0; i < count; i++) await rows.nth(i).tap();
+    }
+    // Taps at the limit: ten more from another tab, then taps that must change nothing.
+    await page.locator('ion-segment-button').nth(1).tap();
+    for (let i = 0; i < count; i++) await rows.nth(i).tap();
+
+    const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
+    const poolSize = await page.locator('.pool-row').count();
+
+    const bare = await browser.newPage({
+      viewport: page.viewportSize() ?? undefined,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await bare.setContent(BARE_PAGE);
+    await bare.evaluate(TAP_TIMER);
+    const bareCdp = await bare.context().newCDPSession(bare);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bareRows = bare.locator('.pool-row');
+    for (let i = 0; i < pool.taps; i++) await bareRows.nth(i % 11).tap();
+    const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
+
+    const verdict = pool.median <= TARGET_MS ? 'PASS' : 'FAIL';
+    console.log(
+      `Player pool of ${poolSize} players, CPU slowed ${CPU_SLOWDOWN}x, ${pool.taps} taps, ` +
+        `touch to painted frame: median ${ms(pool.median)}, p95 ${ms(pool.p95)}, worst ${ms(pool.worst)}\n` +
+        `A bare page of 44 buttons, same taps: median ${ms(floor.median)}, p95 ${ms(floor.p95)}, ` +
+        `worst ${ms(floor.worst)}\n` +
+        `Target: a tap drawn within ${TARGET_MS} ms (median): ${verdict}`,
+    );
+    if (verdict !== 'PASS') process.exitCode = 1;
+  } finally {
+    site?.close();
+    await browser.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
