@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import type { SwiperContainer } from 'swiper/element';
 import { config } from '../../config';
+import { Navigations } from '../../Helper/navigations';
+import { PlaceholderPage } from '../../Widgets/placeholder_page';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { fakePlatform } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
@@ -153,5 +156,60 @@ describe('Home', () => {
     await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
     await expect.element(page.getByText('Notifications', { exact: true }).last()).toBeVisible();
     await expect.poll(() => server!.sent('GET /notifications').length).toBe(1);
+  });
+
+  it('draws the slide boxes: no address, a picture that does not load, and a picture', async () => {
+    server = scriptReplies(
+      script({
+        'GET /slider': {
+          status: 200,
+          body: {
+            success: true,
+            data: [
+              { image: 'a', image_url: '' },
+              { image: 'b', image_url: 'http://127.0.0.1:9/missing.png' },
+              {
+                image: 'c',
+                image_url:
+                  'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+              },
+            ],
+          },
+        },
+      }),
+    );
+    await renderScreen(<Home />);
+    await expect.element(page.getByRole('img', { name: 'No picture' }).first()).toBeInTheDocument();
+    await expect
+      .element(page.getByRole('img', { name: 'Picture not loaded' }).first())
+      .toBeInTheDocument();
+    await expect
+      .poll(() => document.querySelectorAll('img.home-slide-picture:not([hidden])').length)
+      .toBeGreaterThan(0);
+  });
+
+  it('the slider stops while another screen covers the home tab, and goes on after', async () => {
+    const slide = (name: string) => ({ image: name, image_url: '' });
+    server = scriptReplies(
+      script({
+        'GET /slider': {
+          status: 200,
+          body: { success: true, data: [slide('a'), slide('b'), slide('c')] },
+        },
+      }),
+    );
+    await renderScreen(<Home />);
+    await expect.poll(() => document.querySelector('.home-slider')).not.toBeNull();
+    const swiper = () =>
+      (document.querySelector('.home-slider') as unknown as SwiperContainer).swiper;
+    await expect.poll(() => swiper()?.autoplay.running).toBe(true);
+    expect(swiper().params.autoplay).toMatchObject({ delay: 4000 });
+    expect(swiper().params.speed).toBe(800);
+    expect(swiper().params.loop).toBe(true);
+
+    void new Navigations().push(<PlaceholderPage title="Covering" />);
+    await expect.poll(() => swiper().autoplay.running).toBe(false);
+    await new Navigations().pop();
+    await expect.poll(() => swiper().autoplay.running).toBe(true);
   });
 });
