@@ -29,6 +29,10 @@ export default defineConfig({
             'vitest-browser-react',
             'zod',
             'date-fns',
+            'dompurify',
+            'swiper',
+            'swiper/react',
+            'swiper/modules',
           ],
         },
         test: {
