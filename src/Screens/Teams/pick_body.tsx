@@ -25,7 +25,6 @@ import { eye } from 'ionicons/icons';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
-import type { JoinRequest } from '../../Networking/apis';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { Captain } from './captain';
 import { PoolTab } from './pool_tab';
@@ -33,6 +32,7 @@ import type { RowTap } from './pool_tab';
 import { emptyPick, nextOutcome, ROLE_TABS, TEAM_SIZE, toggle } from './team_pick';
 import type { RoleTab, SavedPick, Section, TeamPick } from './team_pick';
 import { TeamPreview } from './team_preview';
+import type { CreateTeamProps } from './create_team';
 
 type PickAction =
   | { type: 'toggle'; player: PoolPlayer; section: Section; team1Id: number | undefined }
@@ -176,19 +176,13 @@ const PickActions = memo(function PickActions({ ready, onPreview, onNext }: Pick
   );
 });
 
-export interface PickBodyProps {
+export interface PickBodyProps extends CreateTeamProps {
   loading: boolean;
   match: TeamsModel['match'];
   pools: Record<RoleTab['role'], PoolPlayer[]>;
   announced: boolean;
   /** A saved team to start from (edit and copy); it replaces the pick when it arrives. */
   saved: SavedPick | undefined;
-  matchId: number;
-  isEdit: boolean;
-  isCopy: boolean;
-  joinAfterSave: boolean;
-  joinRequest?: JoinRequest;
-  teamId?: number;
 }
 
 export function PickBody({
