@@ -1,46 +1,14 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers, Team1 as LiveTeam1 } from './live_model';
+import { bool, int, listOf, nested, recordOf, text } from './reading';
 
-const team1Schema = z.object({
-  /** The side's id, sent as text here. */
-  tid: text(),
-  title: text(),
-  abbr: text(),
-  thumb_url: text(),
-});
-
-/** One side of a match of the user. */
-export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
-
-const batsmenSchema = z.object({
-  name: text(),
-  batsman_id: int(),
-  runs: int(),
-  balls_faced: int(),
-  fours: int(),
-  sixes: int(),
-  strike_rate: text(),
-});
-
-/** A batsman at the crease. */
-export type Batsmen = z.output<typeof batsmenSchema>;
-export const Batsmen = recordOf(batsmenSchema, Object.keys(batsmenSchema.shape));
-
-const bowlersSchema = z.object({
-  name: text(),
-  bowler_id: int(),
-  /** Number or text, as sent. */
-  overs: untyped(),
-  runs_conceded: int(),
-  wickets: int(),
-  maidens: int(),
-  econ: text(),
-});
-
-/** A bowler of the current innings. */
-export type Bowlers = z.output<typeof bowlersSchema>;
-export const Bowlers = recordOf(bowlersSchema, Object.keys(bowlersSchema.shape));
+// The sides, batsmen and bowlers of a user's match are those of the live score.
+export type Team1 = LiveTeam1;
+export const Team1 = LiveTeam1;
+export type Batsmen = LiveBatsmen;
+export const Batsmen = LiveBatsmen;
+export type Bowlers = LiveBowlers;
+export const Bowlers = LiveBowlers;
 
 const matchesSchema = z.object({
   mid: int(),
@@ -51,13 +19,13 @@ const matchesSchema = z.object({
   /** 0 = play has not begun. */
   game_state: int(),
   start_date: text(),
-  team1: nested(team1Schema),
-  team2: nested(team1Schema),
+  team1: nested(Team1.schema),
+  team2: nested(Team1.schema),
   recent_scores: listOf(z.string()),
   team_1_scores_full: text(),
   team_2_scores_full: text(),
-  batsmen: listOf(batsmenSchema),
-  bowlers: listOf(bowlersSchema),
+  batsmen: listOf(Batsmen.schema),
+  bowlers: listOf(Bowlers.schema),
   contest_count: int(),
   team_count: int(),
 });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers } from './live_model';
+import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers, Team1 as LiveTeam1 } from './live_model';
 import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
 
 /** A batsman of the match; the same record as in the live score. */
@@ -19,16 +19,9 @@ const eventSchema = z.object({
 export type Event = z.output<typeof eventSchema>;
 export const Event = recordOf(eventSchema, ['cid', 'name']);
 
-const team1Schema = z.object({
-  tid: text(),
-  title: text(),
-  abbr: text(),
-  thumb_url: text(),
-});
-
 /** One side of the match. */
-export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+export type Team1 = LiveTeam1;
+export const Team1 = LiveTeam1;
 
 const userSchema = z.object({
   id: int(),
@@ -119,8 +112,8 @@ const dataSchema = z.object({
   deleted_at: text(),
   contests_winner_list: listOf(contestsWinnerListSchema),
   event: nested(eventSchema),
-  team1: nested(team1Schema),
-  team2: nested(team1Schema),
+  team1: nested(Team1.schema),
+  team2: nested(Team1.schema),
 });
 
 /** A finished match with the winners of its contests. */
