@@ -32,6 +32,17 @@ function newEntry(screen: ReactElement): { entry: StackEntry; gone: Promise<unkn
   return { entry, gone };
 }
 
+function whenMounted(): {
+  promise: Promise<HTMLIonNavElement>;
+  resolve: (nav: HTMLIonNavElement) => void;
+} {
+  let resolve: (nav: HTMLIonNavElement) => void = () => undefined;
+  const promise = new Promise<HTMLIonNavElement>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
 function rootShown(nav: HTMLIonNavElement): Promise<void> {
   return new Promise((resolve) => {
     const shown = () => {
@@ -56,9 +67,12 @@ class NavigationStack {
   /** Settles once IonNav shows its root; changes made before then would be undone by it. */
   private ready: Promise<void> = Promise.resolve();
   private readonly history = new HistoryMirror((depth) => this.userTraversed(depth));
+  /** Changes asked for before a root is mounted wait for it instead of failing. */
+  private mounted = whenMounted();
 
   attach(nav: HTMLIonNavElement, root: NavComponent): () => void {
     this.nav = nav;
+    this.mounted.resolve(nav);
     this.entries = [];
     this.known.clear();
     this.known.set(root, { component: root, result: undefined, settle: () => undefined });
@@ -72,7 +86,10 @@ class NavigationStack {
       nav.removeEventListener('ionNavDidChange', onChange);
       document.removeEventListener('ionBackButton', this.handleBackButton);
       this.history.stop();
-      if (this.nav === nav) this.nav = undefined;
+      if (this.nav === nav) {
+        this.nav = undefined;
+        this.mounted = whenMounted();
+      }
     };
   }
 
@@ -132,8 +149,7 @@ class NavigationStack {
   /** Runs stack changes one after another, each followed by reading the stack back. */
   private run(change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
     const step = this.queue.then(async () => {
-      const nav = this.nav;
-      if (!nav) throw new Error('no navigation root is mounted');
+      const nav = this.nav ?? (await this.mounted.promise);
       await this.ready;
       await change(nav);
       await this.reconcile(nav);

@@ -163,7 +163,7 @@ describe('VerifyOtp', () => {
       await typeCode('4321');
       await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
       expect(server.sent('POST /reset/password')[0]!.body).toEqual(reset);
-      expect(snackbarText()).toBe(text);
+      await expect.poll(snackbarText).toBe(text);
       expect(snackbarColor()).toBe(green);
       expect(isLoaderShowing()).toBe(false);
     },
