@@ -37,6 +37,9 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          // Test files run in frames of one page, which share one session history: a file that
+          // goes back in history could move another file's screens. One file at a time.
+          fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['src/testing/browser-setup.ts'],
           browser: {
