@@ -12,6 +12,16 @@ export const OTP_FIXED_CODE = '4321';
 
 const chromium = findChromium();
 
+// The service seeds matches "in 45 minutes" and "in about 2 hours" from the moment it starts;
+// late in the evening those fall after midnight and are no longer "today" on the cards. The
+// browser runs in a zone where it is around midday now, so the journeys hold at any hour.
+function middayZone(now = new Date()): string {
+  const offset = Math.max(-12, Math.min(14, 12 - now.getUTCHours()));
+  if (offset === 0) return 'Etc/UTC';
+  // Etc/GMT zones carry the sign the other way round: Etc/GMT-5 is five hours ahead of UTC.
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -25,6 +35,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',
+    timezoneId: middayZone(),
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: CHROMIUM_ARGS,

@@ -129,7 +129,9 @@ test('join road without a team: entry fee → pool → save → confirm the fee 
   page,
 }) => {
   await logIn(page);
-  await page.locator('.upcoming-card:not(:has(.my-time-left))').first().click();
+  // A later match, far down the prize order: the demo's seeded team and the other journeys'
+  // teams are all in the matches of today (which, late in the evening, fall after midnight).
+  await page.locator('.upcoming-card:not(:has(.my-time-left))').last().click();
 
   let pool = top(page);
   await segmentTab(pool, 'My Teams').click();
