@@ -1,16 +1,10 @@
 import { z } from 'zod';
+import { Team1 as LiveTeam1 } from './live_model';
 import { bool, int, nested, pageKeys, pageSchema, recordOf, text } from './reading';
 
-const team1Schema = z.object({
-  tid: text(),
-  title: text(),
-  abbr: text(),
-  thumb_url: text(),
-});
-
 /** One side of an upcoming match. */
-export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+export type Team1 = LiveTeam1;
+export const Team1 = LiveTeam1;
 
 const dataSchema = z.object({
   mid: int(),
@@ -20,8 +14,8 @@ const dataSchema = z.object({
   status: int(),
   game_state: int(),
   start_date: text(),
-  team1: nested(team1Schema),
-  team2: nested(team1Schema),
+  team1: nested(Team1.schema),
+  team2: nested(Team1.schema),
   /** The largest prize, as text holding a number; the home list sorts by it. */
   highest_amount: text(),
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { Team1 as LiveTeam1 } from './live_model';
 import {
   bool,
   int,
@@ -11,16 +12,9 @@ import {
   untyped,
 } from './reading';
 
-const team1Schema = z.object({
-  tid: text(),
-  title: text(),
-  abbr: text(),
-  thumb_url: text(),
-});
-
 /** One side of a finished match. */
-export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+export type Team1 = LiveTeam1;
+export const Team1 = LiveTeam1;
 
 const userSchema = z.object({
   id: int(),
@@ -92,8 +86,8 @@ const infoSchema = z.object({
   event: text(),
   status: int(),
   start_date: text(),
-  team1: nested(team1Schema),
-  team2: nested(team1Schema),
+  team1: nested(Team1.schema),
+  team2: nested(Team1.schema),
 });
 
 /** One finished match with its winners. */
