@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_OPERATOR_KEY } from './e2e/operator';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // Journeys run the built app against a fresh reference service on ports of their own,
@@ -54,6 +55,7 @@ export default defineConfig({
         TORVIK_OTP_PORT: String(OTP_PORT),
         TORVIK_DB: ':memory:',
         TORVIK_OTP_FIXED_CODE: OTP_FIXED_CODE,
+        TORVIK_OPERATOR_KEY: E2E_OPERATOR_KEY,
       },
     },
     {

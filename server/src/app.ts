@@ -2,10 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errors';
+import { requireOperatorKey } from './operator/guard';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContestRoutes } from './routes/contests';
 import { registerMatchRoutes } from './routes/matches';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOperatorMatchRoutes } from './routes/operator_matches';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicImageRoutes } from './routes/public_images';
@@ -26,7 +28,16 @@ const apiAreas: readonly RouteArea[] = [
   registerPageRoutes,
 ];
 
-/** The Torvik API: every route under "/api", plus the public pictures the replies point at. */
+/**
+ * The operator's areas, each under "/operator"; every route there needs the operator key. Add a
+ * new area's operator routes here.
+ */
+const operatorAreas: readonly RouteArea[] = [registerOperatorMatchRoutes];
+
+/**
+ * The Torvik API: every route under "/api", the operator routes under "/operator", plus the
+ * public pictures the replies point at.
+ */
 export function buildApi(ctx: ServiceContext): FastifyInstance {
   const app = Fastify({ logger: false, return503OnClosing: true });
   installErrorHandling(app, ctx.logError);
@@ -36,6 +47,13 @@ export function buildApi(ctx: ServiceContext): FastifyInstance {
       for (const area of apiAreas) area(api, ctx);
     },
     { prefix: '/api' },
+  );
+  void app.register(
+    async (operator) => {
+      operator.addHook('onRequest', requireOperatorKey(ctx.operatorKey));
+      for (const area of operatorAreas) area(operator, ctx);
+    },
+    { prefix: '/operator' },
   );
   registerPublicImageRoutes(app, ctx);
   return app;

@@ -24,6 +24,10 @@ export interface Settings {
   corsOrigins: string[] | null;
   /** the value the demo world is drawn from; the same value gives the same world */
   worldSeed: number;
+  /** the key operator calls carry; null makes a random one at start (kept beside the database) */
+  operatorKey: string | null;
+  /** how much faster than real time matches are played (1: a T20 takes about 40 minutes) */
+  simSpeed: number;
 }
 
 export const defaultSettings: Settings = {
@@ -38,6 +42,8 @@ export const defaultSettings: Settings = {
   appVersion: '1.0.0',
   corsOrigins: null,
   worldSeed: 20250301,
+  operatorKey: null,
+  simSpeed: 1,
 };
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -70,6 +76,8 @@ const environmentSchema = z.object({
     .min(0)
     .max(2 ** 32 - 1)
     .default(defaultSettings.worldSeed),
+  TORVIK_OPERATOR_KEY: z.string().optional(),
+  TORVIK_SIM_SPEED: z.coerce.number().positive().max(100_000).default(defaultSettings.simSpeed),
 });
 
 /** Turns "a, b" into a list of origins; empty means the localhost default. */
@@ -106,5 +114,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     appVersion: values.TORVIK_APP_VERSION,
     corsOrigins: parseOrigins(values.TORVIK_CORS_ORIGINS),
     worldSeed: values.TORVIK_WORLD_SEED,
+    operatorKey: emptyToNull(values.TORVIK_OPERATOR_KEY),
+    simSpeed: values.TORVIK_SIM_SPEED,
   };
 }

@@ -2,12 +2,15 @@ import { defaultSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrations';
 import { seed } from './db/seed';
+import { resolveOperatorKey } from './operator/key';
 
 /** What the API and the one-time-code stand-in share: one database, the settings, the clock. */
 export interface ServiceContext {
   db: Db;
   settings: Settings;
   now: () => Date;
+  /** the key every operator call must carry; never logged */
+  operatorKey: string;
   /** hands a code to the user; the stand-in for an SMS is a line on the service console */
   deliverOtp: (internationalNumber: string, code: string) => void;
   /** reports a fault of the service itself; never reaches a client */
@@ -37,10 +40,13 @@ const printError: ServiceContext['logError'] = (message, error) => {
 export async function createContext(options: ContextOptions = {}): Promise<ServiceContext> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dbPath ?? settings.dbPath);
+  const dbPath = options.dbPath ?? settings.dbPath;
+  const db = openDatabase(dbPath);
+  let operatorKey: string;
   try {
     migrate(db);
     await seed(db, settings, now());
+    operatorKey = resolveOperatorKey(settings.operatorKey, dbPath);
   } catch (error) {
     db.close();
     throw error;
@@ -49,6 +55,7 @@ export async function createContext(options: ContextOptions = {}): Promise<Servi
     db,
     settings,
     now,
+    operatorKey,
     deliverOtp: options.deliverOtp ?? printOtp,
     logError: options.logError ?? printError,
     close: () => {

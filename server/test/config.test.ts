@@ -20,6 +20,8 @@ describe('loadSettings', () => {
         TORVIK_APP_VERSION: '2.0.1',
         TORVIK_CORS_ORIGINS: 'http://a.test, http://b.test',
         TORVIK_WORLD_SEED: '7',
+        TORVIK_OPERATOR_KEY: 'operator-key-1',
+        TORVIK_SIM_SPEED: '60',
       }),
     ).toEqual({
       apiPort: 0,
@@ -33,6 +35,8 @@ describe('loadSettings', () => {
       appVersion: '2.0.1',
       corsOrigins: ['http://a.test', 'http://b.test'],
       worldSeed: 7,
+      operatorKey: 'operator-key-1',
+      simSpeed: 60,
     });
   });
 
@@ -43,6 +47,7 @@ describe('loadSettings', () => {
     ['TORVIK_DEMO_MOBILE', '12345'],
     ['TORVIK_DEMO_PASSWORD', 'short'],
     ['TORVIK_WORLD_SEED', '-3'],
+    ['TORVIK_SIM_SPEED', '0'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
     expect(() => loadSettings({ [name]: value })).not.toThrow(new RegExp(`: ${value}$`));

@@ -7,6 +7,7 @@ import { buildOtp } from '../src/otp';
 
 export const DEMO = { mobile: '9000000001', password: 'demo-pass-1' };
 export const FIXED_CODE = '4321';
+export const OPERATOR_KEY = 'test-operator-key';
 
 export interface Reply {
   status: number;
@@ -25,6 +26,8 @@ export interface TestService {
   post: (url: string, body: unknown, token?: string) => Promise<Reply>;
   get: (url: string, token?: string) => Promise<Reply>;
   otpGet: (url: string) => Promise<Reply>;
+  /** an operator call with the operator key, path under "/operator" */
+  operator: (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<Reply>;
   /** sends a code to the number and checks it, as the app does before registering or resetting */
   verifyNumber: (mobile: string) => Promise<void>;
   login: (mobile: string, password: string) => Promise<string>;
@@ -49,7 +52,7 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
   const errors: unknown[] = [];
   const ctx = await createContext({
     dbPath: ':memory:',
-    settings: { otpFixedCode: FIXED_CODE, ...settings },
+    settings: { otpFixedCode: FIXED_CODE, operatorKey: OPERATOR_KEY, ...settings },
     now: () => new Date(now),
     deliverOtp: (number, code) => outbox.push({ number, code }),
     logError: (_message, error) => errors.push(error),
@@ -75,6 +78,16 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
       }),
     get: (url, token) => send(api, { method: 'GET', url, headers: authorization(token) }),
     otpGet: (url) => send(otp, { method: 'GET', url }),
+    operator: (method, path, body) =>
+      send(api, {
+        method,
+        url: `/operator${path}`,
+        headers: {
+          'x-operator-key': OPERATOR_KEY,
+          ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+        },
+        payload: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      }),
     verifyNumber: async (mobile) => {
       await service.otpGet(`/api/v5/otp?authkey=&mobile=+91${mobile}&template_id=torvik-otp`);
       const code = outbox.at(-1)?.code ?? '';

@@ -1,0 +1,8 @@
+/**
+ * Every operator command. Each area keeps its commands in a module of its own and adds them
+ * here, so that areas do not touch each other's code.
+ */
+import type { AdminCommand } from './command';
+import { matchCommands } from './matches';
+
+export const commands: readonly AdminCommand[] = [...matchCommands];
