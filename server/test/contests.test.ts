@@ -7,6 +7,7 @@ import { PrizesModel } from '../../src/Models/prizes_model';
 import { JOIN_MESSAGES, maxTeamMessage, spotsLeftMessage } from '../src/contests/join';
 import { rerankContest } from '../src/contests/leaderboard';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { ledgerMismatches } from './ledger';
 import { startService, type TestService } from './service';
 import {
   fixtures,
@@ -29,7 +30,11 @@ beforeEach(async () => {
   world = fixtures(service);
   pool = await matchPool(service, world.soonMatch, token);
 });
-afterEach(() => service.close());
+afterEach(async () => {
+  // whatever a test did, every wallet is still explained by its ledger
+  expect(ledgerMismatches(service.ctx.db)).toEqual([]);
+  await service.close();
+});
 
 type Kind = keyof typeof CONTEST_KINDS;
 
@@ -152,7 +157,7 @@ describe('POST /api/join-contest', () => {
 
     expect(reply.json.status).toBe(true);
     expect(balance()).toBe(50000);
-    expect(ledger()).toHaveLength(1);
+    expect(ledger()).toHaveLength(2);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
@@ -261,7 +266,7 @@ describe('POST /api/join-contest', () => {
     );
     expect(entries(world.contest.grand)).toBe(before + 1);
     expect(balance()).toBe(50000 - 3900);
-    expect(ledger()).toHaveLength(2);
+    expect(ledger()).toHaveLength(3);
   });
 });
 

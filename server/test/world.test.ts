@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkLineup } from '../src/teams/lineup';
 import { poolIndex, poolOf, type TeamRow } from '../src/teams/teams';
+import { ledgerMismatches } from './ledger';
 import { startService, type TestService } from './service';
 import { fixtures } from './world';
 
@@ -66,6 +67,25 @@ describe('the seeded world', () => {
     expect(minutesAfterMaking(match(completedMatch)?.start_date ?? '')).toBeLessThan(-24 * 60);
   });
 
+  it('explains every balance by its ledger, and debits the seeded entries', async () => {
+    const service = await world();
+    const { db } = service.ctx;
+    const unpaid = db
+      .prepare(
+        `SELECT c.id, e.user_id FROM contest_entries e JOIN contests c ON c.id = e.contest_id
+           WHERE c.fee_paise > 0 AND NOT EXISTS (SELECT 1 FROM wallet_ledger l
+             WHERE l.user_id = e.user_id AND l.contest_id = c.id AND l.amount_paise < 0)`,
+      )
+      .all();
+
+    expect(ledgerMismatches(db)).toEqual([]);
+    expect(unpaid).toEqual([]);
+    const funded = db.prepare<[], { n: number }>(
+      'SELECT COUNT(*) AS n FROM users WHERE balance_paise > 0',
+    );
+    expect(funded.get()?.n).toBeGreaterThan(40);
+  });
+
   it('gives the demo account one team, one paid entry and ₹500 left', async () => {
     const service = await world();
     const { db } = service.ctx;
@@ -81,7 +101,10 @@ describe('the seeded world', () => {
       db
         .prepare('SELECT amount_paise, balance_after_paise FROM wallet_ledger WHERE user_id = 1')
         .all(),
-    ).toEqual([{ amount_paise: -4900, balance_after_paise: 50000 }]);
+    ).toEqual([
+      { amount_paise: 54900, balance_after_paise: 54900 },
+      { amount_paise: -4900, balance_after_paise: 50000 },
+    ]);
   });
 
   it('keeps every rule in the teams and entries it makes', async () => {

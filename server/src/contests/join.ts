@@ -13,6 +13,7 @@ import {
   insertEntries,
   teamsAlreadyIn,
   type ContestForUser,
+  type ContestRow,
 } from './contests';
 
 export interface JoinRequest {
@@ -88,31 +89,44 @@ export function joinContest(db: Db, userId: number, request: JoinRequest, now: D
     const refused = refusal(db, userId, request, contest, now);
     if (refused || !contest) return refused ?? refuse(JOIN_MESSAGES.noContest);
 
-    const feePaise = contest.fee_paise * request.teamIds.length;
-    if (feePaise > 0) {
-      try {
-        applyToBalance(
-          db,
-          {
-            userId,
-            kind: 'contest-join',
-            title: joinTitle(contest, request.teamIds.length),
-            amountPaise: -feePaise,
-            contestId: contest.id,
-          },
-          now,
-        );
-      } catch (error) {
-        if (error instanceof InsufficientBalance) return refuse(JOIN_MESSAGES.insufficient);
-        throw error;
-      }
+    try {
+      chargeEntryFee(db, userId, contest, request.teamIds.length, now);
+    } catch (error) {
+      if (error instanceof InsufficientBalance) return refuse(JOIN_MESSAGES.insufficient);
+      throw error;
     }
     insertEntries(db, contest, userId, request.teamIds, now);
     return { status: true, message: JOIN_MESSAGES.joined };
   })();
 }
 
-function joinTitle(contest: ContestForUser, teams: number): string {
+/**
+ * Debits the fee of `teams` entries with its ledger row (nothing for a free contest); the caller
+ * runs it in the transaction that writes the entries. Throws InsufficientBalance.
+ */
+export function chargeEntryFee(
+  db: Db,
+  userId: number,
+  contest: Pick<ContestRow, 'id' | 'name' | 'fee_paise'>,
+  teams: number,
+  now: Date,
+): void {
+  const feePaise = contest.fee_paise * teams;
+  if (feePaise === 0) return;
+  applyToBalance(
+    db,
+    {
+      userId,
+      kind: 'contest-join',
+      title: joinTitle(contest, teams),
+      amountPaise: -feePaise,
+      contestId: contest.id,
+    },
+    now,
+  );
+}
+
+function joinTitle(contest: Pick<ContestRow, 'id' | 'name' | 'fee_paise'>, teams: number): string {
   const fee = `₹${groupedRupeesText(contest.fee_paise)}`;
   return teams === 1
     ? `Joined ${contest.name} #${contest.id} (entry ${fee})`

@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Settings } from '../config';
 import { paiseFromRupees } from '../money';
 import { findUserByMobile, insertUser } from '../users/users';
+import { applyToBalance } from '../wallet/ledger';
 import { seedMatchWorld } from '../world/seed_world';
 import type { Db } from './database';
 
@@ -14,28 +15,41 @@ export const DEMO_ACCOUNT = {
   name: 'Demo Player',
   username: 'DemoXI',
   referralCode: 'DEMOXI50',
-  // the world step enters the demo account into a ₹49 contest, which leaves ₹500
-  balanceRupees: 549,
+  // a welcome bonus; the world step enters the demo account into a ₹49 contest, which leaves ₹500
+  bonusRupees: 549,
 };
 
 const demoAccount: SeedStep = {
   name: 'demo-account',
   async run(db, settings, now) {
     if (findUserByMobile(db, settings.demoMobile)) return;
-    insertUser(
-      db,
-      {
-        name: DEMO_ACCOUNT.name,
-        username: DEMO_ACCOUNT.username,
-        mobile: settings.demoMobile,
-        passwordHash: await hashPassword(settings.demoPassword),
-        referralCode: DEMO_ACCOUNT.referralCode,
-        referredBy: null,
-        balancePaise: paiseFromRupees(DEMO_ACCOUNT.balanceRupees),
-        deviceToken: null,
-      },
-      now,
-    );
+    const passwordHash = await hashPassword(settings.demoPassword);
+    db.transaction(() => {
+      const demo = insertUser(
+        db,
+        {
+          name: DEMO_ACCOUNT.name,
+          username: DEMO_ACCOUNT.username,
+          mobile: settings.demoMobile,
+          passwordHash,
+          referralCode: DEMO_ACCOUNT.referralCode,
+          referredBy: null,
+          balancePaise: 0,
+          deviceToken: null,
+        },
+        now,
+      );
+      applyToBalance(
+        db,
+        {
+          userId: demo.id,
+          kind: 'bonus',
+          title: 'Welcome bonus',
+          amountPaise: paiseFromRupees(DEMO_ACCOUNT.bonusRupees),
+        },
+        now,
+      );
+    })();
   },
 };
 

@@ -4,14 +4,15 @@
  * Everything is drawn from the settings' world seed and placed relative to `now`.
  */
 import type { Settings } from '../config';
-import { insertEntries } from '../contests/contests';
-import { joinContest } from '../contests/join';
+import { insertEntries, type ContestRow } from '../contests/contests';
+import { chargeEntryFee, joinContest } from '../contests/join';
 import type { Db } from '../db/database';
 import { paiseFromRupees } from '../money';
 import { createTeam } from '../teams/save_team';
 import type { Lineup, Role } from '../teams/lineup';
 import { insertTeam, poolOf, type PoolRow } from '../teams/teams';
 import { findUserByMobile } from '../users/users';
+import { applyToBalance } from '../wallet/ledger';
 import { notificationTexts, SLIDES } from './announcements';
 import { CONTEST_KINDS, prizePoolRupees } from './contest_kinds';
 import { randomLineup } from './lineups';
@@ -269,8 +270,26 @@ function addContests(world: World, matchId: number, plan: MatchPlan): number[] {
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const USERNAME_ENDINGS = ['XI', 'Kings', 'Strikers', 'Warriors', '11', 'Blasters', 'Royals'];
 
-/** The invented accounts that fill the contests; none of them can sign in. */
-function addAccounts(world: World): { id: number; username: string }[] {
+interface Account {
+  id: number;
+  username: string;
+  /** the balance the account holds once the world is made */
+  balancePaise: number;
+  joined: string;
+}
+
+/** One seeded entry of an account's teams into a contest, paid like a join. */
+interface SeededJoin {
+  userId: number;
+  contestId: number;
+  teams: number;
+}
+
+/**
+ * The invented accounts that fill the contests; none of them can sign in. They start with an
+ * empty wallet: `fundAccounts` pays in what they hold and their entry fees.
+ */
+function addAccounts(world: World): Account[] {
   const { db, random, now } = world;
   const names = random.shuffle(
     ACCOUNT_FIRST_NAMES.flatMap((first) => LAST_NAMES.map((last) => [first, last] as const)),
@@ -291,7 +310,7 @@ function addAccounts(world: World): { id: number; username: string }[] {
     `INSERT INTO users (name, username, mobile, password_hash, referral_code, balance_paise,
        created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const accounts: { id: number; username: string }[] = [];
+  const accounts: Account[] = [];
   for (let i = 1; accounts.length < INVENTED_ACCOUNTS && i < names.length; i += 1) {
     const mobile = `70000${String(i).padStart(5, '0')}`;
     const [first, last] = names[i] ?? ['Player', String(i)];
@@ -311,11 +330,12 @@ function addAccounts(world: World): { id: number; username: string }[] {
       mobile,
       NO_LOGIN,
       code,
-      paiseFromRupees(random.int(0, 60) * 50),
+      0,
       joined,
       joined,
     );
-    accounts.push({ id: Number(lastInsertRowid), username });
+    const balancePaise = paiseFromRupees(random.int(0, 60) * 50);
+    accounts.push({ id: Number(lastInsertRowid), username, balancePaise, joined });
   }
   return accounts;
 }
@@ -338,15 +358,16 @@ const SOONEST_FILLS: Partial<Record<keyof typeof CONTEST_KINDS, number>> = {
 
 function addTeamsAndEntries(
   world: World,
-  accounts: readonly { id: number; username: string }[],
+  accounts: readonly Account[],
   match: { plan: MatchPlan; id: number },
   contestIds: readonly number[],
   soonest: boolean,
-): void {
+): SeededJoin[] {
   const { db, random, now } = world;
   const { plan, id: matchId } = match;
   const pool = poolOf(db, matchId);
   const teams: { userId: number; teamId: number }[] = [];
+  const joins: SeededJoin[] = [];
   for (const account of accounts) {
     if (!random.chance(plan.activity)) continue;
     const taken = new Set<string>();
@@ -386,8 +407,46 @@ function addTeamsAndEntries(
     }
     for (const [userId, teamIds] of perUser) {
       insertEntries(db, { id: contestId, match_id: matchId }, userId, teamIds, now);
+      joins.push({ userId, contestId, teams: teamIds.length });
     }
   });
+  return joins;
+}
+
+/**
+ * Pays each invented account's money in as a deposit on the day it joined, then debits its
+ * seeded entries the way a join does, so that its ledger adds up to what it holds.
+ */
+function fundAccounts(world: World, accounts: readonly Account[], joins: readonly SeededJoin[]) {
+  const { db, now } = world;
+  const contest = db.prepare<[number], Pick<ContestRow, 'id' | 'name' | 'fee_paise'>>(
+    'SELECT id, name, fee_paise FROM contests WHERE id = ?',
+  );
+  const joinsOf = new Map<
+    number,
+    { contest: Pick<ContestRow, 'id' | 'name' | 'fee_paise'>; teams: number }[]
+  >();
+  for (const join of joins) {
+    const row = contest.get(join.contestId);
+    if (!row) throw new Error(`seeded entry in a missing contest ${join.contestId}`);
+    joinsOf.set(join.userId, [
+      ...(joinsOf.get(join.userId) ?? []),
+      { contest: row, teams: join.teams },
+    ]);
+  }
+  for (const account of accounts) {
+    const own = joinsOf.get(account.id) ?? [];
+    const fees = own.reduce((sum, join) => sum + join.contest.fee_paise * join.teams, 0);
+    const deposit = account.balancePaise + fees;
+    if (deposit > 0) {
+      applyToBalance(
+        db,
+        { userId: account.id, kind: 'deposit', title: 'Money added', amountPaise: deposit },
+        new Date(account.joined),
+      );
+    }
+    for (const join of own) chargeEntryFee(db, account.id, join.contest, join.teams, now);
+  }
 }
 
 /** The demo account's one team, for the soonest match, entered in its mega contest. */
@@ -483,9 +542,10 @@ export function seedMatchWorld(db: Db, settings: Settings, now: Date): void {
       const megaId = contests[index]?.[mega];
       if (megaId !== undefined) addDemoEntry(world, settings, soonest, megaId);
     }
-    matches.forEach((match, index) => {
-      addTeamsAndEntries(world, accounts, match, contests[index] ?? [], match === soonest);
-    });
+    const joins = matches.flatMap((match, index) =>
+      addTeamsAndEntries(world, accounts, match, contests[index] ?? [], match === soonest),
+    );
+    fundAccounts(world, accounts, joins);
     const title = soonest
       ? `${SIDES[soonest.plan.team1]?.abbr} vs ${SIDES[soonest.plan.team2]?.abbr}`
       : 'the next match';
