@@ -11,6 +11,7 @@ import { registerOperatorMatchRoutes } from './routes/operator_matches';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicImageRoutes } from './routes/public_images';
+import { registerPushRoutes } from './routes/push';
 import { registerTeamRoutes } from './routes/teams';
 import { registerUserProfileRoutes } from './routes/user_profile';
 
@@ -35,8 +36,8 @@ const apiAreas: readonly RouteArea[] = [
 const operatorAreas: readonly RouteArea[] = [registerOperatorMatchRoutes];
 
 /**
- * The Torvik API: every route under "/api", the operator routes under "/operator", plus the
- * public pictures the replies point at.
+ * The Torvik API: every route under "/api", the operator routes under "/operator", the public
+ * pictures the replies point at and the push stand-in under "/push".
  */
 export function buildApi(ctx: ServiceContext): FastifyInstance {
   const app = Fastify({ logger: false, return503OnClosing: true });
@@ -56,5 +57,6 @@ export function buildApi(ctx: ServiceContext): FastifyInstance {
     { prefix: '/operator' },
   );
   registerPublicImageRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
   return app;
 }

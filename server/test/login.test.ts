@@ -10,11 +10,12 @@ beforeEach(async () => {
 afterEach(() => service.close());
 
 describe('POST /api/login', () => {
-  it('signs the demo account in and keeps the push token', async () => {
+  it('signs the demo account in and links the push token it carries', async () => {
+    const pushToken = String((await service.post('/push/register', undefined)).json.token);
     const reply = await service.post('/api/login', {
       email: DEMO.mobile,
       password: DEMO.password,
-      device_token: 'push-abc',
+      device_token: pushToken,
     });
 
     expect(reply.status).toBe(200);
@@ -22,10 +23,12 @@ describe('POST /api/login', () => {
     expect(login.login).toBe(true);
     expect(login.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(login.data).toMatchObject({ mobile: DEMO.mobile, name: 'Demo Player', balance: '500' });
-    const stored = service.ctx.db
-      .prepare<[number], { device_token: string }>('SELECT device_token FROM users WHERE id = ?')
-      .get(login.data?.id ?? 0);
-    expect(stored?.device_token).toBe('push-abc');
+    const linked = service.ctx.db
+      .prepare<[string], { user_id: number }>(
+        'SELECT user_id FROM push_tokens WHERE token_hash = ?',
+      )
+      .get(tokenDigest(pushToken));
+    expect(linked?.user_id).toBe(login.data?.id);
   });
 
   it.each([

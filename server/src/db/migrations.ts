@@ -259,6 +259,28 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: 'push stand-in',
+    up: `
+      -- tokens of the push stand-in (digests only); user_id null until a login links it
+      CREATE TABLE push_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX push_tokens_user ON push_tokens (user_id);
+
+      -- messages waiting for a stream of their token; created_at in epoch milliseconds
+      CREATE TABLE push_queue (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        token_hash TEXT NOT NULL REFERENCES push_tokens(token_hash) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_queue_token ON push_queue (token_hash, id);
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -7,6 +7,7 @@ import { issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
 import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
+import { linkPushToken } from '../push/tokens';
 import { consumeVerification, hasFreshVerification } from '../phone/verified_numbers';
 import { loginData } from '../users/records';
 import { newReferralCode } from '../users/referral_codes';
@@ -22,7 +23,6 @@ import {
   findUserByMobile,
   findUserByReferralCode,
   insertUser,
-  setDeviceToken,
   setPasswordHash,
 } from '../users/users';
 
@@ -75,7 +75,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (!user || !accepted) {
         throw new HttpError(401, WRONG_CREDENTIALS, { login: false });
       }
-      setDeviceToken(db, user.id, body.device_token ?? null);
+      linkPushToken(db, user.id, body.device_token);
       const token = issueToken(db, user.id, ctx.now());
       return {
         login: true,
@@ -121,11 +121,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
             referralCode: newReferralCode(db),
             referredBy: referrer?.id ?? null,
             balancePaise: 0,
-            deviceToken: registration.deviceToken,
+            // the push token is linked below, never stored as it is
+            deviceToken: null,
           },
           ctx.now(),
         );
         consumeVerification(db, registration.mobile);
+        linkPushToken(db, created.id, registration.deviceToken);
         return created;
       })();
       return {

@@ -86,10 +86,6 @@ export function insertUser(db: Db, user: NewUser, now: Date): UserRow {
   return created;
 }
 
-export function setDeviceToken(db: Db, userId: number, deviceToken: string | null): void {
-  statement(db, 'UPDATE users SET device_token = ? WHERE id = ?').run(deviceToken, userId);
-}
-
 export function setPasswordHash(db: Db, userId: number, passwordHash: string, now: Date): void {
   statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
     passwordHash,

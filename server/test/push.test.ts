@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QUEUE_LIMIT, sendToUser } from '../src/push/push';
+import { openPushStream, type OpenStream } from './push_stream';
+import { DEMO, registration, startService, type TestService } from './service';
+
+let service: TestService;
+let baseUrl: string;
+const streams: OpenStream[] = [];
+
+beforeEach(async () => {
+  service = await startService();
+  baseUrl = await service.api.listen({ port: 0, host: '127.0.0.1' });
+});
+afterEach(async () => {
+  for (const stream of streams.splice(0)) stream.close();
+  await service.close();
+});
+
+const newToken = async () => {
+  const reply = await service.post('/push/register', undefined);
+  expect(reply.status).toBe(200);
+  return String(reply.json.token);
+};
+const open = async (token: string) => {
+  const stream = await openPushStream(baseUrl, token);
+  streams.push(stream);
+  return stream;
+};
+const loginWith = (mobile: string, password: string, deviceToken: string) =>
+  service.post('/api/login', { email: mobile, password, device_token: deviceToken });
+
+/** The demo account and a second registered account, each signed in with its own push token. */
+async function twoUsers() {
+  const demoToken = await newToken();
+  const otherToken = await newToken();
+  const demo = await loginWith(DEMO.mobile, DEMO.password, demoToken);
+  await service.verifyNumber('9876543210');
+  const other = await service.post('/api/register', registration({ device_token: otherToken }));
+  return {
+    demo: { id: Number((demo.json.data as { id: number }).id), token: demoToken },
+    other: { id: Number((other.json.data as { id: number }).id), token: otherToken },
+  };
+}
+
+const note = (title: string) => ({
+  notification: { title, body: `${title} body` },
+  data: { type: 'deposit' },
+});
+
+describe('push stand-in', () => {
+  it('hands out random 43-character tokens without a login', async () => {
+    const [first, second] = [await newToken(), await newToken()];
+    expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a bearer header', 'Bearer abc'],
+    ['an unknown token', `Push ${'a'.repeat(43)}`],
+    ['a malformed token', 'Push ../../etc'],
+  ])('refuses a stream with %s', async (_case, header) => {
+    const response = await fetch(`${baseUrl}/push/stream`, {
+      headers: header === undefined ? {} : { authorization: header },
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ message: 'Unknown push token' });
+  });
+
+  it('streams a message only to the tokens of its account', async () => {
+    const { demo, other } = await twoUsers();
+    const demoStream = await open(demo.token);
+    const otherStream = await open(other.token);
+    expect(demoStream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+
+    sendToUser(service.ctx, other.id, note('for the other'));
+    sendToUser(service.ctx, demo.id, note('for the demo'));
+
+    // the demo stream's first message is its own: the other's never reached it
+    expect((await demoStream.next()).notification?.title).toBe('for the demo');
+    expect((await otherStream.next()).notification?.title).toBe('for the other');
+  });
+
+  it('queues messages while no stream is open and delivers them in order when one opens', async () => {
+    const { demo, other } = await twoUsers();
+    sendToUser(service.ctx, demo.id, note('first'));
+    sendToUser(service.ctx, demo.id, { data: { type: 'balance' } });
+    sendToUser(service.ctx, other.id, note('not for the demo'));
+
+    const stream = await open(demo.token);
+    const first = await stream.next();
+    expect(first).toEqual({
+      messageId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      notification: { title: 'first', body: 'first body' },
+      data: { type: 'deposit' },
+    });
+    const hint = await stream.next();
+    expect(hint).not.toHaveProperty('notification');
+    expect(hint.data).toEqual({ type: 'balance' });
+  });
+
+  it('keeps at most the newest messages of a day in a queue', async () => {
+    const { demo } = await twoUsers();
+    sendToUser(service.ctx, demo.id, note('a day old'));
+    service.advanceClock(24 * 60 * 60 * 1000 + 1);
+    for (let i = 0; i < QUEUE_LIMIT + 2; i++) sendToUser(service.ctx, demo.id, note(`m${i}`));
+
+    const stream = await open(demo.token);
+    expect((await stream.next()).notification?.title).toBe('m2');
+  });
+
+  it('moves a token to the account that signs in with it next', async () => {
+    const { demo, other } = await twoUsers();
+    sendToUser(service.ctx, demo.id, note('queued for the demo'));
+    await loginWith('9876543210', 'secret-pass', demo.token);
+
+    const stream = await open(demo.token);
+    sendToUser(service.ctx, demo.id, note('demo, after the move'));
+    sendToUser(service.ctx, other.id, note('other, after the move'));
+    expect((await stream.next()).notification?.title).toBe('other, after the move');
+  });
+
+  it('ignores a device token that the service did not hand out', async () => {
+    const reply = await loginWith(DEMO.mobile, DEMO.password, 'made-up-token');
+    expect(reply.status).toBe(200);
+    const linked = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get();
+    expect(linked).toEqual({ n: 0 });
+  });
+});
