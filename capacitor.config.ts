@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Torvik',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // "alert" is left out: on Android it makes the plugin show a message that arrives in the
+    // foreground itself, beside the local notification the app shows for it.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
     LocalNotifications: { smallIcon: 'ic_launcher' },
   },
 };

@@ -20,6 +20,11 @@ export interface SealedStore {
   putKey(key: CryptoKey): Promise<void>;
   getSealed(box: string): Promise<SealedBox | undefined>;
   putSealed(box: string, sealed: SealedBox): Promise<void>;
+  /**
+   * Makes and keeps a new key, for stores that keep key bytes rather than key objects; without
+   * it a non-exportable key is generated and handed to `putKey`.
+   */
+  createKey?(subtle: SubtleCrypto): Promise<CryptoKey>;
 }
 
 export interface SealedBox {
@@ -36,6 +41,7 @@ export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = c
     keyPromise ??= (async () => {
       const existing = await store.getKey();
       if (existing) return existing;
+      if (store.createKey) return store.createKey(subtle);
       const created = await subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt']);
       await store.putKey(created);
       return created;
@@ -120,12 +126,62 @@ export function webBoxStorage(): BoxStorage {
   return encryptedBoxStorage(indexedDbSealedStore());
 }
 
+/** The part of a secure-storage plugin the key needs: text values under names. */
+export interface SecureTextStore {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+}
+
+const SECURE_KEY_NAME = 'torvik-box-key';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
 /**
- * On a phone the app runs in the system WebView, whose IndexedDB lives in the app's private
- * storage; the same non-exportable key scheme applies there.
+ * The sealed boxes in `boxes`, their key in the phone's secure storage (on Android sealed by a
+ * key of the Android keystore). The key bytes leave the secure storage only to be imported as a
+ * key object that cannot be exported, and are wiped from memory at once.
  */
-export function nativeBoxStorage(): BoxStorage {
-  return encryptedBoxStorage(indexedDbSealedStore());
+export function secureKeySealedStore(secure: SecureTextStore, boxes: SealedStore): SealedStore {
+  async function importKey(subtle: SubtleCrypto, bytes: Uint8Array<ArrayBuffer>) {
+    try {
+      return await subtle.importKey('raw', bytes, ALGORITHM, false, ['encrypt', 'decrypt']);
+    } finally {
+      bytes.fill(0);
+    }
+  }
+  return {
+    async getKey() {
+      const stored = await secure.getItem(SECURE_KEY_NAME);
+      return stored === null ? undefined : importKey(crypto.subtle, fromBase64(stored));
+    },
+    putKey() {
+      return Promise.reject(new Error('this store makes its keys itself'));
+    },
+    async createKey(subtle) {
+      const bytes = crypto.getRandomValues(new Uint8Array(ALGORITHM.length / 8));
+      await secure.setItem(SECURE_KEY_NAME, toBase64(bytes));
+      return importKey(subtle, bytes);
+    },
+    getSealed: (box) => boxes.getSealed(box),
+    putSealed: (box, sealed) => boxes.putSealed(box, sealed),
+  };
+}
+
+/** On a phone: the sealed boxes in the WebView's IndexedDB (private to the app), the key in the
+ * secure storage. */
+export function nativeBoxStorage(secure: SecureTextStore): BoxStorage {
+  return encryptedBoxStorage(secureKeySealedStore(secure, indexedDbSealedStore()));
 }
 
 /** Sealed boxes kept in memory, for tests that look at what would be written. */

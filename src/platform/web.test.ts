@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { webPlatform } from './web';
+import { pushServiceUrl, webPlatform } from './web';
 
 describe('web platform', () => {
-  it('has no push token to give and says so', async () => {
-    await expect(webPlatform().push.getToken()).rejects.toThrow(
-      'push is not available in this browser',
-    );
+  it.each([
+    ['http://localhost:8000/api', 'http://localhost:8000'],
+    ['https://torvik.example/v2/api', 'https://torvik.example/v2'],
+  ])('finds the push stand-in of %s at %s', (api, service) => {
+    expect(pushServiceUrl(api)).toBe(service);
   });
 
   it('counts a browser without notifications as not permitted', async () => {

@@ -1,5 +1,6 @@
 /** The facilities in a browser: the app as it is developed, demonstrated and tested. */
 import { config } from '../config';
+import { HiveHelper } from '../Helper/hive_helper';
 import { log } from '../Helper/log';
 import { webBoxStorage } from './box_storage';
 import type {
@@ -11,6 +12,7 @@ import type {
   PushPermission,
 } from './facilities';
 import { Listeners } from './listeners';
+import { standInPush } from './push_stand_in';
 
 /**
  * How long start-up waits for the browser's permission prompt. A browser may leave the prompt
@@ -20,33 +22,56 @@ const PERMISSION_PROMPT_WAIT_MS = 1500;
 
 const hasNotificationApi = (): boolean => typeof Notification !== 'undefined';
 
-function webPush(): PushMessaging {
-  // Nothing delivers messages to a browser tab yet; subscriptions work and stay quiet.
+/** Asks the browser for notification permission (alert, badge and sound are one grant there). */
+async function requestNotificationPermission(): Promise<PushPermission> {
+  if (!hasNotificationApi()) return 'denied';
+  if (Notification.permission === 'granted') return 'authorized';
+  if (Notification.permission === 'denied') return 'denied';
+  const answer = await Promise.race([
+    Notification.requestPermission().catch(() => 'default' as const),
+    new Promise<'default'>((resolve) =>
+      setTimeout(() => resolve('default'), PERMISSION_PROMPT_WAIT_MS),
+    ),
+  ]);
+  return answer === 'granted' ? 'authorized' : 'denied';
+}
+
+/** Push for a build with Firebase options: this web build has no Firebase client of its own. */
+function unavailablePush(): PushMessaging {
   const foreground = new Listeners<PushMessage>();
   return {
     async initialize() {},
-    // This browser build has no push service connected: say so rather than invent a token.
     getToken: () => Promise.reject(new Error('push is not available in this browser')),
-    async requestPermission(): Promise<PushPermission> {
-      if (!hasNotificationApi()) return 'denied';
-      if (Notification.permission === 'granted') return 'authorized';
-      if (Notification.permission === 'denied') return 'denied';
-      const answer = await Promise.race([
-        Notification.requestPermission().catch(() => 'default' as const),
-        new Promise<'default'>((resolve) =>
-          setTimeout(() => resolve('default'), PERMISSION_PROMPT_WAIT_MS),
-        ),
-      ]);
-      return answer === 'granted' ? 'authorized' : 'denied';
-    },
+    requestPermission: requestNotificationPermission,
     async setForegroundPresentation() {},
     onForegroundMessage: (handler) => foreground.add(handler),
     async getInitialMessage() {
       return undefined;
     },
-    // A closed browser tab receives nothing, so there is nothing to hand to the handler.
     setBackgroundHandler() {},
   };
+}
+
+/** The address of the service the API lives on, where its push stand-in sits beside "/api". */
+export function pushServiceUrl(apiBaseUrl: string): string {
+  return apiBaseUrl.replace(/\/api$/, '');
+}
+
+/**
+ * Push through the reference service's stand-in. A phone passes its own permission request and
+ * the WebView's streaming fetch.
+ */
+export function webPush(
+  overrides: { fetch?: typeof fetch; requestPermission?: () => Promise<PushPermission> } = {},
+): PushMessaging {
+  if (!config.usePushStandIn) return unavailablePush();
+  return standInPush({
+    serviceUrl: pushServiceUrl(config.apiBaseUrl),
+    storedToken: () => new HiveHelper().getFcToken(),
+    requestPermission: overrides.requestPermission ?? requestNotificationPermission,
+    log: (message) => log('push', message),
+    fetch: overrides.fetch,
+  });
 }
 
 function webLocalNotifications(): LocalNotifications {
@@ -60,15 +85,33 @@ function webLocalNotifications(): LocalNotifications {
         log('notifications', `not permitted; not shown: ${title ?? ''}`);
         return;
       }
-      // The tag makes a notification with the same id replace the one shown before.
-      new Notification(title ?? '', {
+      const options: NotificationOptions = {
         body: body ?? '',
+        // The tag makes a notification with the same id replace the one shown before.
         tag: `${channel?.id ?? 'torvik'}-${id}`,
         data: payload,
-        icon: '/favicon.svg',
-      });
+        icon: '/assets/logo.png',
+      };
+      // Through the service worker where one runs (a phone's browser allows no other way; its
+      // click handler brings the app to the front), else as a page notification.
+      const registration = await activeRegistration();
+      if (registration) {
+        await registration.showNotification(title ?? '', options);
+        return;
+      }
+      const shown = new Notification(title ?? '', options);
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+      };
     },
   };
+}
+
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return undefined;
+  const registration = await navigator.serviceWorker.getRegistration();
+  return registration?.active ? registration : undefined;
 }
 
 function setThemeColor(color: string): void {
