@@ -65,6 +65,51 @@ export default tseslint.config(
     },
   },
   {
+    // Screens open one another by name through Navigations (the screen registry); shared views
+    // import no screen, so that each screen stays in a chunk of its own.
+    files: ['src/Screens/**/*.{ts,tsx}', 'src/Widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_bench_harness.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Use src/platform instead.' },
+            { group: ['**/server/**'], message: 'The app imports nothing from the service.' },
+            {
+              group: ['**/Helper/navigation_stack', '**/landing', '**/main'],
+              message: 'Open screens by name: new Navigations().push(name, props).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/Widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Use src/platform instead.' },
+            { group: ['**/server/**'], message: 'The app imports nothing from the service.' },
+            {
+              group: ['**/Helper/navigation_stack', '**/landing', '**/main'],
+              message: 'Open screens by name: new Navigations().push(name, props).',
+            },
+            {
+              group: ['**/Screens/*'],
+              allowTypeImports: true,
+              message: 'Shared views import no screen; open one by name through Navigations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     languageOptions: { globals: globals.node },
     rules: {

@@ -31,6 +31,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // The registry imports every screen lazily, the first-load ones too (login, landing,
+      // Home), which start-up also imports directly: that is meant, not a mistake to report.
+      checks: { ineffectiveDynamicImport: false },
       treeshake: {
         moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
       },

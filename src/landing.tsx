@@ -5,10 +5,8 @@ import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { platform } from './platform';
 import type { PushMessage } from './platform';
+import { LazyScreen } from './Helper/screen_loader';
 import { Home } from './Screens/Home/home';
-import { MyMatches } from './Screens/MyMatches/my_matches';
-import { Wallet } from './Screens/Wallet/wallet';
-import { Winners } from './Screens/Winners/winners';
 import { DrawerContext } from './Widgets/drawer_context';
 import type { DrawerControl } from './Widgets/drawer_context';
 import { MyDrawer } from './Widgets/my_drawer';
@@ -39,7 +37,13 @@ function handleForegroundMessage(message: PushMessage): void {
 /** The frame of the signed-in app: the four tabs, the bottom bar and the side drawer. */
 export function LandingPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [pages] = useState(() => [<Home />, <MyMatches />, <Winners />, <Wallet />]);
+  // Home is drawn with the frame; the other tabs come in chunks of their own.
+  const [pages] = useState(() => [
+    <Home />,
+    <LazyScreen name="MyMatches" args={[]} />,
+    <LazyScreen name="Winners" args={[]} />,
+    <LazyScreen name="Wallet" args={[]} />,
+  ]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `landing-${useId().replace(/[^\w-]/g, '')}`;

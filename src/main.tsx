@@ -6,7 +6,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
 import { log } from './Helper/log';
-import { NavigationRoot } from './Helper/navigations';
+import { NavigationRoot } from './Helper/navigation_stack';
 import { LocalNotificationService } from './Helper/notification_service';
 import { LandingPage } from './landing';
 import { platform } from './platform';

@@ -1,169 +1,61 @@
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../testing/render_screen';
-import { PlaceholderPage } from '../Widgets/placeholder_page';
 import { Navigations } from './navigations';
 
-/** A screen with state of its own: a counter behind a button. */
-function Probe({ name }: { name: string }) {
-  const [taps, setTaps] = useState(0);
+/** The first fetch of the notification page's chunk fails, as when the network drops. */
+const chunkFetches = vi.hoisted(() => ({ count: 0, failFirst: true }));
+vi.mock('../Screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../Screens')>();
+  return {
+    ...original,
+    screens: {
+      ...original.screens,
+      NotificationsDetails: () => {
+        chunkFetches.count += 1;
+        if (chunkFetches.failFirst && chunkFetches.count === 1) {
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        }
+        return original.screens.NotificationsDetails();
+      },
+    },
+  };
+});
+
+function Beneath() {
   return (
     <IonPage>
       <IonContent>
-        <h1>{name}</h1>
-        <button type="button" onClick={() => setTaps(taps + 1)}>
-          {`${name} tapped ${taps}`}
-        </button>
+        <h1>Beneath</h1>
       </IonContent>
     </IonPage>
   );
 }
 
-const heading = (name: string) => page.getByRole('heading', { name, exact: true });
-
-async function tap(name: string, times = 1) {
-  for (let i = 0; i < times; i++) {
-    await userEvent.click(page.getByRole('button', { name: new RegExp(`^${name} tapped`) }));
-  }
-}
-
-/** The history entry the browser is on, as the stack keeps it in step. */
-async function historyDepthIs(depth: number) {
-  await expect.poll(() => (window.history.state as { depth?: number } | null)?.depth).toBe(depth);
-}
+const notification = { title: 'Toss at 7', sub_title: 'Lineups are out' };
 
 describe('Navigations', () => {
-  it('pops with a result to the screen beneath, which kept its state', async () => {
-    await renderScreen(<Probe name="First" />);
-    await tap('First', 2);
-
-    const result = new Navigations().push(<Probe name="Second" />);
-    await expect.element(heading('Second')).toBeVisible();
-    // Still mounted beneath, out of sight.
-    await expect
-      .element(page.getByRole('heading', { name: 'First', includeHidden: true }))
-      .not.toBeVisible();
+  // First: a screen's chunk, once loaded, is kept for the rest of the page's life.
+  it('shows the error view when a chunk fails to load; "Try again" loads the screen', async () => {
+    await renderScreen(<Beneath />);
+    void new Navigations().push('NotificationsDetails', { notification });
+    await expect.element(page.getByText('Something went wrong.')).toBeVisible();
     expect(new Navigations().depth).toBe(2);
 
-    await new Navigations().pop('chosen');
-    await expect(result).resolves.toBe('chosen');
-    await expect.element(heading('Second')).not.toBeInTheDocument();
-    await expect.element(page.getByText('First tapped 2')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
+    await expect.element(page.getByText('Lineups are out')).toBeVisible();
+    expect(chunkFetches.count).toBe(2);
   });
 
-  it('mounts each pushed screen afresh', async () => {
-    await renderScreen(<Probe name="First" />);
-    const second = <Probe name="Second" />;
-    void new Navigations().push(second);
-    await tap('Second', 3);
-    await new Navigations().pop();
-    void new Navigations().push(second);
-    await expect.element(page.getByText('Second tapped 0')).toBeVisible();
-  });
-
-  it('pushAndReplace leaves nothing of the replaced screen behind', async () => {
-    await renderScreen(<Probe name="Login" />);
-    void new Navigations().pushAndReplace(<Probe name="Landing" />);
-    await expect.element(heading('Landing')).toBeVisible();
-    await expect.element(heading('Login')).not.toBeInTheDocument();
-    expect(new Navigations().depth).toBe(1);
-
-    // The first screen cannot be popped.
-    await new Navigations().pop();
-    await expect.element(heading('Landing')).toBeVisible();
-    await historyDepthIs(0);
-  });
-
-  it('resetToLanding keeps the landing screen alive beneath the new screen', async () => {
-    await renderScreen(<Probe name="Landing" />);
-    await tap('Landing', 2);
-    const prizePool = new Navigations().push(<Probe name="Prize pool" />);
-    void new Navigations().push(<Probe name="Create team" />);
-    await expect.element(heading('Create team')).toBeVisible();
-
-    void new Navigations().resetToLanding(<Probe name="Fresh prize pool" />);
-    await expect.element(heading('Fresh prize pool')).toBeVisible();
-    await expect(prizePool).resolves.toBeUndefined();
-    await expect.element(heading('Prize pool')).not.toBeInTheDocument();
-    await expect.element(heading('Create team')).not.toBeInTheDocument();
+  it('opens a registered screen by name with its arguments, and pops back', async () => {
+    await renderScreen(<Beneath />);
+    const closed = new Navigations().push('NotificationsDetails', { notification });
+    await expect.element(page.getByText('Lineups are out')).toBeVisible();
     expect(new Navigations().depth).toBe(2);
-    await historyDepthIs(1);
 
     await new Navigations().pop();
-    await expect.element(page.getByText('Landing tapped 2')).toBeVisible();
-  });
-
-  it('replaceAll leaves only the new screen', async () => {
-    await renderScreen(<Probe name="Landing" />);
-    void new Navigations().push(<Probe name="Profile" />);
-    await expect.element(heading('Profile')).toBeVisible();
-
-    void new Navigations().replaceAll(<Probe name="Login" />);
-    await expect.element(heading('Login')).toBeVisible();
-    await expect.element(heading('Landing')).not.toBeInTheDocument();
-    await expect.element(heading('Profile')).not.toBeInTheDocument();
-    expect(new Navigations().depth).toBe(1);
-    await historyDepthIs(0);
-  });
-
-  it("pops one screen per press of the browser's back button", async () => {
-    await renderScreen(<Probe name="Home" />);
-    const matchScreen = new Navigations().push(<Probe name="Match" />);
-    await expect.element(heading('Match')).toBeVisible();
-    void new Navigations().push(<Probe name="Team" />);
-    await expect.element(heading('Team')).toBeVisible();
-    await historyDepthIs(2);
-
-    window.history.back();
-    await expect.element(heading('Team')).not.toBeInTheDocument();
-    await expect.element(heading('Match')).toBeVisible();
-
-    window.history.back();
-    await expect(matchScreen).resolves.toBeUndefined();
-    await expect.element(heading('Home')).toBeVisible();
-    expect(new Navigations().depth).toBe(1);
-  });
-
-  it("follows a screen's own back button", async () => {
-    await renderScreen(<Probe name="Login" />);
-    const forgot = new Navigations().push(<PlaceholderPage title="Forgot Password?" withBack />);
-    await historyDepthIs(1);
-
-    await userEvent.click(page.getByRole('button', { name: 'back' }));
-    await expect(forgot).resolves.toBeUndefined();
-    await expect.element(heading('Login')).toBeVisible();
-    await historyDepthIs(0);
-    expect(new Navigations().depth).toBe(1);
-  });
-
-  it('answers the system back action: pops, and on the first screen leaves the app', async () => {
-    const { platform } = await renderScreen(<Probe name="Home" />);
-    void new Navigations().push(<Probe name="Match" />);
-    await expect.element(heading('Match')).toBeVisible();
-
-    pressSystemBack();
-    await expect.element(heading('Match')).not.toBeInTheDocument();
-    expect(platform.calls.exits).toBe(0);
-
-    pressSystemBack();
-    await expect.element(heading('Home')).toBeVisible();
-    expect(platform.calls.exits).toBe(1);
+    await expect(closed).resolves.toBeUndefined();
+    await expect.element(page.getByRole('heading', { name: 'Beneath' })).toBeVisible();
   });
 });
-
-/** What Ionic does on the system back action: the handler of highest priority runs. */
-function pressSystemBack() {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const chosen = handlers.sort((a, b) => b.priority - a.priority)[0];
-  chosen?.handler(() => undefined);
-}

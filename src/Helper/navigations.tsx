@@ -1,255 +1,41 @@
 /**
- * The app's one navigation stack, on Ionic's IonNav: page transitions, the system back action
- * and the browser's back button. Screens beneath the top stay mounted with their state; every
- * pushed screen is a fresh mount.
+ * Opens and closes screens by their names in the screen registry, with typed arguments:
+ * `new Navigations().push('PrizePool', { matchId, … })`. A screen's chunk is fetched when it is
+ * first opened (or ahead, in idle time); the stack keeps the order of the changes asked for.
  */
-import { useEffect, useRef, useState } from 'react';
-import type { ReactElement } from 'react';
-import { IonNav, mdTransitionAnimation } from '@ionic/react';
-import { platform } from '../platform';
-import { HistoryMirror } from '../platform/history_mirror';
-import { log } from './log';
+import type { ScreenArgs, ScreenName } from '../Screens';
+import { navigationStack } from './navigation_stack';
+import { screenElement } from './screen_loader';
 
-/** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
-type NavComponent = () => ReactElement;
-
-interface StackEntry {
-  component: NavComponent;
-  /** What the screen's caller receives once the screen is gone. */
-  result: unknown;
-  settle: (result: unknown) => void;
-}
-
-/** Below overlays (100) and menus (99), which close first when they are open. */
-const BACK_BUTTON_PRIORITY = 0;
-
-function newEntry(screen: ReactElement): { entry: StackEntry; gone: Promise<unknown> } {
-  let settle: (result: unknown) => void = () => undefined;
-  const gone = new Promise<unknown>((resolve) => {
-    settle = resolve;
-  });
-  const entry: StackEntry = { component: () => screen, result: undefined, settle };
-  return { entry, gone };
-}
-
-function whenMounted(): {
-  promise: Promise<HTMLIonNavElement>;
-  resolve: (nav: HTMLIonNavElement) => void;
-} {
-  let resolve: (nav: HTMLIonNavElement) => void = () => undefined;
-  const promise = new Promise<HTMLIonNavElement>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-function rootShown(nav: HTMLIonNavElement): Promise<void> {
-  return new Promise((resolve) => {
-    const shown = () => {
-      nav.removeEventListener('ionNavDidChange', shown);
-      resolve();
-    };
-    nav.addEventListener('ionNavDidChange', shown);
-    void customElements
-      .whenDefined('ion-nav')
-      .then(() => nav.getLength())
-      .then((length) => {
-        if (length > 0) shown();
-      });
-  });
-}
-
-class NavigationStack {
-  private nav: HTMLIonNavElement | undefined;
-  private entries: StackEntry[] = [];
-  private readonly known = new Map<NavComponent, StackEntry>();
-  private queue: Promise<void> = Promise.resolve();
-  /** Settles once IonNav shows its root; changes made before then would be undone by it. */
-  private ready: Promise<void> = Promise.resolve();
-  private readonly history = new HistoryMirror((depth) => this.userTraversed(depth));
-  /** Changes asked for before a root is mounted wait for it instead of failing. */
-  private mounted = whenMounted();
-
-  attach(nav: HTMLIonNavElement, root: NavComponent): () => void {
-    this.nav = nav;
-    this.mounted.resolve(nav);
-    this.entries = [];
-    this.known.clear();
-    this.known.set(root, { component: root, result: undefined, settle: () => undefined });
-    this.history.start();
-    this.ready = rootShown(nav);
-    const onChange = () => void this.run(async () => undefined);
-    nav.addEventListener('ionNavDidChange', onChange);
-    document.addEventListener('ionBackButton', this.handleBackButton);
-    void this.run(async () => undefined);
-    return () => {
-      nav.removeEventListener('ionNavDidChange', onChange);
-      document.removeEventListener('ionBackButton', this.handleBackButton);
-      this.history.stop();
-      if (this.nav === nav) {
-        this.nav = undefined;
-        this.mounted = whenMounted();
-      }
-    };
-  }
-
-  push(screen: ReactElement): Promise<unknown> {
-    return this.show(screen, (nav, component) => nav.push(component));
-  }
-
-  pushAndReplace(screen: ReactElement): Promise<unknown> {
-    return this.show(screen, async (nav, component) => {
-      const length = await nav.getLength();
-      await nav.push(component);
-      if (length > 0) await nav.removeIndex(length - 1, 1);
-    });
-  }
-
-  resetToLanding(screen: ReactElement): Promise<unknown> {
-    return this.show(screen, async (nav, component) => {
-      const length = await nav.getLength();
-      await nav.push(component);
-      if (length > 1) await nav.removeIndex(1, length - 1);
-    });
-  }
-
-  replaceAll(screen: ReactElement): Promise<unknown> {
-    return this.show(screen, (nav, component) => nav.setRoot(component));
-  }
-
-  pop(result?: unknown): Promise<void> {
-    return this.run(async (nav) => {
-      const top = this.entries.at(-1);
-      if (this.entries.length <= 1 || !top) return;
-      top.result = result;
-      await nav.pop();
-    });
-  }
-
-  get depth(): number {
-    return this.entries.length;
-  }
-
-  private show(
-    screen: ReactElement,
-    change: (nav: HTMLIonNavElement, component: NavComponent) => Promise<unknown>,
-  ): Promise<unknown> {
-    const { entry, gone } = newEntry(screen);
-    this.known.set(entry.component, entry);
-    const shown = this.run((nav) => change(nav, entry.component));
-    return shown.then(
-      () => gone,
-      (error: unknown) => {
-        this.known.delete(entry.component);
-        throw error;
-      },
-    );
-  }
-
-  /** Runs stack changes one after another, each followed by reading the stack back. */
-  private run(change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
-    const step = this.queue.then(async () => {
-      const nav = this.nav ?? (await this.mounted.promise);
-      await this.ready;
-      await change(nav);
-      await this.reconcile(nav);
-    });
-    this.queue = step.catch((error: unknown) => log('navigation', String(error)));
-    return step;
-  }
-
-  /** Reads the views back from IonNav; screens no longer there give their caller the result. */
-  private async reconcile(nav: HTMLIonNavElement): Promise<void> {
-    const length = await nav.getLength();
-    const views = await Promise.all(Array.from({ length }, (_, index) => nav.getByIndex(index)));
-    const next = views.flatMap((view) => {
-      if (!view) return [];
-      const component = view.component as NavComponent;
-      let entry = this.known.get(component);
-      if (!entry) {
-        entry = { component, result: undefined, settle: () => undefined };
-        this.known.set(component, entry);
-      }
-      return [entry];
-    });
-    for (const entry of this.entries) {
-      if (!next.includes(entry)) {
-        this.known.delete(entry.component);
-        entry.settle(entry.result);
-      }
-    }
-    this.entries = next;
-    this.history.sync(next.length - 1);
-  }
-
-  private userTraversed(depth: number): void {
-    void this.run(async (nav) => {
-      const length = await nav.getLength();
-      if (depth < length - 1) await nav.popTo(Math.max(0, depth));
-    });
-  }
-
-  private readonly handleBackButton = (event: Event): void => {
-    const detail = (event as CustomEvent<{ register: BackButtonRegister }>).detail;
-    detail.register(BACK_BUTTON_PRIORITY, () => {
-      if (this.entries.length > 1) void this.pop();
-      else platform.appInfo.exitApp();
-    });
-  };
-}
-
-type BackButtonRegister = (
-  priority: number,
-  handler: (processNextHandler: () => void) => void,
-) => void;
-
-const stack = new NavigationStack();
-
-/**
- * Opens and closes screens. It keeps no state of its own: make a new one for each use.
- */
+/** It keeps no state of its own: make a new one for each use. */
 export class Navigations {
-  /** Shows `screen` on top; resolves with what it is popped with (undefined on back). */
-  push(screen: ReactElement): Promise<unknown> {
-    return stack.push(screen);
+  /** Shows the screen on top; resolves with what it is popped with (undefined on back). */
+  push<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
+    return navigationStack.push(screenElement(name, args));
   }
 
-  /** Shows `screen` in place of the current screen, which is discarded. */
-  pushAndReplace(screen: ReactElement): Promise<unknown> {
-    return stack.pushAndReplace(screen);
+  /** Shows the screen in place of the current screen, which is discarded. */
+  pushAndReplace<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
+    return navigationStack.pushAndReplace(screenElement(name, args));
   }
 
   /** Closes the top screen; the caller of its `push` receives `result`. */
   pop(result?: unknown): Promise<void> {
-    return stack.pop(result);
+    return navigationStack.pop(result);
   }
 
-  /** Removes every screen above the first (the landing screen) and shows `screen` on top of it. */
-  resetToLanding(screen: ReactElement): Promise<unknown> {
-    return stack.resetToLanding(screen);
+  /** Removes every screen above the first (the landing screen) and shows this one on top of it. */
+  resetToLanding<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
+    return navigationStack.resetToLanding(screenElement(name, args));
   }
 
-  /** Replaces the whole stack with `screen`. */
-  replaceAll(screen: ReactElement): Promise<unknown> {
-    return stack.replaceAll(screen);
+  /** Replaces the whole stack with the screen. */
+  replaceAll<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
+    return navigationStack.replaceAll(screenElement(name, args));
   }
 
   /** How many screens are on the stack. */
   get depth(): number {
-    return stack.depth;
+    return navigationStack.depth;
   }
-}
-
-/** The navigation stack, with `root` as its first screen (read once, when it mounts). */
-export function NavigationRoot({ root }: { root: ReactElement }) {
-  const [rootComponent] = useState<NavComponent>(() => () => root);
-  const navRef = useRef<HTMLIonNavElement>(null);
-
-  useEffect(() => {
-    const nav = navRef.current;
-    if (!nav) return;
-    return stack.attach(nav, rootComponent);
-  }, [rootComponent]);
-
-  return <IonNav ref={navRef} root={rootComponent} animation={mdTransitionAnimation} />;
 }

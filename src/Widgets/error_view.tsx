@@ -4,6 +4,16 @@ import { log } from '../Helper/log';
 import { MyButton } from './my_button';
 import './error_view.css';
 
+/** A short text and "Try again", filling the place of what could not be drawn or loaded. */
+export function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="error-view" role="alert">
+      <p className="error-view-text">Something went wrong.</p>
+      <MyButton text="Try again" onTap={onRetry} />
+    </div>
+  );
+}
+
 interface State {
   failed: boolean;
   attempt: number;
@@ -30,12 +40,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (this.state.failed) {
-      return (
-        <div className="error-view" role="alert">
-          <p className="error-view-text">Something went wrong.</p>
-          <MyButton text="Try again" onTap={this.retry} />
-        </div>
-      );
+      return <ErrorView onRetry={this.retry} />;
     }
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
@@ -18,18 +17,9 @@ import { log } from '../Helper/log';
 import { Navigations } from '../Helper/navigations';
 import { Apis } from '../Networking/apis';
 import { platform } from '../platform';
-import { Login } from '../Screens/Auth/login';
-import { UserProfile } from '../Screens/Profile/user_profile';
-import { useContentLoad } from '../Screens/Support/content_load';
-import { Support } from '../Screens/Support/helpSupport';
-import { Legalties } from '../Screens/Support/legalties';
-import { PlayGuide } from '../Screens/Support/PlayGuide';
-import { PrivacyPolicy } from '../Screens/Support/privacyPolicy';
-import { RefundsMoney } from '../Screens/Support/refund_money';
-import { Refunds } from '../Screens/Support/refunds';
-import { Terms } from '../Screens/Support/termnConditions';
-import { Warnings } from '../Screens/Support/warning';
-import { ProfilePicture } from '../Screens/Profile/profile_picture';
+import type { ScreenName } from '../Screens';
+import { useContentLoad } from '../Helper/content_load';
+import { ProfilePicture } from './profile_picture';
 import './my_drawer.css';
 
 /** The text offered by the "Share" row; the web site address follows it. */
@@ -40,13 +30,26 @@ function share(text: string) {
 }
 
 /** Pages open over the screen that carries the drawer, which stays open beneath them. */
-function open(screen: ReactElement) {
+type DrawerPage = Extract<
+  ScreenName,
+  | 'UserProfile'
+  | 'PlayGuide'
+  | 'Terms'
+  | 'PrivacyPolicy'
+  | 'Support'
+  | 'Legalties'
+  | 'Refunds'
+  | 'RefundsMoney'
+  | 'Warnings'
+>;
+
+function open(screen: DrawerPage) {
   void new Navigations().push(screen);
 }
 
 function logout() {
   new HiveHelper().clearAll();
-  void new Navigations().pushAndReplace(<Login />);
+  void new Navigations().pushAndReplace('Login');
 }
 
 /** One row of the drawer: an icon in front, a text, and what a tap does. */
@@ -85,7 +88,7 @@ export function MyDrawer() {
           type="button"
           className="my-drawer-header"
           aria-label="Your profile"
-          onClick={() => open(<UserProfile />)}
+          onClick={() => open('UserProfile')}
         >
           {loading ? (
             <IonSpinner className="my-drawer-spinner" aria-label="Loading" />
@@ -103,15 +106,15 @@ export function MyDrawer() {
         {tile(copyOutline, `ReferCode: ${referralCode ?? ''}`, () => {
           if (referralCode !== undefined && referralCode !== '') share(referralCode);
         })}
-        {tile(gameControllerOutline, 'How to play', () => open(<PlayGuide />))}
+        {tile(gameControllerOutline, 'How to play', () => open('PlayGuide'))}
         {tile(shareSocialOutline, 'Share', () => share(`${SHARE_TEXT}${config.webUrl}`))}
-        {tile(browsersOutline, 'Terms & Conditions', () => open(<Terms />))}
-        {tile(lockClosedOutline, 'Privacy & Policy', () => open(<PrivacyPolicy />))}
-        {tile(mailOutline, 'Help and Support', () => open(<Support />))}
-        {tile(informationCircleOutline, 'Legality', () => open(<Legalties />))}
-        {tile(informationCircleOutline, 'Refunds', () => open(<Refunds />))}
-        {tile(informationCircleOutline, 'Refund and Money Policy ', () => open(<RefundsMoney />))}
-        {tile(informationCircleOutline, 'Important Warning', () => open(<Warnings />))}
+        {tile(browsersOutline, 'Terms & Conditions', () => open('Terms'))}
+        {tile(lockClosedOutline, 'Privacy & Policy', () => open('PrivacyPolicy'))}
+        {tile(mailOutline, 'Help and Support', () => open('Support'))}
+        {tile(informationCircleOutline, 'Legality', () => open('Legalties'))}
+        {tile(informationCircleOutline, 'Refunds', () => open('Refunds'))}
+        {tile(informationCircleOutline, 'Refund and Money Policy ', () => open('RefundsMoney'))}
+        {tile(informationCircleOutline, 'Important Warning', () => open('Warnings'))}
         {tile(shieldCheckmarkOutline, `Version : ${version ?? ''}`)}
         {tile(logOutOutline, 'Logout', logout)}
       </IonList>

@@ -5,8 +5,6 @@ import { log } from '../Helper/log';
 import { Navigations } from '../Helper/navigations';
 import type { Caption, Data as MyTeamData } from '../Models/myteams_model';
 import { useTeamProvider } from '../Provider/team_provider';
-import { CreateTeam } from '../Screens/Teams/create_team';
-import { PlayersPreview } from '../Screens/Teams/players_preview';
 import './team_tile.css';
 
 /** A player's short name: the first letter, a blank and the last word ("A Gamma"). */
@@ -74,28 +72,24 @@ export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
 
   function openPreview() {
     if (team.id === undefined) return;
-    void new Navigations().push(
-      <PlayersPreview
-        teamId={team.id}
-        team1Count={team.team1_count}
-        team2Count={team.team2_count}
-      />,
-    );
+    void new Navigations().push('PlayersPreview', {
+      teamId: team.id,
+      team1Count: team.team1_count,
+      team2Count: team.team2_count,
+    });
   }
 
   function openPool(event: MouseEvent, mode: 'edit' | 'copy') {
     event.stopPropagation();
     if (team.id === undefined) return;
     log('teamTile', `${mode} team ${team.id}`);
-    void new Navigations().push(
-      <CreateTeam
-        matchId={matchId ?? 0}
-        isEdit={mode === 'edit'}
-        isCopy={mode === 'copy'}
-        joinAfterSave={false}
-        teamId={team.id}
-      />,
-    );
+    void new Navigations().push('CreateTeam', {
+      matchId: matchId ?? 0,
+      isEdit: mode === 'edit',
+      isCopy: mode === 'copy',
+      joinAfterSave: false,
+      teamId: team.id,
+    });
   }
 
   return (

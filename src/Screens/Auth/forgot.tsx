@@ -17,7 +17,6 @@ import {
   validateResetMobile,
   validateResetPassword,
 } from './signup_validators';
-import { VerifyOtp } from './verify_otp';
 import './auth.css';
 import './signup.css';
 
@@ -43,7 +42,7 @@ export function ForgotPassword() {
       password: passwordController,
       confirmPassword: confirmPasswordController,
     });
-    void new Navigations().pushAndReplace(<VerifyOtp payload={payload} isReset />);
+    void new Navigations().pushAndReplace('VerifyOtp', { payload, isReset: true });
   }
 
   const field = (error: string | undefined) =>

@@ -5,13 +5,10 @@ import { HiveHelper } from '../../Helper/hive_helper';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
-import { LandingPage } from '../../landing';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { ForgotPassword } from './forgot';
 import { validateLoginMobile, validateLoginPassword } from './login_validators';
-import { Signup } from './signup';
 import './auth.css';
 
 const DECLARATION =
@@ -50,7 +47,7 @@ export function Login() {
         const store = new HiveHelper();
         store.saveToken(model.token);
         store.saveUserid(model.data?.id);
-        void new Navigations().pushAndReplace(<LandingPage />);
+        void new Navigations().pushAndReplace('LandingPage');
       },
       (error: unknown) => {
         loadingOverlay.hide();
@@ -107,7 +104,7 @@ export function Login() {
             <IonButton
               fill="clear"
               size="small"
-              onClick={() => void new Navigations().push(<ForgotPassword />)}
+              onClick={() => void new Navigations().push('ForgotPassword')}
             >
               Forgot password?
             </IonButton>
@@ -129,7 +126,7 @@ export function Login() {
             <IonButton
               fill="clear"
               size="small"
-              onClick={() => void new Navigations().pushAndReplace(<Signup />)}
+              onClick={() => void new Navigations().pushAndReplace('Signup')}
             >
               Register
             </IonButton>

@@ -10,7 +10,6 @@ import { platform } from '../../platform';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { cricketIcon } from './icons';
-import { Login } from './login';
 import {
   validateSignupConfirm,
   validateSignupMobile,
@@ -19,7 +18,6 @@ import {
   validateSignupTeam,
 } from './signup_validators';
 import { signupErrorsText } from './validator_errors';
-import { VerifyOtp } from './verify_otp';
 import './auth.css';
 import './signup.css';
 
@@ -125,7 +123,7 @@ export function Signup() {
     new Apis().registerValidation(payload).then(
       () => {
         loadingOverlay.hide();
-        void new Navigations().push(<VerifyOtp payload={payload} isReset={false} />);
+        void new Navigations().push('VerifyOtp', { payload, isReset: false });
       },
       (error: unknown) => {
         loadingOverlay.hide();
@@ -203,7 +201,7 @@ export function Signup() {
             <IonButton
               fill="clear"
               size="small"
-              onClick={() => void new Navigations().pushAndReplace(<Login />)}
+              onClick={() => void new Navigations().pushAndReplace('Login')}
             >
               Login
             </IonButton>

@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonInputOtp, IonPage } from '@ionic/react';
 import { green, red } from '../../Constants/colors';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { Navigations } from '../../Helper/navigations';
-import { LandingPage } from '../../landing';
 import type { RegistrationRequest, ResetRequest } from '../../Networking/account_requests';
 import { Apis } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
@@ -11,7 +10,6 @@ import { COUNTRY_PREFIX } from '../../Networking/otp_client';
 import { PageHeader } from '../Support/page_header';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { Login } from './login';
 import './auth.css';
 import './verify_otp.css';
 
@@ -68,7 +66,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
         const store = new HiveHelper();
         store.saveToken(model.token);
         store.saveUserid(model.data?.id);
-        void new Navigations().push(<LandingPage />);
+        void new Navigations().push('LandingPage');
       },
       (error: unknown) => {
         loadingOverlay.hide();
@@ -82,7 +80,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
       (reply) => {
         loadingOverlay.hide();
         showSnackbar(resetMessage(reply.data) ?? RESET_DONE_FALLBACK, { color: green });
-        void new Navigations().pushAndReplace(<Login />);
+        void new Navigations().pushAndReplace('Login');
       },
       () => {
         loadingOverlay.hide();

@@ -3,7 +3,6 @@ import { page, userEvent } from 'vitest/browser';
 import type { SwiperContainer } from 'swiper/element';
 import { config } from '../../config';
 import { Navigations } from '../../Helper/navigations';
-import { PlaceholderPage } from '../../Widgets/placeholder_page';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { fakePlatform } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
@@ -207,7 +206,7 @@ describe('Home', () => {
     expect(swiper().params.speed).toBe(800);
     expect(swiper().params.loop).toBe(true);
 
-    void new Navigations().push(<PlaceholderPage title="Covering" />);
+    void new Navigations().push('NotificationsDetails', {});
     await expect.poll(() => swiper().autoplay.running).toBe(false);
     await new Navigations().pop();
     await expect.poll(() => swiper().autoplay.running).toBe(true);

@@ -22,7 +22,6 @@ import type { Data as UpcomingData } from '../../Models/upcoming_model';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 import { useDrawer } from '../../Widgets/drawer_context';
-import { MyNotifications } from '../Notifications/notifications';
 import { HomeSlider } from './home_slider';
 import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
@@ -124,7 +123,7 @@ export function Home() {
           <IonButtons slot="end">
             <IonButton
               aria-label="Notifications"
-              onClick={() => void new Navigations().push(<MyNotifications />)}
+              onClick={() => void new Navigations().push('MyNotifications')}
             >
               <IonIcon slot="icon-only" icon={notifications} />
             </IonButton>

@@ -5,7 +5,6 @@ import type { Data as UpcomingData, Team1 as UpcomingTeam } from '../../Models/u
 import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
-import { PrizePool } from '../PrizePool/prize_pool';
 import { cardTap } from './upcoming_card_tap';
 import './upcoming_card.css';
 
@@ -58,15 +57,13 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
     const abbr2 = current.team2?.abbr;
     teamProvider.setTeams(abbr1, abbr2);
     if (current.mid === undefined) return;
-    void new Navigations().push(
-      <PrizePool
-        matchId={current.mid}
-        title={`${abbr1 ?? ''} vs ${abbr2 ?? ''}`}
-        timeLeft={timeLeft}
-        openMyTeams={false}
-        joinAfterSave={false}
-      />,
-    );
+    void new Navigations().push('PrizePool', {
+      matchId: current.mid,
+      title: `${abbr1 ?? ''} vs ${abbr2 ?? ''}`,
+      timeLeft,
+      openMyTeams: false,
+      joinAfterSave: false,
+    });
   }
 
   return (

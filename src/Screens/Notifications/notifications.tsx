@@ -3,14 +3,13 @@ import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import type { Data as NotificationData } from '../../Models/notification_model';
 import { Apis } from '../../Networking/apis';
-import { useContentLoad } from '../Support/content_load';
+import { useContentLoad } from '../../Helper/content_load';
 import { PageHeader } from '../Support/page_header';
-import { NotificationsDetails } from './notifications_details';
 import './notifications.css';
 
 function NotificationRow({ notification }: { notification: NotificationData }) {
   function _onTap() {
-    void new Navigations().push(<NotificationsDetails notification={notification} />);
+    void new Navigations().push('NotificationsDetails', { notification });
   }
 
   return (

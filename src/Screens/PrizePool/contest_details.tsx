@@ -19,11 +19,9 @@ import type { Data as MyTeamData } from '../../Models/myteams_model';
 import type { Data as PrizeData, WinnersAmount } from '../../Models/prizes_model';
 import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
-import { CreateTeam } from '../Teams/create_team';
 import { countText } from './contest_rules';
 import { SpotsBar } from './contest_tile';
 import { LeaderBoard } from './leaderboard';
-import { SelectTeam } from './select_team';
 import './contest_details.css';
 
 export interface ContestDetailsProps {
@@ -118,33 +116,29 @@ export function ContestDetails({
   function join() {
     if (!contest || contest.already_join !== 0 || matchid === undefined) return;
     if (teamsCount === undefined || teamsCount < 1) {
-      void new Navigations().push(
-        <CreateTeam
-          matchId={matchid}
-          isEdit={false}
-          isCopy={false}
-          joinAfterSave
-          joinRequest={{
-            mid: String(matchid),
-            tid: '',
-            cid: contest.cid === undefined ? '' : String(contest.cid),
-            unique_cid: String(contestId),
-            fee: contest.fee ?? '',
-          }}
-        />,
-      );
+      void new Navigations().push('CreateTeam', {
+        matchId: matchid,
+        isEdit: false,
+        isCopy: false,
+        joinAfterSave: true,
+        joinRequest: {
+          mid: String(matchid),
+          tid: '',
+          cid: contest.cid === undefined ? '' : String(contest.cid),
+          unique_cid: String(contestId),
+          fee: contest.fee ?? '',
+        },
+      });
       return;
     }
-    void new Navigations().push(
-      <SelectTeam
-        fee={contest.fee}
-        cid={contest.cid}
-        contestId={contestId}
-        matchId={matchid}
-        myTeams={myTeams ?? []}
-        title={title}
-      />,
-    );
+    void new Navigations().push('SelectTeam', {
+      fee: contest.fee,
+      cid: contest.cid,
+      contestId,
+      matchId: matchid,
+      myTeams: myTeams ?? [],
+      title,
+    });
   }
 
   const prizeRows = contest?.winners_amount ?? [];

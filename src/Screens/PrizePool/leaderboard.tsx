@@ -6,9 +6,8 @@ import { Navigations } from '../../Helper/navigations';
 import type { Contestants } from '../../Models/leaderboard_model';
 import { Apis } from '../../Networking/apis';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { PlayersPreview } from '../Teams/players_preview';
 import './leaderboard.css';
-import { DUMMY_PICTURE } from '../Profile/profile_picture';
+import { DUMMY_PICTURE } from '../../Widgets/profile_picture';
 
 export interface LeaderBoardProps {
   /** The contest's "id". */
@@ -156,7 +155,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
       const tid = row.tid;
       if (tid === undefined) return;
       new Apis().singleTeam(tid).then(() => {
-        if (alive.current) void new Navigations().push(<PlayersPreview teamId={tid} />);
+        if (alive.current) void new Navigations().push('PlayersPreview', { teamId: tid });
       }, logLoadFailure);
     },
     [isFromlive],

@@ -83,7 +83,7 @@ describe('MyContests', () => {
     await userEvent.click(page.getByText('Joined with 2 teams'));
     await expect.element(page.getByRole('button', { name: 'JOINED' })).toBeVisible();
     expect(page.getByText('Prize Pool', { exact: true }).elements()).toHaveLength(0);
-    expect(server.sent('GET /single-contest/77')).toHaveLength(1);
+    await expect.poll(() => server?.sent('GET /single-contest/77').length).toBe(1);
   });
 
   it('is fetched once while the prize pool lives, whichever tabs are shown', async () => {

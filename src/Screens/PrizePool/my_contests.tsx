@@ -5,7 +5,6 @@ import { Navigations } from '../../Helper/navigations';
 import type { Data as MyContestData } from '../../Models/my_contest_model';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
-import { ContestDetails } from './contest_details';
 import { countText, filledShare } from './contest_rules';
 import { SpotsBar } from './contest_tile';
 import './my_contests.css';
@@ -86,17 +85,15 @@ export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsPr
 
   function open(contest: MyContestData) {
     if (contest.id === undefined) return;
-    void new Navigations().push(
-      <ContestDetails
-        contestId={contest.id}
-        title={title}
-        matchid={matchId}
-        teamsCount={teamsCount}
-        myTeams={myTeams}
-        maxTeam={contest.max_team}
-        isjoined
-      />,
-    );
+    void new Navigations().push('ContestDetails', {
+      contestId: contest.id,
+      title,
+      matchid: matchId,
+      teamsCount,
+      myTeams,
+      maxTeam: contest.max_team,
+      isjoined: true,
+    });
   }
 
   if (loading) {

@@ -27,12 +27,9 @@ import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
-import { CreateTeam } from '../Teams/create_team';
-import { ContestDetails } from './contest_details';
 import { contestOrder, joinRequestOf } from './contest_rules';
 import { ContestTile } from './contest_tile';
 import { MyContests } from './my_contests';
-import { SelectTeam } from './select_team';
 import './prize_pool.css';
 
 export interface PrizePoolProps {
@@ -138,48 +135,45 @@ export function PrizePool({
   }
 
   function createTeam() {
-    void new Navigations().push(
-      <CreateTeam matchId={matchId} isEdit={false} isCopy={false} joinAfterSave />,
-    );
+    void new Navigations().push('CreateTeam', {
+      matchId,
+      isEdit: false,
+      isCopy: false,
+      joinAfterSave: true,
+    });
   }
 
   function openContest(contest: ContestData) {
     if (contest.id === undefined) return;
-    void new Navigations().push(
-      <ContestDetails
-        contestId={contest.id}
-        title={title}
-        myTeams={myTeams}
-        teamsCount={myTeams.length}
-        matchid={matchId}
-        maxTeam={contest.max_team}
-      />,
-    );
+    void new Navigations().push('ContestDetails', {
+      contestId: contest.id,
+      title,
+      myTeams,
+      teamsCount: myTeams.length,
+      matchid: matchId,
+      maxTeam: contest.max_team,
+    });
   }
 
   function enterContest(contest: ContestData) {
     if (myTeams.length > 0) {
-      void new Navigations().push(
-        <SelectTeam
-          fee={contest.fee}
-          cid={contest.cid}
-          contestId={contest.id}
-          matchId={matchId}
-          myTeams={myTeams}
-          title={title}
-        />,
-      );
+      void new Navigations().push('SelectTeam', {
+        fee: contest.fee,
+        cid: contest.cid,
+        contestId: contest.id,
+        matchId,
+        myTeams,
+        title,
+      });
       return;
     }
-    void new Navigations().push(
-      <CreateTeam
-        matchId={matchId}
-        isEdit={false}
-        isCopy={false}
-        joinAfterSave
-        joinRequest={joinRequestOf(matchId, contest)}
-      />,
-    );
+    void new Navigations().push('CreateTeam', {
+      matchId,
+      isEdit: false,
+      isCopy: false,
+      joinAfterSave: true,
+      joinRequest: joinRequestOf(matchId, contest),
+    });
   }
 
   return (

@@ -11,7 +11,6 @@ import {
 } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
-import { SelectTeam } from './select_team';
 
 let server: ScriptedServer | undefined;
 afterEach(() => {
@@ -44,9 +43,14 @@ const dialogText = () =>
 
 async function openSelectTeam(fee: string | undefined) {
   await renderScreen(<PlaceholderPage title="Landing" />);
-  void new Navigations().push(
-    <SelectTeam fee={fee} cid={4} contestId={77} matchId={5} myTeams={teams} title="IND vs AUS" />,
-  );
+  void new Navigations().push('SelectTeam', {
+    fee,
+    cid: 4,
+    contestId: 77,
+    matchId: 5,
+    myTeams: teams,
+    title: 'IND vs AUS',
+  });
   await expect.element(page.getByText('Select All')).toBeVisible();
 }
 

@@ -23,7 +23,6 @@ import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { countText, TeamLeader, TeamRoleLine } from '../../Widgets/team_tile';
 import { idListText } from '../Teams/id_list_text';
-import { PrizePool } from './prize_pool';
 import './select_team.css';
 
 export interface SelectTeamProps {
@@ -128,14 +127,12 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
         if (!alive.current || reply.message === undefined) return;
         showSnackbar(reply.message);
         if (reply.status !== true) return;
-        void new Navigations().resetToLanding(
-          <PrizePool
-            matchId={matchId}
-            title={`${team1Name} vs ${team2Name}`}
-            joinAfterSave={false}
-            openMyTeams={false}
-          />,
-        );
+        void new Navigations().resetToLanding('PrizePool', {
+          matchId,
+          title: `${team1Name} vs ${team2Name}`,
+          joinAfterSave: false,
+          openMyTeams: false,
+        });
       },
       (error: unknown) => {
         loadingOverlay.hide();

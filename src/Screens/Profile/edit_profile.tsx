@@ -12,8 +12,8 @@ import type { User as ProfileUser } from '../../Models/profile_model';
 import { Apis } from '../../Networking/apis';
 import { cricketIcon } from '../Auth/icons';
 import { PageHeader } from '../Support/page_header';
-import { useContentLoad } from '../Support/content_load';
-import { ProfilePicture } from './profile_picture';
+import { useContentLoad } from '../../Helper/content_load';
+import { ProfilePicture } from '../../Widgets/profile_picture';
 import './profile.css';
 
 /** The dropdown's value: 1 male, 0 female, -1 none (also for a value of another kind). */

@@ -5,9 +5,8 @@ import { TimeFormat } from '../../Helper/Time_format';
 import type { RecentMatch } from '../../Models/profile_details_model';
 import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
-import { useContentLoad } from '../Support/content_load';
-import { EditProfile } from './edit_profile';
-import { ProfilePicture } from './profile_picture';
+import { useContentLoad } from '../../Helper/content_load';
+import { ProfilePicture } from '../../Widgets/profile_picture';
 import './profile.css';
 
 /** A count or score as sent; a dash when the reply leaves it out. */
@@ -117,7 +116,7 @@ export function UserProfile() {
             <div className="user-profile-action">
               <MyButton
                 text="View Profile"
-                onTap={() => void new Navigations().push(<EditProfile />)}
+                onTap={() => void new Navigations().push('EditProfile')}
               />
             </div>
           </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useContentLoad } from './content_load';
+import { useContentLoad } from '../../Helper/content_load';
 import { HtmlBody, PlainBody } from './html_body';
 import { PageHeader } from './page_header';
 import './support.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { DataModel } from '../../Models/data_model';
-import { useContentLoad } from './content_load';
+import { useContentLoad } from '../../Helper/content_load';
 import { HtmlBody, PlainBody } from './html_body';
 import { PageHeader } from './page_header';
 import './support.css';

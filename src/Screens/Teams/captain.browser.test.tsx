@@ -12,7 +12,6 @@ import {
 } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
-import { Captain } from './captain';
 import type { CaptainProps } from './captain';
 import { poolReply } from './pool_fixture';
 
@@ -61,7 +60,7 @@ async function openCaptain(given: CaptainProps) {
   const teamProvider = new TeamProvider();
   teamProvider.setTeams('NHK', 'CKG');
   await renderScreen(<PlaceholderPage title="Landing" />, { teamProvider });
-  void new Navigations().push(<Captain {...given} />);
+  void new Navigations().push('Captain', given);
   await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
 }
 

@@ -10,7 +10,6 @@ import { failureMessage } from '../../Networking/failure';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { PrizePool } from '../PrizePool/prize_pool';
 import { teamBody } from './save_team';
 import './captain.css';
 
@@ -140,16 +139,14 @@ export function Captain(props: CaptainProps) {
     }
     showSnackbar(reply.message, { color: green });
     if (matchId === undefined) return;
-    void new Navigations().resetToLanding(
-      <PrizePool
-        matchId={matchId}
-        title={title}
-        joinRequest={joinRequest}
-        joinAfterSave={joinAfterSave}
-        teamId={edit || reply.teamId === undefined ? undefined : String(reply.teamId)}
-        openMyTeams={!edit && isCopy}
-      />,
-    );
+    void new Navigations().resetToLanding('PrizePool', {
+      matchId,
+      title,
+      joinRequest,
+      joinAfterSave,
+      teamId: edit || reply.teamId === undefined ? undefined : String(reply.teamId),
+      openMyTeams: !edit && isCopy,
+    });
   }
 
   function save() {

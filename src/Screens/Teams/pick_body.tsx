@@ -26,12 +26,10 @@ import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { Captain } from './captain';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
 import { emptyPick, nextOutcome, ROLE_TABS, TEAM_SIZE, toggle } from './team_pick';
 import type { RoleTab, SavedPick, Section, TeamPick } from './team_pick';
-import { TeamPreview } from './team_preview';
 import type { CreateTeamProps } from './create_team';
 
 type PickAction =
@@ -235,16 +233,14 @@ export function PickBody({
       .join(',');
 
   function preview() {
-    void new Navigations().push(
-      <TeamPreview
-        selectedPlayers={pick.selectedPlayers}
-        team1Id={team1Id}
-        team1Count={pick.team1Ids.length}
-        team1Abbr={match?.team1?.abbr}
-        team2Count={pick.team2Ids.length}
-        team2Abbr={match?.team2?.abbr}
-      />,
-    );
+    void new Navigations().push('TeamPreview', {
+      selectedPlayers: pick.selectedPlayers,
+      team1Id,
+      team1Count: pick.team1Ids.length,
+      team1Abbr: match?.team1?.abbr,
+      team2Count: pick.team2Ids.length,
+      team2Abbr: match?.team2?.abbr,
+    });
   }
 
   function next() {
@@ -259,29 +255,27 @@ export function PickBody({
       `team 1 ${JSON.stringify(pick.team1Ids)} team 2 ${JSON.stringify(pick.team2Ids)}`,
     );
     log('createTeam', `players ${JSON.stringify(pick.selectedIds)}`);
-    void new Navigations().push(
-      <Captain
-        selectedPlayers={pick.selectedPlayers}
-        selectedIds={pick.selectedIds}
-        team1Ids={pick.team1Ids}
-        team1Count={pick.team1Ids.length}
-        team2Ids={pick.team2Ids}
-        team2Count={pick.team2Ids.length}
-        wkCount={pick.selectedWk.length}
-        batCount={pick.selectedBat.length}
-        allCount={pick.selectedAll.length}
-        bowlCount={pick.selectedBowl.length}
-        // A pool reply without its match still saves for the match it was opened for.
-        matchId={match?.mid ?? matchId}
-        teamId={teamId}
-        isEdit={isEdit}
-        isCopy={isCopy}
-        joinAfterSave={joinAfterSave}
-        joinRequest={joinRequest}
-        captainId={captainId}
-        viceCaptainId={viceCaptainId}
-      />,
-    );
+    void new Navigations().push('Captain', {
+      selectedPlayers: pick.selectedPlayers,
+      selectedIds: pick.selectedIds,
+      team1Ids: pick.team1Ids,
+      team1Count: pick.team1Ids.length,
+      team2Ids: pick.team2Ids,
+      team2Count: pick.team2Ids.length,
+      wkCount: pick.selectedWk.length,
+      batCount: pick.selectedBat.length,
+      allCount: pick.selectedAll.length,
+      bowlCount: pick.selectedBowl.length,
+      // A pool reply without its match still saves for the match it was opened for.
+      matchId: match?.mid ?? matchId,
+      teamId,
+      isEdit,
+      isCopy,
+      joinAfterSave,
+      joinRequest,
+      captainId,
+      viceCaptainId,
+    });
   }
 
   // The buttons keep one handler each, so that a tap on a row does not redraw them; the

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import './profile.css';
+import './profile_picture.css';
 
 /** The stand-in picture while an address is absent or cannot be loaded. */
 export const DUMMY_PICTURE = '/assets/dummy.png';

@@ -1,0 +1,227 @@
+/**
+ * The app's one navigation stack, on Ionic's IonNav: page transitions, the system back action
+ * and the browser's back button. Screens beneath the top stay mounted with their state; every
+ * pushed screen is a fresh mount.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { IonNav, mdTransitionAnimation } from '@ionic/react';
+import { platform } from '../platform';
+import { HistoryMirror } from '../platform/history_mirror';
+import { log } from './log';
+
+/** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
+type NavComponent = () => ReactElement;
+
+/** A screen to show, or one still on its way (its chunk loading); the stack keeps the order. */
+export type Screen = ReactElement | Promise<ReactElement>;
+
+interface StackEntry {
+  component: NavComponent;
+  /** What the screen's caller receives once the screen is gone. */
+  result: unknown;
+  settle: (result: unknown) => void;
+}
+
+/** Below overlays (100) and menus (99), which close first when they are open. */
+const BACK_BUTTON_PRIORITY = 0;
+
+function whenMounted(): {
+  promise: Promise<HTMLIonNavElement>;
+  resolve: (nav: HTMLIonNavElement) => void;
+} {
+  let resolve: (nav: HTMLIonNavElement) => void = () => undefined;
+  const promise = new Promise<HTMLIonNavElement>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function rootShown(nav: HTMLIonNavElement): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = () => {
+      nav.removeEventListener('ionNavDidChange', shown);
+      resolve();
+    };
+    nav.addEventListener('ionNavDidChange', shown);
+    void customElements
+      .whenDefined('ion-nav')
+      .then(() => nav.getLength())
+      .then((length) => {
+        if (length > 0) shown();
+      });
+  });
+}
+
+class NavigationStack {
+  private nav: HTMLIonNavElement | undefined;
+  private entries: StackEntry[] = [];
+  private readonly known = new Map<NavComponent, StackEntry>();
+  private queue: Promise<void> = Promise.resolve();
+  /** Settles once IonNav shows its root; changes made before then would be undone by it. */
+  private ready: Promise<void> = Promise.resolve();
+  private readonly history = new HistoryMirror((depth) => this.userTraversed(depth));
+  /** Changes asked for before a root is mounted wait for it instead of failing. */
+  private mounted = whenMounted();
+
+  attach(nav: HTMLIonNavElement, root: NavComponent): () => void {
+    this.nav = nav;
+    this.mounted.resolve(nav);
+    this.entries = [];
+    this.known.clear();
+    this.known.set(root, { component: root, result: undefined, settle: () => undefined });
+    this.history.start();
+    this.ready = rootShown(nav);
+    const onChange = () => void this.run(async () => undefined);
+    nav.addEventListener('ionNavDidChange', onChange);
+    document.addEventListener('ionBackButton', this.handleBackButton);
+    void this.run(async () => undefined);
+    return () => {
+      nav.removeEventListener('ionNavDidChange', onChange);
+      document.removeEventListener('ionBackButton', this.handleBackButton);
+      this.history.stop();
+      if (this.nav === nav) {
+        this.nav = undefined;
+        this.mounted = whenMounted();
+      }
+    };
+  }
+
+  push(screen: Screen): Promise<unknown> {
+    return this.show(screen, (nav, component) => nav.push(component));
+  }
+
+  pushAndReplace(screen: Screen): Promise<unknown> {
+    return this.show(screen, async (nav, component) => {
+      const length = await nav.getLength();
+      await nav.push(component);
+      if (length > 0) await nav.removeIndex(length - 1, 1);
+    });
+  }
+
+  resetToLanding(screen: Screen): Promise<unknown> {
+    return this.show(screen, async (nav, component) => {
+      const length = await nav.getLength();
+      await nav.push(component);
+      if (length > 1) await nav.removeIndex(1, length - 1);
+    });
+  }
+
+  replaceAll(screen: Screen): Promise<unknown> {
+    return this.show(screen, (nav, component) => nav.setRoot(component));
+  }
+
+  pop(result?: unknown): Promise<void> {
+    return this.run(async (nav) => {
+      const top = this.entries.at(-1);
+      if (this.entries.length <= 1 || !top) return;
+      top.result = result;
+      await nav.pop();
+    });
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  private show(
+    screen: Screen,
+    change: (nav: HTMLIonNavElement, component: NavComponent) => Promise<unknown>,
+  ): Promise<unknown> {
+    let settle: (result: unknown) => void = () => undefined;
+    const gone = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    let entry: StackEntry | undefined;
+    const shown = this.run(async (nav) => {
+      const element = await screen;
+      const component: NavComponent = () => element;
+      entry = { component, result: undefined, settle };
+      this.known.set(component, entry);
+      await change(nav, component);
+    });
+    return shown.then(
+      () => gone,
+      (error: unknown) => {
+        if (entry) this.known.delete(entry.component);
+        throw error;
+      },
+    );
+  }
+
+  /** Runs stack changes one after another, each followed by reading the stack back. */
+  private run(change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
+    const step = this.queue.then(async () => {
+      const nav = this.nav ?? (await this.mounted.promise);
+      await this.ready;
+      await change(nav);
+      await this.reconcile(nav);
+    });
+    this.queue = step.catch((error: unknown) => log('navigation', String(error)));
+    return step;
+  }
+
+  /** Reads the views back from IonNav; screens no longer there give their caller the result. */
+  private async reconcile(nav: HTMLIonNavElement): Promise<void> {
+    const length = await nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, index) => nav.getByIndex(index)));
+    const next = views.flatMap((view) => {
+      if (!view) return [];
+      const component = view.component as NavComponent;
+      let entry = this.known.get(component);
+      if (!entry) {
+        entry = { component, result: undefined, settle: () => undefined };
+        this.known.set(component, entry);
+      }
+      return [entry];
+    });
+    for (const entry of this.entries) {
+      if (!next.includes(entry)) {
+        this.known.delete(entry.component);
+        entry.settle(entry.result);
+      }
+    }
+    this.entries = next;
+    this.history.sync(next.length - 1);
+  }
+
+  private userTraversed(depth: number): void {
+    void this.run(async (nav) => {
+      const length = await nav.getLength();
+      if (depth < length - 1) await nav.popTo(Math.max(0, depth));
+    });
+  }
+
+  private readonly handleBackButton = (event: Event): void => {
+    const detail = (event as CustomEvent<{ register: BackButtonRegister }>).detail;
+    detail.register(BACK_BUTTON_PRIORITY, () => {
+      if (this.entries.length > 1) void this.pop();
+      else platform.appInfo.exitApp();
+    });
+  };
+}
+
+type BackButtonRegister = (
+  priority: number,
+  handler: (processNextHandler: () => void) => void,
+) => void;
+
+/**
+ * The one stack of the app. Screens and shared views open screens by name through
+ * `Navigations`; only the shell and tests hand it elements.
+ */
+export const navigationStack = new NavigationStack();
+
+/** The navigation stack, with `root` as its first screen (read once, when it mounts). */
+export function NavigationRoot({ root }: { root: ReactElement }) {
+  const [rootComponent] = useState<NavComponent>(() => () => root);
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    return navigationStack.attach(nav, rootComponent);
+  }, [rootComponent]);
+
+  return <IonNav ref={navRef} root={rootComponent} animation={mdTransitionAnimation} />;
+}

@@ -1,0 +1,135 @@
+/**
+ * Loads the registered screens' chunks: each once, kept once here; a failed load is tried again
+ * on the next demand. A screen whose chunk cannot be loaded shows the error view with "Try
+ * again" in its place, never a blank page.
+ */
+import { createElement, useEffect, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { screens } from '../Screens';
+import type { ScreenArgs, ScreenName } from '../Screens';
+import { ErrorView } from '../Widgets/error_view';
+import { log } from './log';
+
+type LoadedScreen = ComponentType<object>;
+type ScreenModule = Partial<Record<string, LoadedScreen>>;
+
+const loaded = new Map<ScreenName, LoadedScreen>();
+const loading = new Map<ScreenName, Promise<LoadedScreen>>();
+
+/** The screen's component, once its chunk is here. */
+export function loadScreen(name: ScreenName): Promise<LoadedScreen> {
+  const known = loaded.get(name);
+  if (known) return Promise.resolve(known);
+  const pending = loading.get(name);
+  if (pending) return pending;
+  const load = screens[name] as () => Promise<ScreenModule>;
+  const next = load()
+    .then((module) => {
+      const component = module[name];
+      if (!component) throw new Error(`the module of ${name} exports no ${name}`);
+      loaded.set(name, component);
+      return component;
+    })
+    .finally(() => loading.delete(name));
+  loading.set(name, next);
+  return next;
+}
+
+/** Fetches the chunks of screens likely to open next, so that a tap does not wait for them. */
+export function preloadScreens(names: readonly ScreenName[]): void {
+  for (const name of names) {
+    loadScreen(name).catch((error: unknown) =>
+      log('navigation', `prefetch ${name}: ${String(error)}`),
+    );
+  }
+}
+
+type Props = object | undefined;
+
+/**
+ * Screen `name`: drawn at once when its chunk is here, else once it has come; when it cannot be
+ * loaded, a page with the error view whose "Try again" asks for it again.
+ */
+export function LazyScreen<N extends ScreenName>({
+  name,
+  args,
+  withBack = false,
+  failedBefore = false,
+}: {
+  name: N;
+  args: ScreenArgs<N>;
+  /** A back button on the error page, for a screen pushed over another. */
+  withBack?: boolean;
+  /** Its chunk has just failed to load: show the error view until "Try again". */
+  failedBefore?: boolean;
+}) {
+  const [component, setComponent] = useState<LoadedScreen | undefined>(() => loaded.get(name));
+  const [failed, setFailed] = useState(failedBefore);
+
+  useEffect(() => {
+    if (component || failed) return;
+    let alive = true;
+    loadScreen(name).then(
+      (loadedComponent) => {
+        if (alive) setComponent(() => loadedComponent);
+      },
+      (error: unknown) => {
+        log('navigation', `screen ${name} could not be loaded: ${String(error)}`);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, component, failed]);
+
+  if (component) return createElement(component, args[0] as Props);
+  return (
+    <IonPage>
+      {withBack && (
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent>
+        {failed ? (
+          <ErrorView onRetry={() => setFailed(false)} />
+        ) : (
+          <div className="screen-loading">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The element of screen `name` once its chunk has come or failed to come: the screen itself,
+ * or the error page that tries again.
+ */
+export function screenElement<N extends ScreenName>(
+  name: N,
+  args: ScreenArgs<N>,
+): Promise<ReactElement> {
+  return loadScreen(name).then(
+    (component) => createElement(component, args[0] as Props),
+    (error: unknown) => {
+      log('navigation', `screen ${name} could not be loaded: ${String(error)}`);
+      return <LazyScreen name={name} args={args} withBack failedBefore />;
+    },
+  );
+}

@@ -1,0 +1,76 @@
+/**
+ * The screen registry: every screen of the app under its own name, each a lazy import of the
+ * module that exports it under that same name. Screens open one another through `Navigations`
+ * by name with typed arguments (`new Navigations().push('PrizePool', { matchId, … })`), never by
+ * importing one another, so each screen comes in a chunk of its own.
+ *
+ * Adding a screen is one line here: `Name: () => import('./Area/file'),` where `./Area/file`
+ * exports `function Name(props)`. The type check refuses a line whose module lacks the export.
+ */
+import type { ReactNode } from 'react';
+
+type ScreenModules<R> = {
+  [N in keyof R]: () => Promise<{ [K in N]: (props: never) => ReactNode }>;
+};
+
+function defineScreens<R extends ScreenModules<R>>(table: R): R {
+  return table;
+}
+
+export const screens = defineScreens({
+  // The first load: main and the landing frame import these themselves.
+  Login: () => import('./Auth/login'),
+  LandingPage: () => import('../landing'),
+  Home: () => import('./Home/home'),
+
+  // The other tabs of the landing frame.
+  MyMatches: () => import('./MyMatches/my_matches'),
+  Winners: () => import('./Winners/winners'),
+  Wallet: () => import('./Wallet/wallet'),
+
+  // Accounts.
+  Signup: () => import('./Auth/signup'),
+  ForgotPassword: () => import('./Auth/forgot'),
+  VerifyOtp: () => import('./Auth/verify_otp'),
+
+  // Contests.
+  PrizePool: () => import('./PrizePool/prize_pool'),
+  SelectTeam: () => import('./PrizePool/select_team'),
+  ContestDetails: () => import('./PrizePool/contest_details'),
+
+  // Team building.
+  CreateTeam: () => import('./Teams/create_team'),
+  Captain: () => import('./Teams/captain'),
+  TeamPreview: () => import('./Teams/team_preview'),
+  PlayersPreview: () => import('./Teams/players_preview'),
+
+  // Profile and notifications.
+  UserProfile: () => import('./Profile/user_profile'),
+  EditProfile: () => import('./Profile/edit_profile'),
+  MyNotifications: () => import('./Notifications/notifications'),
+  NotificationsDetails: () => import('./Notifications/notifications_details'),
+
+  // Information pages.
+  PlayGuide: () => import('./Support/PlayGuide'),
+  Terms: () => import('./Support/termnConditions'),
+  PrivacyPolicy: () => import('./Support/privacyPolicy'),
+  Support: () => import('./Support/helpSupport'),
+  Legalties: () => import('./Support/legalties'),
+  Refunds: () => import('./Support/refunds'),
+  RefundsMoney: () => import('./Support/refund_money'),
+  Warnings: () => import('./Support/warning'),
+});
+
+export type ScreenName = keyof typeof screens;
+
+/** The component a registered screen's module exports under the screen's name. */
+export type ScreenComponent<N extends ScreenName> =
+  Awaited<ReturnType<(typeof screens)[N]>> extends infer M
+    ? N extends keyof M
+      ? M[N]
+      : never
+    : never;
+
+/** What `Navigations` takes after a screen's name: its props, or nothing when it has none. */
+export type ScreenArgs<N extends ScreenName> =
+  ScreenComponent<N> extends (...args: infer A) => unknown ? A : never;
