@@ -49,7 +49,13 @@ describe('loadSettings', () => {
     ['TORVIK_WORLD_SEED', '-3'],
     ['TORVIK_SIM_SPEED', '0'],
   ])('refuses a bad %s without echoing it', (name, value) => {
-    expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
-    expect(() => loadSettings({ [name]: value })).not.toThrow(new RegExp(`: ${value}$`));
+    let message = '';
+    try {
+      loadSettings({ [name]: value });
+    } catch (error) {
+      message = error instanceof Error ? error.message : String(error);
+    }
+    expect(message).toContain(name);
+    expect(message).not.toContain(value);
   });
 });

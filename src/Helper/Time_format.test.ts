@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TimeFormat } from './Time_format';
 
 describe('TimeFormat', () => {
@@ -23,9 +23,23 @@ describe('TimeFormat', () => {
     expect(new TimeFormat().formatwithYear('2025-01-01 00:00:00')).toBe('Jan,01 2025 ');
   });
 
-  it('honours an explicit zone', () => {
-    const text = '2024-06-15T12:00:00Z';
-    const expected = new Date(text).getFullYear().toString();
-    expect(new TimeFormat().formatTime(text)).toBe(expected);
+  describe('honours an explicit zone, read in a fixed local zone', () => {
+    const machineZone = process.env.TZ;
+    afterEach(() => {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    });
+
+    // Each instant lies in another year in the local zone than in the zone it was written in.
+    it.each([
+      ['Asia/Kolkata', '2024-12-31T20:00:00Z', 'Jan,01 2025 ', '2025'],
+      ['Pacific/Pago_Pago', '2025-01-01T05:00:00Z', 'Dec,31 2024 ', '2024'],
+      ['UTC', '2025-01-01T02:00:00+05:30', 'Dec,31 2024 ', '2024'],
+    ])('under %s, %s → "%s"', (zone, text, withYear, year) => {
+      process.env.TZ = zone;
+      const timeFormat = new TimeFormat();
+      expect(timeFormat.formatwithYear(text)).toBe(withYear);
+      expect(timeFormat.formatTime(text)).toBe(year);
+    });
   });
 });

@@ -132,11 +132,17 @@ describe('ApiClient', () => {
     });
     await new ApiClient(baseUrl).post('/ok', {
       password: 'pass-word-9',
-      password_confirmation: 'x',
+      password_confirmation: 'confirm-pass-4d1',
     });
     const all = lines.join('\n');
     expect(all).toContain('postdata');
-    for (const secret of [TOKEN, 'pass-word-9', 'push-token-31', 'fresh-token-77']) {
+    for (const secret of [
+      TOKEN,
+      'pass-word-9',
+      'confirm-pass-4d1',
+      'push-token-31',
+      'fresh-token-77',
+    ]) {
       expect(all).not.toContain(secret);
     }
   });

@@ -81,7 +81,22 @@ describe('nextOutcome', () => {
       'bat bat bat bat bat bowl bowl bowl bowl bowl bat',
       'Select atleast 1 Allrounder',
     ],
+    [
+      'no all-rounder and no batsman',
+      'wk wk bowl bowl bowl bowl bowl bowl bowl bowl bowl',
+      'Select atleast 1 Allrounder',
+    ],
     ['no batsman', 'wk all all all bowl bowl bowl bowl bowl wk wk', 'Select atleast 1 Batsmen'],
+    [
+      'no batsman and no bowler',
+      'wk wk all all all all all all all all all',
+      'Select atleast 1 Batsmen',
+    ],
+    [
+      'no bowler and no wicket-keeper',
+      'all bat bat bat bat bat bat bat bat bat bat',
+      'Select atleast 1 Bowler',
+    ],
     ['no bowler', 'wk all bat bat bat bat bat bat bat bat bat', 'Select atleast 1 Bowler'],
     [
       'no wicket-keeper',
