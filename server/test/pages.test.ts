@@ -126,9 +126,16 @@ describe('GET /api/user-profile/:id', () => {
 describe('GET /api/profile-setting', () => {
   it("announces the app's own version unless a setting raises it", async () => {
     const token = await signInDemo(service);
-
     const profile = ProfileModel.fromJson((await service.get('/api/profile-setting', token)).json);
-
     expect(profile.app_version).toBe('1.0.0');
+
+    const raised = await startService({ appVersion: '2.4.1' });
+    try {
+      const raisedToken = await signInDemo(raised);
+      const reply = await raised.get('/api/profile-setting', raisedToken);
+      expect(ProfileModel.fromJson(reply.json).app_version).toBe('2.4.1');
+    } finally {
+      await raised.close();
+    }
   });
 });

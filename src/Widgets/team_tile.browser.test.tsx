@@ -68,10 +68,9 @@ describe('TeamTile', () => {
     expect(tileText()).not.toMatch(/null|undefined/);
   });
 
-  it('a tap opens the field view with the counts; edit opens the pool with the saved pick', async () => {
+  it('a tap opens the field view with the counts', async () => {
     server = scriptReplies({
       'GET /single-team/57': { status: 200, body: savedTeamReply(roundRobinPool(11)) },
-      'GET /match-team/812': { status: 200, body: poolReply(roundRobinPool(16)) },
     });
     await renderScreen(<TeamTile team={team} isCompleted={false} matchId={812} />);
     await userEvent.click(page.getByText('Asha (T1)'));

@@ -26,6 +26,12 @@ export interface ScriptedServer {
   requests: SentRequest[];
   /** Requests to one "METHOD /path". */
   sent(key: string): SentRequest[];
+  /**
+   * Settles once the screen has read the body of the `count`-th reply to "METHOD /path" (or met
+   * its transport failure) and the frames after it are drawn: the moment a change that reply
+   * causes would be on screen.
+   */
+  answered(key: string, count?: number): Promise<void>;
   restore(): void;
 }
 
@@ -47,6 +53,16 @@ async function readSent(input: RequestInfo | URL, init?: RequestInit): Promise<S
 export function scriptReplies(script: ReplyScript): ScriptedServer {
   const original = globalThis.fetch;
   const requests: SentRequest[] = [];
+  const read = new Map<string, number>();
+  const waiting: { key: string; count: number; resolve: () => void }[] = [];
+  function bodyRead(key: string): void {
+    const count = (read.get(key) ?? 0) + 1;
+    read.set(key, count);
+    for (const waiter of waiting.filter((w) => w.key === key && w.count <= count)) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }
   globalThis.fetch = async (input, init) => {
     const sent = await readSent(input, init);
     requests.push(sent);
@@ -56,10 +72,15 @@ export function scriptReplies(script: ReplyScript): ScriptedServer {
         ? entry(sent)
         : entry
       : { status: 404, body: { message: 'Not scripted' } };
+    const key = `${sent.method} ${sent.path}`;
     if (reply.until) await reply.until;
-    if (reply.status === 0) throw new TypeError('Failed to fetch');
+    if (reply.status === 0) {
+      // The failure reaches the screen as it would its body.
+      queueMicrotask(() => bodyRead(key));
+      throw new TypeError('Failed to fetch');
+    }
     const isText = typeof reply.body === 'string';
-    return new Response(
+    const response = new Response(
       reply.body === undefined
         ? null
         : isText
@@ -72,12 +93,34 @@ export function scriptReplies(script: ReplyScript): ScriptedServer {
         },
       },
     );
+    const readText = response.text.bind(response);
+    response.text = async () => {
+      try {
+        return await readText();
+      } finally {
+        bodyRead(key);
+      }
+    };
+    return response;
   };
   return {
     requests,
     sent: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),
+    answered: async (key, count = 1) => {
+      if ((read.get(key) ?? 0) < count) {
+        await new Promise<void>((resolve) => waiting.push({ key, count, resolve }));
+      }
+      await framesDrawn();
+    },
     restore: () => {
       globalThis.fetch = original;
     },
   };
+}
+
+/** Settles once `frames` animation frames have been drawn (React commits and overlays present). */
+export async function framesDrawn(frames = 2): Promise<void> {
+  for (let frame = 0; frame < frames; frame += 1) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
 }

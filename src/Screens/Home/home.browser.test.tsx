@@ -7,7 +7,7 @@ import { HiveHelper } from '../../Helper/hive_helper';
 import { fakePlatform } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
-import { Home, updateMessage } from './home';
+import { Home } from './home';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -119,10 +119,12 @@ describe('Home', () => {
     if (offered) {
       await expect.element(dialog).toBeVisible();
       await expect.element(dialog.getByText('App Update')).toBeVisible();
-      expect(dialog.element().textContent).toContain(updateMessage(announced));
+      expect(dialog.element().textContent).toContain(
+        'New app version  (1.1.0) is available , please update the app to newer version for latest updates.',
+      );
     } else {
-      // The profile has arrived; give a dialog the time it would need to come up.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The profile has been read and the frames after it drawn: a dialog would be up now.
+      await server.answered('GET /profile-setting');
       expect(dialog.elements()).toHaveLength(0);
     }
   });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { renderScreen } from '../../testing/render_screen';
-import { scriptReplies, type ScriptedServer } from '../../testing/replies';
+import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { ContestDetails } from './contest_details';
 
 let server: ScriptedServer | undefined;
@@ -92,7 +93,9 @@ describe('ContestDetails', () => {
       <ContestDetails contestId={77} title="IND vs AUS" matchid={5} teamsCount={1} />,
     );
     await userEvent.click(page.getByRole('button', { name: 'JOINED' }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The tap has been handled and its frames drawn: a pushed screen would be on the stack.
+    await framesDrawn();
+    expect(new Navigations().depth).toBe(1);
     expect(document.querySelector('.select-team-page')).toBeNull();
   });
 

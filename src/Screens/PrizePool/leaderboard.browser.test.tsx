@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonPage } from '@ionic/react';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
-import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
+import {
+  framesDrawn,
+  scriptReplies,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../testing/replies';
 import { roundRobinPool, savedTeamReply } from '../Teams/pool_fixture';
 import { LeaderBoard } from './leaderboard';
 
@@ -56,8 +61,14 @@ async function scrollToEnd() {
     element.scrollTop = element.scrollHeight;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
+  // The screen has handled the scroll once Ionic has passed it on and the frames after it
+  // are drawn; a page it asks for is then on its way.
+  const handled = new Promise((resolve) =>
+    content.addEventListener('ionScroll', resolve, { once: true }),
+  );
   element.dispatchEvent(new Event('scroll'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await handled;
+  await framesDrawn();
 }
 
 /** What a pull at the top of the list does once the indicator lets go. */

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
-import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
+import {
+  framesDrawn,
+  scriptReplies,
+  type ReplyScript,
+  type ScriptedServer,
+} from '../../testing/replies';
 import { poolReply, roundRobinPool } from '../Teams/pool_fixture';
 import { PrizePool } from './prize_pool';
 import type { PrizePoolProps } from './prize_pool';
@@ -59,8 +64,9 @@ const segment = (name: string) => page.getByRole('tab', { name });
 
 /** Taps a tab of the segment bar on its host, which takes the pointer. */
 async function openTab(name: string) {
-  const host = Array.from(document.querySelectorAll('ion-segment-button')).find(
-    (button) => button.textContent?.trim() === name,
+  // The player pool's tabs carry their count after the name: "WK (1)", "BOWL(2)".
+  const host = Array.from(document.querySelectorAll('ion-segment-button')).find((button) =>
+    new RegExp(`^${name}( ?\\(\\d+\\))?$`).test(button.textContent?.trim() ?? ''),
   );
   if (!host) throw new Error(`no tab ${name}`);
   await userEvent.click(page.elementLocator(host));
@@ -117,13 +123,52 @@ describe('PrizePool', () => {
   it('without teams the entry button opens the player pool with the join request', async () => {
     server = scriptReplies(
       script([contest(7)], [], {
-        'GET /match-team/812': { status: 200, body: poolReply(roundRobinPool(8)) },
+        'GET /match-team/812': { status: 200, body: poolReply(roundRobinPool(12)) },
+        'POST /create-team': {
+          status: 200,
+          body: { success: true, message: 'Team created', data: { id: 58 } },
+        },
+        'POST /join-contest': { status: 200, body: { status: true, message: 'Joined' } },
       }),
     );
     await renderScreen(<PrizePool {...props} />);
     await userEvent.click(page.getByRole('button', { name: '₹ 49', exact: true }));
     await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
     expect(server.sent('GET /match-team/812')).toHaveLength(1);
+    // The request rides along the pick and the save; the fresh pool then offers and sends it.
+    const byTab: [string, number[]][] = [
+      ['WK', [1, 5, 9]],
+      ['BAT', [2, 6, 10]],
+      ['AR', [3, 7, 11]],
+      ['BOWL', [4, 8]],
+    ];
+    for (const [tab, pids] of byTab) {
+      await openTab(tab);
+      for (const pid of pids) {
+        await userEvent.click(page.getByRole('button', { name: `Alpha Beta Player${pid} ` }));
+      }
+    }
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await userEvent.click(
+      page.getByRole('button', { name: 'Captain Alpha Beta Player1', exact: true }),
+    );
+    await userEvent.click(
+      page.getByRole('button', { name: 'Vice captain Alpha Beta Player2', exact: true }),
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    const dialog = page.getByRole('alertdialog');
+    await expect
+      .element(dialog.getByText('₹ 49 will be entry fees to join this contest'))
+      .toBeVisible();
+    await userEvent.click(dialog.getByRole('button', { name: 'Confirm' }));
+    await expect.poll(() => server!.sent('POST /join-contest').length).toBe(1);
+    expect(server.sent('POST /join-contest')[0]!.body).toStrictEqual({
+      mid: '812',
+      tid: '58',
+      cid: '107',
+      unique_cid: '7',
+      fee: '49',
+    });
   });
 
   it('with one team the entry button opens the team selection', async () => {
@@ -189,7 +234,8 @@ describe('PrizePool after a team was saved on the way to a contest', () => {
     server = scriptReplies(script([contest(7)]));
     await renderScreen(<PrizePool {...given} />);
     await expect.element(page.getByText('₹ 7000')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The offer is made in the frame after the first; frames later it would be up.
+    await framesDrawn(3);
     expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
   });
 });

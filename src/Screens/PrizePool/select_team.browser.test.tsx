@@ -9,7 +9,7 @@ import {
   renderScreen,
   snackbarText,
 } from '../../testing/render_screen';
-import { scriptReplies, type ScriptedServer } from '../../testing/replies';
+import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
 
 let server: ScriptedServer | undefined;
@@ -124,7 +124,8 @@ describe('SelectTeam', () => {
     await openSelectTeam('free');
     await tick(1);
     await save();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The tap has been handled and its frames drawn: a dialog it asked for would be up.
+    await framesDrawn();
     expect(dialogText()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
@@ -148,7 +149,7 @@ describe('SelectTeam', () => {
     await save();
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
     await expect.poll(loaderSpinner).toBe('flip');
-    expect(dialogText()).toBeUndefined();
+    await expect.poll(dialogText).toBeUndefined();
     expect(server.sent('POST /join-contest')[0]!.body).toStrictEqual({
       mid: '5',
       tid: '[15, 31]',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakePlatform } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
-import { scriptReplies, type ScriptedServer } from '../../testing/replies';
+import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { EditProfile } from './edit_profile';
 import { UserProfile } from './user_profile';
 
@@ -81,7 +81,7 @@ describe('UserProfile', () => {
   it('keeps its spinner, with a way back, while the details do not come', async () => {
     server = scriptReplies({ 'GET /user-profile/57': { status: 500, body: 'down' } });
     await renderScreen(<UserProfile />, { platform: signedIn() });
-    await expect.poll(() => server!.requests.length).toBe(1);
+    await server.answered('GET /user-profile/57');
     expect(document.querySelector('.user-profile-spinner')).not.toBeNull();
     await expect.element(page.getByRole('button', { name: 'back' })).toBeVisible();
   });
@@ -125,6 +125,8 @@ describe('EditProfile', () => {
     await expect.element(address).toHaveValue('');
     await userEvent.click(document.querySelector('ion-select')!, { force: true });
     await userEvent.click(document.querySelector('.edit-profile-picture')!);
+    // The taps have been handled and their frames drawn: a picker would be up.
+    await framesDrawn();
     expect(document.querySelector('ion-alert, ion-action-sheet, ion-popover')).toBeNull();
     expect(server.requests).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../../testing/render_screen';
-import { scriptReplies, type ScriptedServer } from '../../testing/replies';
+import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { Support } from './helpSupport';
 import { Legalties } from './legalties';
 import { PlayGuide } from './PlayGuide';
@@ -124,7 +124,8 @@ describe('information pages', () => {
     }
     const link = rendered.querySelector<HTMLElement>('#bad, a');
     if (link) await userEvent.click(link);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The tap has been handled and the frames after it drawn.
+    await framesDrawn();
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
     expect(platform.calls.openedUrls).toEqual([]);
     expect(document.body.style.display).toBe('');
@@ -188,8 +189,7 @@ describe('information pages', () => {
   it('the other pages keep their spinner when the request fails', async () => {
     server = scriptReplies({ 'GET /extra-pages/legality': { status: 0 } });
     await renderScreen(<Legalties />);
-    await expect.poll(() => server!.requests.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.answered('GET /extra-pages/legality');
     expect(document.querySelector('.support-spinner')).not.toBeNull();
   });
 });

@@ -192,7 +192,7 @@ describe('Captain', () => {
     await expect.poll(() => server!.sent('POST /create-team').length).toBe(1);
     await expect.poll(isLoaderShowing).toBe(false);
     if (message === undefined) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await server.answered('POST /create-team');
       expect(snackbarText()).toBeUndefined();
     } else {
       await expect.poll(snackbarText).toBe(message);

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
-import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
+import {
+  framesDrawn,
+  scriptReplies,
+  type ReplyScript,
+  type ScriptedServer,
+} from '../../testing/replies';
 import { CreateTeam } from './create_team';
 import { poolReply, savedTeamReply } from './pool_fixture';
 import type { FixturePlayer } from './pool_fixture';
@@ -92,7 +97,8 @@ describe('CreateTeam', () => {
     await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
     await tapPlayers(complete.slice(0, 10));
     await userEvent.click(page.getByRole('button', { name: 'Next' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The tap has been handled and its frames drawn: a message or the captain would show.
+    await framesDrawn();
     expect(snackbarText()).toBeUndefined();
     expect(document.querySelector('.captain-page')).toBeNull();
 

@@ -110,8 +110,7 @@ describe('PlayersPreview', () => {
     });
     await renderScreen(<PlayersPreview teamId={57} />);
     await expect.element(page.getByLabelText('Loading team')).toBeVisible();
-    await expect.poll(() => server!.sent('GET /single-team/57').length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.answered('GET /single-team/57');
     await expect.element(page.getByLabelText('Loading team')).toBeVisible();
   });
 });
