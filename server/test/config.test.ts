@@ -47,7 +47,8 @@ describe('loadSettings', () => {
     ['TORVIK_DEMO_MOBILE', '12345'],
     ['TORVIK_DEMO_PASSWORD', 'short'],
     ['TORVIK_WORLD_SEED', '-3'],
-    ['TORVIK_SIM_SPEED', '0'],
+    // Below the bound, and not a text the bound itself is written with.
+    ['TORVIK_SIM_SPEED', '-0.25'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     let message = '';
     try {
