@@ -124,6 +124,11 @@ class NavigationStack {
     return this.entries.length;
   }
 
+  /** Settles once every change asked for so far has been made, screen chunks loaded included. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   private show(
     screen: Screen,
     change: (nav: HTMLIonNavElement, component: NavComponent) => Promise<unknown>,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { navigationStack } from '../../Helper/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { renderScreen } from '../../testing/render_screen';
@@ -93,8 +94,9 @@ describe('ContestDetails', () => {
       <ContestDetails contestId={77} title="IND vs AUS" matchid={5} teamsCount={1} />,
     );
     await userEvent.click(page.getByRole('button', { name: 'JOINED' }));
-    // The tap has been handled and its frames drawn: a pushed screen would be on the stack.
+    // The tap has been handled and every stack change it asked for made.
     await framesDrawn();
+    await navigationStack.settled();
     expect(new Navigations().depth).toBe(1);
     expect(document.querySelector('.select-team-page')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { navigationStack } from '../../Helper/navigation_stack';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
 import {
   framesDrawn,
@@ -97,8 +98,9 @@ describe('CreateTeam', () => {
     await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
     await tapPlayers(complete.slice(0, 10));
     await userEvent.click(page.getByRole('button', { name: 'Next' }));
-    // The tap has been handled and its frames drawn: a message or the captain would show.
+    // The tap has been handled and every stack change it asked for made.
     await framesDrawn();
+    await navigationStack.settled();
     expect(snackbarText()).toBeUndefined();
     expect(document.querySelector('.captain-page')).toBeNull();
 
