@@ -8,12 +8,16 @@ import { registerContestRoutes } from './routes/contests';
 import { registerMatchRoutes } from './routes/matches';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOperatorMatchRoutes } from './routes/operator_matches';
+import { registerOperatorWalletRoutes } from './routes/operator_wallet';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicImageRoutes } from './routes/public_images';
 import { registerPushRoutes } from './routes/push';
+import { registerQrImageRoute } from './routes/qr_image';
 import { registerTeamRoutes } from './routes/teams';
 import { registerUserProfileRoutes } from './routes/user_profile';
+import { registerWalletRoutes } from './routes/wallet';
+import { installDueRequestTimer } from './wallet/due_work';
 
 type RouteArea = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -27,13 +31,17 @@ const apiAreas: readonly RouteArea[] = [
   registerUserProfileRoutes,
   registerNotificationRoutes,
   registerPageRoutes,
+  registerWalletRoutes,
 ];
 
 /**
  * The operator's areas, each under "/operator"; every route there needs the operator key. Add a
  * new area's operator routes here.
  */
-const operatorAreas: readonly RouteArea[] = [registerOperatorMatchRoutes];
+const operatorAreas: readonly RouteArea[] = [
+  registerOperatorMatchRoutes,
+  registerOperatorWalletRoutes,
+];
 
 /**
  * The Torvik API: every route under "/api", the operator routes under "/operator", the public
@@ -58,5 +66,7 @@ export function buildApi(ctx: ServiceContext): FastifyInstance {
   );
   registerPublicImageRoutes(app, ctx);
   registerPushRoutes(app, ctx);
+  registerQrImageRoute(app, ctx);
+  installDueRequestTimer(app, ctx);
   return app;
 }

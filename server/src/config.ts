@@ -28,6 +28,17 @@ export interface Settings {
   operatorKey: string | null;
   /** how much faster than real time matches are played (1: a T20 takes about 40 minutes) */
   simSpeed: number;
+  /** seconds until a pending deposit, KYC check or payout is decided without the operator */
+  autoApproveSeconds: number;
+  /** largest uploaded image (deposit screenshot, KYC photo) in bytes */
+  uploadMaxBytes: number;
+  /** folder of uploaded files; null: the database file's folder (a temporary one for ":memory:") */
+  dataDir: string | null;
+  /** the payment address the deposit QR code carries */
+  paymentAddress: string;
+  /** smallest and largest withdrawal in rupees */
+  withdrawMinRupees: number;
+  withdrawMaxRupees: number;
 }
 
 export const defaultSettings: Settings = {
@@ -44,6 +55,12 @@ export const defaultSettings: Settings = {
   worldSeed: 20250301,
   operatorKey: null,
   simSpeed: 1,
+  autoApproveSeconds: 30,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  dataDir: null,
+  paymentAddress: 'upi://pay?pa=torvik.wallet@okbank&pn=Torvik%20Wallet&cu=INR',
+  withdrawMinRupees: 500,
+  withdrawMaxRupees: 2000,
 };
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -78,6 +95,22 @@ const environmentSchema = z.object({
     .default(defaultSettings.worldSeed),
   TORVIK_OPERATOR_KEY: z.string().optional(),
   TORVIK_SIM_SPEED: z.coerce.number().positive().max(100_000).default(defaultSettings.simSpeed),
+  TORVIK_AUTO_APPROVE_SECONDS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .max(365 * 24 * 60 * 60)
+    .default(defaultSettings.autoApproveSeconds),
+  TORVIK_UPLOAD_MAX_BYTES: z.coerce
+    .number()
+    .int()
+    .min(1024)
+    .max(100 * 1024 * 1024)
+    .default(defaultSettings.uploadMaxBytes),
+  TORVIK_DATA_DIR: z.string().optional(),
+  TORVIK_PAYMENT_ADDRESS: z.string().min(1).max(500).default(defaultSettings.paymentAddress),
+  TORVIK_WITHDRAW_MIN: z.coerce.number().int().min(1).default(defaultSettings.withdrawMinRupees),
+  TORVIK_WITHDRAW_MAX: z.coerce.number().int().min(1).default(defaultSettings.withdrawMaxRupees),
 });
 
 /** Turns "a, b" into a list of origins; empty means the localhost default. */
@@ -102,6 +135,9 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     throw new Error(`Invalid service settings: ${problems}`);
   }
   const values = result.data;
+  if (values.TORVIK_WITHDRAW_MIN > values.TORVIK_WITHDRAW_MAX) {
+    throw new Error('Invalid service settings: TORVIK_WITHDRAW_MIN is above TORVIK_WITHDRAW_MAX');
+  }
   return {
     apiPort: values.TORVIK_API_PORT,
     otpPort: values.TORVIK_OTP_PORT,
@@ -116,5 +152,11 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     worldSeed: values.TORVIK_WORLD_SEED,
     operatorKey: emptyToNull(values.TORVIK_OPERATOR_KEY),
     simSpeed: values.TORVIK_SIM_SPEED,
+    autoApproveSeconds: values.TORVIK_AUTO_APPROVE_SECONDS,
+    uploadMaxBytes: values.TORVIK_UPLOAD_MAX_BYTES,
+    dataDir: emptyToNull(values.TORVIK_DATA_DIR),
+    paymentAddress: values.TORVIK_PAYMENT_ADDRESS,
+    withdrawMinRupees: values.TORVIK_WITHDRAW_MIN,
+    withdrawMaxRupees: values.TORVIK_WITHDRAW_MAX,
   };
 }

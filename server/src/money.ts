@@ -26,3 +26,23 @@ export function groupedRupeesText(paise: number): string {
   const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
   return `${sign}${head},${whole.slice(-3)}${decimals}`;
 }
+
+/** A balance as the wallet shows it: rupees with two decimals ("250.00", "0.00"). */
+export function balanceText(paise: number): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A change of a balance with its sign ("+100.00", "-49.00"). */
+export function signedAmountText(paise: number): string {
+  return paise < 0 ? balanceText(paise) : `+${balanceText(paise)}`;
+}
+
+/** Rupee text typed by a person: digits with up to two decimals ("500", "750.5"); else null. */
+export function paiseFromPlainNumber(text: string): number | null {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return null;
+  const [, whole = '0', decimals = ''] = match;
+  return Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
+}

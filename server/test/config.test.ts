@@ -22,6 +22,12 @@ describe('loadSettings', () => {
         TORVIK_WORLD_SEED: '7',
         TORVIK_OPERATOR_KEY: 'operator-key-1',
         TORVIK_SIM_SPEED: '60',
+        TORVIK_AUTO_APPROVE_SECONDS: '5',
+        TORVIK_UPLOAD_MAX_BYTES: '2097152',
+        TORVIK_DATA_DIR: '/var/torvik',
+        TORVIK_PAYMENT_ADDRESS: 'upi://pay?pa=a@b',
+        TORVIK_WITHDRAW_MIN: '100',
+        TORVIK_WITHDRAW_MAX: '900',
       }),
     ).toEqual({
       apiPort: 0,
@@ -37,7 +43,17 @@ describe('loadSettings', () => {
       worldSeed: 7,
       operatorKey: 'operator-key-1',
       simSpeed: 60,
+      autoApproveSeconds: 5,
+      uploadMaxBytes: 2097152,
+      dataDir: '/var/torvik',
+      paymentAddress: 'upi://pay?pa=a@b',
+      withdrawMinRupees: 100,
+      withdrawMaxRupees: 900,
     });
+  });
+
+  it('refuses a withdrawal minimum above the maximum', () => {
+    expect(() => loadSettings({ TORVIK_WITHDRAW_MIN: '3000' })).toThrow(/TORVIK_WITHDRAW_MIN/);
   });
 
   it.each([
@@ -49,6 +65,9 @@ describe('loadSettings', () => {
     ['TORVIK_WORLD_SEED', '-3'],
     // Below the bound, and not a text the bound itself is written with.
     ['TORVIK_SIM_SPEED', '-0.25'],
+    ['TORVIK_AUTO_APPROVE_SECONDS', '-1'],
+    ['TORVIK_UPLOAD_MAX_BYTES', '5MB'],
+    ['TORVIK_WITHDRAW_MAX', '-7'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     let message = '';
     try {

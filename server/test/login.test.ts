@@ -22,7 +22,11 @@ describe('POST /api/login', () => {
     const login = LoginModel.fromJson(reply.json);
     expect(login.login).toBe(true);
     expect(login.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(login.data).toMatchObject({ mobile: DEMO.mobile, name: 'Demo Player', balance: '500' });
+    expect(login.data).toMatchObject({
+      mobile: DEMO.mobile,
+      name: 'Demo Player',
+      balance: '500.00',
+    });
     const linked = service.ctx.db
       .prepare<[string], { user_id: number }>(
         'SELECT user_id FROM push_tokens WHERE token_hash = ?',

@@ -6,6 +6,7 @@ import { adminBaseUrl, adminKey } from '../src/admin/client';
 import { runAdmin } from '../src/admin/main';
 import { formatTable } from '../src/admin/table';
 import { resolveOperatorKey } from '../src/operator/key';
+import { injectFetch } from './admin_fetch';
 import { OPERATOR_KEY, startService, type TestService } from './service';
 
 let service: TestService;
@@ -14,17 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** A fetch that hands the admin command's calls to the service in the test. */
-const injectFetch: typeof fetch = async (input, init) => {
-  const url = new URL(String(input));
-  const response = await service.api.inject({
-    method: (init?.method ?? 'GET') as 'GET' | 'POST',
-    url: url.pathname + url.search,
-    headers: init?.headers as Record<string, string>,
-    payload: init?.body as string | undefined,
-  });
-  return new Response(response.body, { status: response.statusCode });
-};
+const fetchOfService = injectFetch(() => service);
 
 describe('operator routes', () => {
   it.each([
@@ -50,7 +41,7 @@ describe('admin command', () => {
   const env = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
 
   it('prints the match table', async () => {
-    const { code, output } = await runAdmin(['matches'], env, injectFetch);
+    const { code, output } = await runAdmin(['matches'], env, fetchOfService);
     expect(code).toBe(0);
     expect(output.split('\n')[0]).toMatch(/^id\s+match\s+starts \(UTC\)\s+status\s+game_state/);
     expect(output).toMatch(/\n\s*5\s+\S+ vs \S+ .* live\s+3/);
@@ -60,7 +51,7 @@ describe('admin command', () => {
     [[], 2, /^Usage/],
     [['no-such'], 2, /^Unknown command "no-such"/],
   ])('answers %j with code %i', async (argv, expected, text) => {
-    const { code, output } = await runAdmin(argv, env, injectFetch);
+    const { code, output } = await runAdmin(argv, env, fetchOfService);
     expect(code).toBe(expected);
     expect(output).toMatch(text);
   });
@@ -69,7 +60,7 @@ describe('admin command', () => {
     const result = await runAdmin(
       ['matches'],
       { ...env, TORVIK_OPERATOR_KEY: 'wrong' },
-      injectFetch,
+      fetchOfService,
     );
     expect(result).toEqual({ code: 1, output: '401: Operator key required' });
   });

@@ -21,7 +21,7 @@ describe('GET /api/profile-setting', () => {
       name: 'Demo Player',
       username: 'DemoXI',
       mobile: DEMO.mobile,
-      balance: '500',
+      balance: '500.00',
       kyc_status: 0,
       referral_code: 'DEMOXI50',
     });

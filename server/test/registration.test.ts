@@ -102,12 +102,12 @@ describe('POST /api/register', () => {
     const login = LoginModel.fromJson(reply.json);
     expect(login).toMatchObject({
       login: true,
-      data: { name: 'Asha Rao', mobile: '9876543210', balance: '0', ref_id: '1' },
+      data: { name: 'Asha Rao', mobile: '9876543210', balance: '0.00', ref_id: '1' },
     });
     const profile = ProfileModel.fromJson(
       (await service.get('/api/profile-setting', login.token)).json,
     );
-    expect(profile.user).toMatchObject({ username: 'AshaXI', kyc_status: 0, balance: '0' });
+    expect(profile.user).toMatchObject({ username: 'AshaXI', kyc_status: 0, balance: '0.00' });
     expect(profile.user?.referral_code).toMatch(/^[A-Z2-9]{8}$/);
     expect(await service.login('9876543210', 'secret-pass')).toEqual(expect.any(String));
   });

@@ -4,5 +4,6 @@
  */
 import type { AdminCommand } from './command';
 import { matchCommands } from './matches';
+import { walletCommands } from './wallet';
 
-export const commands: readonly AdminCommand[] = [...matchCommands];
+export const commands: readonly AdminCommand[] = [...matchCommands, ...walletCommands];

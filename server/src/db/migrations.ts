@@ -281,6 +281,64 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX push_queue_token ON push_queue (token_hash, id);
     `,
   },
+  {
+    version: 4,
+    name: 'wallet requests',
+    up: `
+      -- dates are ISO 8601 UTC texts; due_at: when the request is decided without the operator
+      CREATE TABLE deposits (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        gateway_id TEXT NOT NULL,
+        payment_des TEXT NOT NULL,
+        receipt_file TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'approved', 'rejected')),
+        credited_paise INTEGER,
+        due_at TEXT NOT NULL,
+        decided_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX deposits_status_due ON deposits (status, due_at);
+
+      -- amount_paise left the wallet: payout_paise to the bank, tds_paise and fee_paise withheld
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        tds_paise INTEGER NOT NULL,
+        fee_paise INTEGER NOT NULL,
+        payout_paise INTEGER NOT NULL,
+        method_id TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'completed')),
+        due_at TEXT NOT NULL,
+        completed_at TEXT,
+        created_at TEXT NOT NULL,
+        CHECK (payout_paise + tds_paise + fee_paise = amount_paise)
+      );
+      CREATE INDEX withdrawals_status_due ON withdrawals (status, due_at);
+
+      CREATE TABLE kyc_submissions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        aadhaar_number TEXT NOT NULL,
+        pan_number TEXT NOT NULL,
+        bank_account_number TEXT NOT NULL,
+        aadhaar_front_file TEXT NOT NULL,
+        aadhaar_back_file TEXT NOT NULL,
+        pan_card_file TEXT NOT NULL,
+        bank_copy_file TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'accepted', 'rejected')),
+        due_at TEXT NOT NULL,
+        decided_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX kyc_submissions_status_due ON kyc_submissions (status, due_at);
+      CREATE INDEX kyc_submissions_user ON kyc_submissions (user_id, id);
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -3,7 +3,7 @@
  * have is null. Fields that the service does not use (two-factor secrets, e-mail codes) are sent
  * empty rather than filled with anything secret.
  */
-import { rupeesText } from '../money';
+import { balanceText } from '../money';
 import type { UserRow } from './users';
 
 /** Where the account's picture is served: an uploaded image, else its generated avatar. */
@@ -23,7 +23,7 @@ function commonFields(user: UserRow, origin: string) {
     tfver: 1,
     emailv: 0,
     vercode: null,
-    balance: rupeesText(user.balance_paise),
+    balance: balanceText(user.balance_paise),
     gender: user.gender,
     address: user.address,
     zip_code: user.zip_code,

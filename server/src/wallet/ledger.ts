@@ -2,8 +2,21 @@
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 
+/** The kinds of balance change, as the ledger's "kind" holds them. */
+export const LEDGER_KINDS = {
+  bonus: 'bonus',
+  deposit: 'deposit',
+  entryFee: 'contest-join',
+  refund: 'refund',
+  winnings: 'winnings',
+  withdrawal: 'withdrawal',
+  tds: 'tds',
+  processingFee: 'processing-fee',
+} as const;
+
 export interface LedgerEntry {
   userId: number;
+  /** one of LEDGER_KINDS */
   kind: string;
   title: string;
   /** positive for a credit, negative for a debit */
@@ -43,4 +56,34 @@ export function applyToBalance(db: Db, entry: LedgerEntry, now: Date): number {
     now.toISOString(),
   );
   return row.balance_paise;
+}
+
+export interface LedgerRow {
+  id: number;
+  kind: string;
+  title: string;
+  amount_paise: number;
+  balance_after_paise: number;
+  contest_id: number | null;
+  created_at: string;
+}
+
+/** One page of the account's ledger, newest first, and the number of rows in all. */
+export function ledgerPage(
+  db: Db,
+  userId: number,
+  page: number,
+  perPage: number,
+): { rows: LedgerRow[]; total: number } {
+  const total =
+    statement<[number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM wallet_ledger WHERE user_id = ?',
+    ).get(userId)?.n ?? 0;
+  const rows = statement<[number, number, number], LedgerRow>(
+    db,
+    `SELECT id, kind, title, amount_paise, balance_after_paise, contest_id, created_at
+       FROM wallet_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, perPage, (page - 1) * perPage);
+  return { rows, total };
 }

@@ -1,0 +1,127 @@
+/**
+ * Withdrawals: the amount leaves the wallet at once, split into the payout, the TDS (30%) and the
+ * processing fee (1%), each its own ledger row; the payout is pending until the approval delay
+ * has passed.
+ */
+import type { ServiceContext } from '../context';
+import { statement } from '../db/statements';
+import { balanceText, paiseFromPlainNumber } from '../money';
+import { findUserById } from '../users/users';
+import { dueAt } from './due';
+import { applyToBalance, LEDGER_KINDS } from './ledger';
+
+export const TDS_PERCENT = 30;
+export const FEE_PERCENT = 1;
+export const KYC_ACCEPTED = 1;
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount_paise: number;
+  tds_paise: number;
+  fee_paise: number;
+  payout_paise: number;
+  method_id: string;
+  status: 'pending' | 'completed';
+  due_at: string;
+  completed_at: string | null;
+  created_at: string;
+}
+
+export interface WithdrawOutcome {
+  success: boolean;
+  message: string;
+}
+
+const refuse = (message: string): WithdrawOutcome => ({ success: false, message });
+
+/** The TDS and the fee of a withdrawal, rounded to the paisa. */
+export function withdrawalSplit(amountPaise: number) {
+  const tds = Math.round((amountPaise * TDS_PERCENT) / 100);
+  const fee = Math.round((amountPaise * FEE_PERCENT) / 100);
+  return { tds, fee, payout: amountPaise - tds - fee };
+}
+
+export function requestWithdrawal(
+  ctx: ServiceContext,
+  userId: number,
+  amountText: string,
+  methodId: string,
+): WithdrawOutcome {
+  const { db, settings } = ctx;
+  const amount = paiseFromPlainNumber(amountText);
+  if (amount === null) {
+    return refuse('Enter the amount as a plain number, such as 500 or 750.50');
+  }
+  const now = ctx.now();
+  return db.transaction((): WithdrawOutcome => {
+    const user = findUserById(db, userId);
+    if (!user) return refuse('No such account');
+    if (user.kyc_status !== KYC_ACCEPTED) {
+      return refuse('Your KYC must be accepted before you can withdraw');
+    }
+    if (amount < settings.withdrawMinRupees * 100) {
+      return refuse(`The minimum withdrawal is ₹ ${settings.withdrawMinRupees}`);
+    }
+    if (amount > settings.withdrawMaxRupees * 100) {
+      return refuse(`The maximum withdrawal is ₹ ${settings.withdrawMaxRupees}`);
+    }
+    if (amount > user.balance_paise) {
+      return refuse(`Insufficient balance: your wallet holds ₹ ${balanceText(user.balance_paise)}`);
+    }
+    const { tds, fee, payout } = withdrawalSplit(amount);
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO withdrawals (user_id, amount_paise, tds_paise, fee_paise, payout_paise,
+         method_id, due_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, amount, tds, fee, payout, methodId, dueAt(settings, now), now.toISOString());
+    const id = Number(lastInsertRowid);
+    // the balance was checked above, in this transaction
+    const entries = [
+      { kind: LEDGER_KINDS.withdrawal, title: `Withdrawal #${id}`, amountPaise: -payout },
+      {
+        kind: LEDGER_KINDS.tds,
+        title: `TDS ${TDS_PERCENT}% on withdrawal #${id}`,
+        amountPaise: -tds,
+      },
+      {
+        kind: LEDGER_KINDS.processingFee,
+        title: `Processing fee ${FEE_PERCENT}% on withdrawal #${id}`,
+        amountPaise: -fee,
+      },
+    ];
+    for (const entry of entries) {
+      if (entry.amountPaise !== 0) applyToBalance(db, { userId, ...entry }, now);
+    }
+    return {
+      success: true,
+      message:
+        `Withdrawal of ₹ ${balanceText(amount)} requested: ₹ ${balanceText(payout)} will be paid ` +
+        `to your bank account after TDS ₹ ${balanceText(tds)} and processing fee ₹ ${balanceText(fee)}.`,
+    };
+  })();
+}
+
+export interface WithdrawalListRow extends WithdrawalRow {
+  mobile: string;
+  name: string;
+}
+
+/** The newest withdrawals, pending ones first. */
+export function listWithdrawals(ctx: ServiceContext, limit = 100): WithdrawalListRow[] {
+  return statement<[number], WithdrawalListRow>(
+    ctx.db,
+    `SELECT w.*, u.mobile, u.name FROM withdrawals w JOIN users u ON u.id = w.user_id
+       ORDER BY w.status = 'pending' DESC, w.id DESC LIMIT ?`,
+  ).all(limit);
+}
+
+/** Marks every pending payout whose delay has passed as paid; returns how many. */
+export function completeDueWithdrawals(ctx: ServiceContext): number {
+  const now = ctx.now().toISOString();
+  return statement(
+    ctx.db,
+    `UPDATE withdrawals SET status = 'completed', completed_at = ?
+       WHERE status = 'pending' AND due_at <= ?`,
+  ).run(now, now).changes;
+}

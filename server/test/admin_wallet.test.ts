@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin/main';
+import { injectFetch } from './admin_fetch';
+import { IMAGES, depositParts, postForm, signUpWithPush } from './wallet_forms';
+import { OPERATOR_KEY, startService, type TestService } from './service';
+
+let service: TestService;
+let user: Awaited<ReturnType<typeof signUpWithPush>>;
+const env = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
+const admin = (...argv: string[]) =>
+  runAdmin(
+    argv,
+    env,
+    injectFetch(() => service),
+  );
+
+beforeEach(async () => {
+  service = await startService({ autoApproveSeconds: 3600 });
+  user = await signUpWithPush(service);
+});
+afterEach(() => service.close());
+
+const profileBalance = async () =>
+  ((await service.get('/api/profile-setting', user.token)).json.user as { balance: string })
+    .balance;
+
+describe('wallet commands of the admin tool', () => {
+  it('list a pending deposit and credit it with the amount given', async () => {
+    await postForm(
+      service,
+      '/api/deposit-confirm',
+      depositParts({ filename: 'a.png', bytes: IMAGES.png }),
+      user.token,
+    );
+
+    const listed = await admin('deposits');
+    expect(listed.code).toBe(0);
+    expect(listed.output).toMatch(/^id\s+mobile\s+name\s+amount/);
+    expect(listed.output).toContain(`${user.mobile}  Asha Rao  100.00`);
+
+    expect(await admin('approve-deposit', '1', '--amount', '150')).toEqual({
+      code: 0,
+      output: 'Deposit 1 approved: ₹ 150.00 credited',
+    });
+    expect(await profileBalance()).toBe('150.00');
+    expect(await admin('deposits')).toEqual({ code: 0, output: '(none)' });
+    expect(await admin('reject-deposit', '1')).toEqual({
+      code: 1,
+      output: '409: Deposit 1 is already approved',
+    });
+  });
+
+  it.each([
+    [['approve-deposit', 'x'], 'ID must be a positive whole number.'],
+    [
+      ['approve-deposit', '1', '--amount', '1,000'],
+      '--amount must be a positive rupee amount, such as 250 or 99.50.',
+    ],
+    [['approve-kyc', 'abc'], "MOBILE must be the account's mobile number (10 to 15 digits)."],
+  ])('refuse the arguments %j', async (argv, output) => {
+    expect(await admin(...argv)).toEqual({ code: 1, output });
+  });
+
+  it('decide a KYC by mobile number and list the withdrawals', async () => {
+    service.ctx.db
+      .prepare(
+        `INSERT INTO kyc_submissions (user_id, aadhaar_number, pan_number, bank_account_number,
+          aadhaar_front_file, aadhaar_back_file, pan_card_file, bank_copy_file, due_at, created_at)
+          VALUES (?, '123456789012', 'ABCDE1234F', '001234567890', 'a', 'b', 'c', 'd', ?, ?)`,
+      )
+      .run(user.id, '2030-01-01T00:00:00.000Z', '2025-03-01T10:00:00.000Z');
+    service.ctx.db.prepare('UPDATE users SET kyc_status = 2 WHERE id = ?').run(user.id);
+
+    expect((await admin('kyc')).output).toContain(
+      `${user.mobile}  Asha Rao  ••••••••9012  ABCDE1234F`,
+    );
+    expect(await admin('approve-kyc', user.mobile)).toEqual({
+      code: 0,
+      output: `KYC of ${user.mobile} accepted`,
+    });
+    expect(await admin('withdrawals')).toEqual({ code: 0, output: '(none)' });
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { settleDueRequests } from '../src/wallet/due_work';
+import { applyToBalance, LEDGER_KINDS } from '../src/wallet/ledger';
+import { ledgerMismatches } from './ledger';
+import { IMAGES, depositParts, postForm } from './wallet_forms';
+import { registration, startService, type TestService } from './service';
+import { fixtures, signInDemo } from './world';
+
+let service: TestService;
+let token: string;
+const DEMO_ID = 1;
+
+beforeEach(async () => {
+  service = await startService({ autoApproveSeconds: 30 });
+  token = await signInDemo(service);
+});
+afterEach(() => service.close());
+
+interface LogRow {
+  title: string;
+  amount: string;
+  new_bal: string;
+}
+const logPage = async (page: number) => {
+  const reply = await service.get(`/api/transaction-log?page=${page}`, token);
+  expect(reply.status).toBe(200);
+  return reply.json.trans as { data: LogRow[]; last_page: number; total: number };
+};
+
+/** A balance change written the way the match settlement writes it. */
+const settle = (kind: string, title: string, rupees: number) =>
+  service.ctx.db.transaction(() =>
+    applyToBalance(
+      service.ctx.db,
+      { userId: DEMO_ID, kind, title, amountPaise: rupees * 100 },
+      service.ctx.now(),
+    ),
+  )();
+
+describe('the ledger', () => {
+  it('explains every balance after deposits, entries, refunds, winnings and withdrawals', async () => {
+    const world = fixtures(service);
+    for (let i = 0; i < 3; i++) {
+      await postForm(
+        service,
+        '/api/deposit-confirm',
+        depositParts({ filename: 'a.png', bytes: IMAGES.png }),
+        token,
+      );
+    }
+    service.advanceClock(30_000);
+    settleDueRequests(service.ctx);
+    const joined = await service.post(
+      '/api/join-contest',
+      {
+        mid: String(world.soonMatch),
+        tid: String(world.demoTeam),
+        cid: String(CONTEST_KINDS.grand.cid),
+        unique_cid: String(world.contest.grand),
+      },
+      token,
+    );
+    expect(joined.json.status).toBe(true);
+    settle(LEDGER_KINDS.refund, 'Refund: contest cancelled', 49);
+    settle(LEDGER_KINDS.winnings, 'Winnings: Mega Contest', 1200);
+    service.ctx.db.prepare('UPDATE users SET kyc_status = 1 WHERE id = ?').run(DEMO_ID);
+    expect(
+      (await service.post('/api/withdraw/confirm', { amount: '1000', method_id: '1' }, token)).json
+        .success,
+    ).toBe(true);
+
+    expect(ledgerMismatches(service.ctx.db)).toEqual([]);
+    const first = await logPage(1);
+    expect(first.data.slice(0, 5)).toEqual([
+      expect.objectContaining({ title: 'Processing fee 1% on withdrawal #1', amount: '-10.00' }),
+      expect.objectContaining({ title: 'TDS 30% on withdrawal #1', amount: '-300.00' }),
+      expect.objectContaining({ title: 'Withdrawal #1', amount: '-690.00' }),
+      expect.objectContaining({ title: 'Winnings: Mega Contest', amount: '+1200.00' }),
+      expect.objectContaining({ title: 'Refund: contest cancelled', amount: '+49.00' }),
+    ]);
+    const profile = await service.get('/api/profile-setting', token);
+    expect(first.data[0]?.new_bal).toBe((profile.json.user as { balance: string }).balance);
+  });
+
+  it('pages the log newest first, 10 rows a page, with the balance after each row', async () => {
+    for (let i = 1; i <= 12; i++) settle(LEDGER_KINDS.winnings, `Prize ${i}`, i);
+
+    const [first, second, third] = [await logPage(1), await logPage(2), await logPage(3)];
+
+    // the demo account's own history comes first: its bonus and its seeded entry
+    expect(first.last_page).toBe(2);
+    expect(first.total).toBe(14);
+    expect(first.data.map((row) => row.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Prize ${12 - i}`),
+    );
+    expect(first.data[0]).toEqual(
+      expect.objectContaining({ title: 'Prize 12', amount: '+12.00', new_bal: '578.00' }),
+    );
+    expect(second.data.map((row) => row.amount)).toEqual(['+2.00', '+1.00', '-49.00', '+549.00']);
+    expect(second.data.at(-1)?.new_bal).toBe('549.00');
+    expect(third.data).toEqual([]);
+  });
+
+  it('shows a new account an empty log with one page', async () => {
+    const other = await startService();
+    await other.verifyNumber('9876543210');
+    const reply = await other.post('/api/register', registration());
+    const log = await other.get('/api/transaction-log', String(reply.json.token));
+    await other.close();
+    expect(log.json.trans).toMatchObject({ data: [], last_page: 1, total: 0, current_page: 1 });
+  });
+});
