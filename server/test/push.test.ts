@@ -81,6 +81,18 @@ describe('push stand-in', () => {
     expect((await otherStream.next()).notification?.title).toBe('for the other');
   });
 
+  it('lets the app page read the stream from another local origin', async () => {
+    const token = await newToken();
+    const abort = new AbortController();
+    const response = await fetch(`${baseUrl}/push/stream`, {
+      headers: { authorization: `Push ${token}`, origin: 'http://127.0.0.1:8180' },
+      signal: abort.signal,
+    });
+    abort.abort();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8180');
+  });
+
   it('queues messages while no stream is open and delivers them in order when one opens', async () => {
     const { demo, other } = await twoUsers();
     sendToUser(service.ctx, demo.id, note('first'));

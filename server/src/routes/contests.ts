@@ -21,6 +21,7 @@ import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
 import { findMatch } from '../matches/matches';
 import { findTeam, type TeamRow } from '../teams/teams';
+import { sendBalanceHint } from '../push/push';
 import { matchNotFound } from './matches';
 
 export const LEADERBOARD_PER_PAGE = 20;
@@ -142,13 +143,16 @@ export function registerContestRoutes(app: FastifyInstance, ctx: ServiceContext)
       method: 'POST',
       url: '/join-contest',
       body: JoinBody,
-      handler: ({ body, user }) =>
-        joinContest(
+      handler: ({ body, user }) => {
+        const outcome = joinContest(
           db,
           user.id,
           { matchId: body.mid, teamIds: body.tid, cid: body.cid, contestId: body.unique_cid },
           ctx.now(),
-        ),
+        );
+        if (outcome.status) sendBalanceHint(ctx, user.id);
+        return outcome;
+      },
     },
     guard,
   );
