@@ -121,6 +121,16 @@ describe('POST /api/withdraw/confirm', () => {
     service.advanceClock(30_000);
     settleDueRequests(service.ctx);
     expect(withdrawals()).toEqual([expect.objectContaining({ status: 'completed' })]);
+    expect(
+      service.ctx.db
+        .prepare('SELECT title, sub_title FROM notifications WHERE user_id = ?')
+        .all(user.id),
+    ).toEqual([
+      {
+        title: 'Withdrawal paid',
+        sub_title: '₹ 690.00 of your withdrawal #1 has been paid to your bank account.',
+      },
+    ]);
     expect((await service.operator('GET', '/withdrawals')).json.data).toEqual([
       expect.objectContaining({ amount: '1000.00', tds: '300.00', fee: '10.00', payout: '690.00' }),
     ]);

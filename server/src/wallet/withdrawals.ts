@@ -9,6 +9,7 @@ import { balanceText, paiseFromPlainNumber } from '../money';
 import { findUserById } from '../users/users';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
+import { recordNotification } from './notify';
 
 export const TDS_PERCENT = 30;
 export const FEE_PERCENT = 1;
@@ -116,12 +117,32 @@ export function listWithdrawals(ctx: ServiceContext, limit = 100): WithdrawalLis
   ).all(limit);
 }
 
-/** Marks every pending payout whose delay has passed as paid; returns how many. */
+/** Marks every pending payout whose delay has passed as paid and says so; returns how many. */
 export function completeDueWithdrawals(ctx: ServiceContext): number {
-  const now = ctx.now().toISOString();
-  return statement(
-    ctx.db,
-    `UPDATE withdrawals SET status = 'completed', completed_at = ?
-       WHERE status = 'pending' AND due_at <= ?`,
-  ).run(now, now).changes;
+  const { db } = ctx;
+  const now = ctx.now();
+  return db.transaction(() => {
+    const due = statement<[string], WithdrawalRow>(
+      db,
+      `SELECT * FROM withdrawals WHERE status = 'pending' AND due_at <= ? ORDER BY id`,
+    ).all(now.toISOString());
+    for (const withdrawal of due) {
+      statement(
+        db,
+        `UPDATE withdrawals SET status = 'completed', completed_at = ? WHERE id = ?`,
+      ).run(now.toISOString(), withdrawal.id);
+      recordNotification(
+        db,
+        {
+          userId: withdrawal.user_id,
+          title: 'Withdrawal paid',
+          body: `₹ ${balanceText(withdrawal.payout_paise)} of your withdrawal #${withdrawal.id} has been paid to your bank account.`,
+          data: { type: 'withdrawal' },
+          balanceChanged: false,
+        },
+        now,
+      );
+    }
+    return due.length;
+  })();
 }
