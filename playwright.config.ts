@@ -56,6 +56,8 @@ export default defineConfig({
         TORVIK_DB: ':memory:',
         TORVIK_OTP_FIXED_CODE: OTP_FIXED_CODE,
         TORVIK_OPERATOR_KEY: E2E_OPERATOR_KEY,
+        // deposits, KYC checks and payouts wait for the journeys' operator calls
+        TORVIK_AUTO_APPROVE_SECONDS: '86400',
       },
     },
     {

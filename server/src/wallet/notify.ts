@@ -15,7 +15,11 @@ export interface Announcement {
 }
 
 /** The notification row; run inside the transaction of the decision. */
-export function recordNotification(db: Db, announcement: Announcement, now: Date): void {
+export function recordNotification(
+  db: Db,
+  announcement: Pick<Announcement, 'userId' | 'title' | 'body'>,
+  now: Date,
+): void {
   const stamp = now.toISOString();
   statement(
     db,

@@ -137,8 +137,6 @@ export function completeDueWithdrawals(ctx: ServiceContext): number {
           userId: withdrawal.user_id,
           title: 'Withdrawal paid',
           body: `₹ ${balanceText(withdrawal.payout_paise)} of your withdrawal #${withdrawal.id} has been paid to your bank account.`,
-          data: { type: 'withdrawal' },
-          balanceChanged: false,
         },
         now,
       );
