@@ -6,7 +6,7 @@ import { setLogSink } from '../Helper/log';
 import { encryptedBoxStorage, memorySealedStore } from '../platform/box_storage';
 import { ApiClient, ApiReply } from './api_client';
 import { Apis } from './apis';
-import { failureMessage } from './failure';
+import { actionFailureText, failureMessage } from './failure';
 
 interface Seen {
   method: string;
@@ -27,6 +27,13 @@ const routes: Record<string, { status: number; type?: string; body?: string }> =
   '/api/broken': { status: 500, type: 'text/html', body: '<html><body>Server Error</body></html>' },
   '/api/refused': { status: 422, type: 'application/json', body: '{"message":"Mobile taken"}' },
   '/api/empty': { status: 401 },
+  '/api/forbidden': { status: 403, type: 'application/json', body: '{"message":"Not your team"}' },
+  '/api/unauthenticated': {
+    status: 401,
+    type: 'application/json',
+    body: '{"message":"Unauthenticated."}',
+  },
+  '/api/fault': { status: 500, type: 'application/json', body: '{"message":"Server Error"}' },
   '/api/login': {
     status: 200,
     type: 'application/json',
@@ -145,5 +152,30 @@ describe('ApiClient', () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('actionFailureText', () => {
+  it.each([
+    ['post', '/forbidden', 'Not your team'],
+    ['get', '/forbidden', 'Not your team'],
+    ['post', '/refused', 'Something went wrong'],
+    ['post', '/unauthenticated', 'Something went wrong'],
+    ['post', '/fault', 'Something went wrong'],
+    ['post', '/empty', 'Something went wrong'],
+    ['get', '/broken', 'Something went wrong'],
+  ] as const)('%s %s shows "%s"', async (method, path, text) => {
+    const client = new ApiClient(baseUrl);
+    const call = method === 'get' ? client.get(path) : client.post(path, {});
+    const thrown = await call.then(
+      () => 'no failure',
+      (error: unknown) => error,
+    );
+    expect(actionFailureText(thrown)).toBe(text);
+  });
+
+  it('shows "Something went wrong" when nothing answers', async () => {
+    const thrown = await new ApiClient('http://127.0.0.1:9/api').post('/ok', {}).catch((e) => e);
+    expect(actionFailureText(thrown)).toBe('Something went wrong');
   });
 });

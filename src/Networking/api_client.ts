@@ -12,6 +12,19 @@ export class ApiReply {
 
 type QueryMap = Record<string, unknown>;
 
+/** The status of each failed POST, kept beside the thrown body, which the caller receives. */
+const postFailureStatus = new WeakMap<object, number>();
+
+/**
+ * The HTTP status of a failed request: of the thrown reply of a GET, or of the reply whose body
+ * a POST threw. Undefined for transport errors, which had no reply.
+ */
+export function failureStatus(thrown: unknown): number | undefined {
+  if (thrown instanceof ApiReply) return thrown.status;
+  if (typeof thrown === 'object' && thrown !== null) return postFailureStatus.get(thrown);
+  return undefined;
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const raw = await response.text();
   if (raw === '') return undefined;
@@ -97,8 +110,12 @@ export class ApiClient {
     const data = await readBody(response);
     log(String(response.status), ` ${describeForLog(data)} `);
     if (response.status !== 200) {
-      if (data === undefined) throw new TypeError(`reply ${response.status} has no body`);
-      throw data;
+      const thrown =
+        data === undefined ? new TypeError(`reply ${response.status} has no body`) : data;
+      if (typeof thrown === 'object' && thrown !== null) {
+        postFailureStatus.set(thrown, response.status);
+      }
+      throw thrown;
     }
     return new ApiReply(response.status, data);
   }

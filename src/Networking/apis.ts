@@ -67,8 +67,10 @@ export interface JoinReply {
 const SaveReply = z.object({
   success: z.boolean().nullish(),
   message: z.string(),
-  data: z.object({ id: z.number().int() }).nullish(),
 });
+
+/** "data" is read only from a successful create, and must hold the new team's id there. */
+const CreatedTeamReply = z.object({ data: z.object({ id: z.number().int() }) });
 
 export interface SaveTeamReply {
   success: boolean;
@@ -80,11 +82,12 @@ export interface SaveTeamReply {
 function readSaveReply(body: unknown, created: boolean): SaveTeamReply {
   const result = SaveReply.safeParse(body);
   if (!result.success) throw new TypeError('save reply does not match its record');
-  const { success, message, data } = result.data;
+  const { success, message } = result.data;
   if (success !== true) return { success: false, message };
   if (!created) return { success: true, message };
-  if (!data) throw new TypeError('a created team reply has no id');
-  return { success: true, message, teamId: data.id };
+  const createdTeam = CreatedTeamReply.safeParse(body);
+  if (!createdTeam.success) throw new TypeError('a created team reply has no id');
+  return { success: true, message, teamId: createdTeam.data.data.id };
 }
 
 function readJoinReply(body: unknown): JoinReply {

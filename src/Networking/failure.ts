@@ -1,4 +1,4 @@
-import { ApiReply } from './api_client';
+import { ApiReply, failureStatus } from './api_client';
 
 function messageIn(body: unknown): string | undefined {
   if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -23,4 +23,26 @@ export function failureBody(thrown: unknown): unknown {
   if (thrown instanceof Error) return undefined;
   if (thrown instanceof ApiReply) return thrown.data;
   return thrown;
+}
+
+/** What a failed action tells the user when the service gave no sentence for it. */
+export const ACTION_FAILED_TEXT = 'Something went wrong';
+
+/**
+ * Whether a failed action's "message" is a sentence for the user: a refusal of the service (a
+ * 4xx reply), but not a sign-in failure (401) or malformed input (422), whose texts are for
+ * developers, and not a fault of the service (5xx).
+ */
+function isRefusalForUser(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 422;
+}
+
+/**
+ * The text a failed action (a team save, a join) shows: the service's "message" when it is a
+ * sentence for the user, else "Something went wrong"; never a technical text.
+ */
+export function actionFailureText(thrown: unknown): string {
+  const message = failureMessage(thrown);
+  if (message !== undefined && isRefusalForUser(failureStatus(thrown))) return message;
+  return ACTION_FAILED_TEXT;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderScreen, snackbarText } from '../../testing/render_screen';
+import { red } from '../../Constants/colors';
+import { renderScreen, snackbarColor, snackbarText } from '../../testing/render_screen';
 import {
   framesDrawn,
   scriptReplies,
@@ -226,6 +227,26 @@ describe('PrizePool after a team was saved on the way to a contest', () => {
     await expect.poll(snackbarText).toBe('Low balance');
     await expect.element(dialog).toBeVisible();
   });
+
+  it.each([
+    ['a refusal by status', { status: 403, body: { message: 'Low balance' } }, 'Low balance'],
+    [
+      'malformed input',
+      { status: 422, body: { message: 'Invalid body: tid: Invalid string' } },
+      'Something went wrong',
+    ],
+  ])(
+    'a failed join after %s shows its text in red behind the dialog',
+    async (_name, reply, text) => {
+      server = scriptReplies(script([contest(7)], [], { 'POST /join-contest': reply }));
+      await renderScreen(<PrizePool {...saved} />);
+      const dialog = page.getByRole('alertdialog');
+      await userEvent.click(dialog.getByRole('button', { name: 'Confirm' }));
+      await expect.poll(snackbarText).toBe(text);
+      expect(snackbarColor()).toBe(red);
+      await expect.element(dialog).toBeVisible();
+    },
+  );
 
   it.each([
     ['a fee that is not a number', { ...saved, joinRequest: { ...joinRequest, fee: '' } }],

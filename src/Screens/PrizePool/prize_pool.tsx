@@ -22,7 +22,7 @@ import type { Data as ContestData } from '../../Models/contests_model';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/apis';
-import { failureMessage } from '../../Networking/failure';
+import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { showSnackbar } from '../../Widgets/my_snackbar';
@@ -128,8 +128,7 @@ export function PrizePool({
       },
       (error: unknown) => {
         if (!alive.current) return;
-        const message = failureMessage(error);
-        if (message !== undefined) showSnackbar(message, { color: red });
+        showSnackbar(actionFailureText(error), { color: red });
       },
     );
   }

@@ -166,15 +166,25 @@ describe('SelectTeam', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, body: { status: false, message: 'Insufficient balance' } }],
-    ['a failure', { status: 500, body: { message: 'Insufficient balance' } }],
-  ])('after %s the user stays with the same ticks and reads the message', async (_, reply) => {
+    [
+      'a refusal',
+      { status: 200, body: { status: false, message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    [
+      'a refusal by status',
+      { status: 403, body: { message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    ['a fault', { status: 500, body: { message: 'Server Error' } }, 'Something went wrong'],
+    ['no connection', { status: 0 }, 'Something went wrong'],
+  ])('after %s the user stays with the same ticks and reads its text', async (_, reply, text) => {
     server = scriptReplies({ 'POST /join-contest': reply });
     await openSelectTeam('49');
     await tick(1);
     await save();
     await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
-    await expect.poll(snackbarText).toBe('Insufficient balance');
+    await expect.poll(snackbarText).toBe(text);
     expect(isLoaderShowing()).toBe(false);
     expect(ticks()).toEqual([false, true, false, false]);
     expect(new Navigations().depth).toBe(2);

@@ -15,7 +15,7 @@ import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/apis';
-import { failureMessage } from '../../Networking/failure';
+import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
@@ -137,8 +137,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
       (error: unknown) => {
         loadingOverlay.hide();
         if (!alive.current) return;
-        const message = failureMessage(error);
-        if (message !== undefined) showSnackbar(message, { color: red });
+        showSnackbar(actionFailureText(error), { color: red });
       },
     );
   }

@@ -154,7 +154,11 @@ describe('Captain', () => {
   it('an edit goes to "/edit-team" with the team id', async () => {
     server = scriptReplies({
       ...afterSave,
-      'POST /edit-team': { status: 200, body: { success: true, message: 'Team updated' } },
+      // An edit's "data" is not read, whatever it holds.
+      'POST /edit-team': {
+        status: 200,
+        body: { success: true, message: 'Team updated', data: [{ id: 'x' }] },
+      },
     });
     await openCaptain({ ...props, isEdit: true, teamId: 57, captainId: 3, viceCaptainId: 7 });
     await userEvent.click(page.getByRole('button', { name: 'Save' }));
@@ -169,35 +173,49 @@ describe('Captain', () => {
 
   it.each([
     [
-      'a refusal shows its message in red and stays',
-      { status: 200, body: { success: false, message: 'Pick players of this match only.' } },
+      'a refusal shows its message in red and stays, whatever its "data"',
+      {
+        status: 200,
+        body: { success: false, message: 'Pick players of this match only.', data: [] },
+      },
       'Pick players of this match only.',
     ],
     [
-      'a reply without a text "message" shows nothing',
-      { status: 200, body: { success: true } },
-      undefined,
+      'a refusal by status shows its message',
+      { status: 403, body: { message: 'This team is not yours.' } },
+      'This team is not yours.',
     ],
     [
-      'a created team without its id shows nothing',
-      { status: 200, body: { success: true, message: 'ok' } },
-      undefined,
+      'malformed input shows no technical text',
+      { status: 422, body: { message: 'Invalid body: players: Invalid string' } },
+      'Something went wrong',
     ],
-    ['no connection shows nothing', { status: 0 }, undefined],
+    [
+      'a fault of the service shows no technical text',
+      { status: 500, body: { message: 'Server Error' } },
+      'Something went wrong',
+    ],
+    [
+      'a reply without a text "message"',
+      { status: 200, body: { success: true } },
+      'Something went wrong',
+    ],
+    [
+      'a created team without its id',
+      { status: 200, body: { success: true, message: 'ok', data: [] } },
+      'Something went wrong',
+    ],
+    ['no connection', { status: 0 }, 'Something went wrong'],
   ])('%s', async (_name, reply, message) => {
     server = scriptReplies({ 'POST /create-team': reply });
     await openCaptain(props);
     await choose(3, 7);
     await userEvent.click(page.getByRole('button', { name: 'Save' }));
-    await expect.poll(() => server!.sent('POST /create-team').length).toBe(1);
-    await expect.poll(isLoaderShowing).toBe(false);
-    if (message === undefined) {
-      await server.answered('POST /create-team');
-      expect(snackbarText()).toBeUndefined();
-    } else {
-      await expect.poll(snackbarText).toBe(message);
-      expect(snackbarColor()).toBe(red);
-    }
+    await expect.poll(snackbarText).toBe(message);
+    expect(snackbarColor()).toBe(red);
+    expect(isLoaderShowing()).toBe(false);
+    expect(server.sent('POST /create-team')).toHaveLength(1);
     expect(document.querySelector('.captain-page')).not.toBeNull();
+    await expect.element(roleButton('Captain', 3)).toHaveAttribute('aria-pressed', 'true');
   });
 });

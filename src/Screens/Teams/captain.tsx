@@ -6,7 +6,7 @@ import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest, SaveTeamReply } from '../../Networking/apis';
-import { failureMessage } from '../../Networking/failure';
+import { actionFailureText } from '../../Networking/failure';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
@@ -126,8 +126,7 @@ export function Captain(props: CaptainProps) {
       },
       (error: unknown) => {
         loadingOverlay.hide();
-        const message = alive.current ? failureMessage(error) : undefined;
-        if (message !== undefined) showSnackbar(message, { color: red });
+        if (alive.current) showSnackbar(actionFailureText(error), { color: red });
       },
     );
   }
