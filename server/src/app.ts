@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
-import { installErrorHandling } from './http/errors';
+import { installErrorHandling, serviceOptions } from './http/errors';
 import { requireOperatorKey } from './operator/guard';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContestRoutes } from './routes/contests';
@@ -48,7 +48,7 @@ const operatorAreas: readonly RouteArea[] = [
  * pictures the replies point at and the push stand-in under "/push".
  */
 export function buildApi(ctx: ServiceContext): FastifyInstance {
-  const app = Fastify({ logger: false, return503OnClosing: true });
+  const app = Fastify(serviceOptions);
   installErrorHandling(app, ctx.logError);
   installCors(app, ctx.settings.corsOrigins);
   void app.register(

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
-import { installErrorHandling } from './http/errors';
+import { installErrorHandling, serviceOptions } from './http/errors';
 import { defineRoute } from './http/route';
 import { numberFromOtpQuery } from './phone/numbers';
 import { checkCode, newCode, storeCode, type CodeCheck } from './phone/otp_codes';
@@ -29,7 +29,7 @@ const CHECK_MESSAGES: Record<Exclude<CodeCheck, 'verified'>, string> = {
 };
 
 export function buildOtp(ctx: ServiceContext): FastifyInstance {
-  const app = Fastify({ logger: false, return503OnClosing: true });
+  const app = Fastify(serviceOptions);
   installErrorHandling(app, ctx.logError);
   installCors(app, ctx.settings.corsOrigins);
 

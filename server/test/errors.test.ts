@@ -28,6 +28,19 @@ describe('failure replies', () => {
   });
 
   it.each([
+    ['a broken percent escape', 'api', '/api/match-team/%ZZ'],
+    ['a broken escape in a picture name', 'api', '/public/images/teams/%ZZ.svg'],
+    ['a 101-character id', 'api', `/api/match-team/${'1'.repeat(101)}`],
+    ['a broken escape on the code service', 'otp', '/api/v5/otp/%ZZ'],
+  ] as const)('answer a malformed path (%s) with 422 and a message', async (_case, app, url) => {
+    const reply = await service[app].inject({ method: 'GET', url });
+
+    expect(reply.statusCode).toBe(422);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(Object.keys(reply.json() as object)).toEqual(['message']);
+  });
+
+  it.each([
     ['the API', () => service.api],
     ['the one-time-code stand-in', () => service.otp],
   ])('let the app on localhost call %s from the browser', async (_case, app) => {

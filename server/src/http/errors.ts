@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 
 /** A refusal with a status and a JSON body that always carries a "message". */
 export class HttpError extends Error {
@@ -33,6 +33,27 @@ function unreadableBodyMessage(error: FastifyError): string {
       return 'The request body is not valid JSON.';
   }
 }
+
+/** What the router could not take apart (before any route runs) is malformed input too: a 422. */
+function malformedPathMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_BAD_URL':
+      return 'The request path is not a valid address.';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return 'A part of the request path is too long.';
+    default:
+      return 'The request is malformed.';
+  }
+}
+
+/** The framework options of both services. */
+export const serviceOptions: FastifyServerOptions = {
+  logger: false,
+  return503OnClosing: true,
+  frameworkErrors: (error, _request, reply: FastifyReply) => {
+    void reply.code(422).send({ message: malformedPathMessage(error) });
+  },
+};
 
 /**
  * Every failure becomes JSON with a "message". Our refusals keep their status; a body the
