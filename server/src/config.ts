@@ -39,6 +39,19 @@ export interface Settings {
   /** smallest and largest withdrawal in rupees */
   withdrawMinRupees: number;
   withdrawMaxRupees: number;
+  /** the address picture and page links in replies start with; null: the listening address */
+  publicUrl: string | null;
+  /** how long a bearer token opens its account, in days */
+  tokenLifetimeDays: number;
+  /** codes one number may be sent in 15 minutes, and in a day */
+  otpSendsPer15Min: number;
+  otpSendsPerDay: number;
+  /** wrong codes one number may be checked with in 15 minutes, over all its codes */
+  otpWrongCodesPer15Min: number;
+  /** wrong passwords for one number in 15 minutes before its login is refused for 15 minutes */
+  loginFailuresPer15Min: number;
+  /** requests one address may make in a minute to each sign-in, sign-up, reset and code call */
+  requestsPerMinute: number;
 }
 
 export const defaultSettings: Settings = {
@@ -61,9 +74,21 @@ export const defaultSettings: Settings = {
   paymentAddress: 'upi://pay?pa=torvik.wallet@okbank&pn=Torvik%20Wallet&cu=INR',
   withdrawMinRupees: 500,
   withdrawMaxRupees: 2000,
+  publicUrl: null,
+  tokenLifetimeDays: 90,
+  otpSendsPer15Min: 5,
+  otpSendsPerDay: 10,
+  otpWrongCodesPer15Min: 10,
+  loginFailuresPer15Min: 10,
+  requestsPerMinute: 60,
 };
 
 const port = z.coerce.number().int().min(0).max(65535);
+const limit = z.coerce.number().int().min(1).max(1_000_000);
+const publicUrl = z
+  .string()
+  .regex(/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'must be an http(s) address without query')
+  .transform((value) => value.replace(/\/+$/, ''));
 const emptyToNull = (value: string | undefined): string | null =>
   value === undefined || value.trim() === '' ? null : value.trim();
 
@@ -111,6 +136,17 @@ const environmentSchema = z.object({
   TORVIK_PAYMENT_ADDRESS: z.string().min(1).max(500).default(defaultSettings.paymentAddress),
   TORVIK_WITHDRAW_MIN: z.coerce.number().int().min(1).default(defaultSettings.withdrawMinRupees),
   TORVIK_WITHDRAW_MAX: z.coerce.number().int().min(1).default(defaultSettings.withdrawMaxRupees),
+  TORVIK_PUBLIC_URL: publicUrl.optional(),
+  TORVIK_TOKEN_LIFETIME_DAYS: z.coerce
+    .number()
+    .positive()
+    .max(3650)
+    .default(defaultSettings.tokenLifetimeDays),
+  TORVIK_OTP_SENDS_PER_15_MIN: limit.default(defaultSettings.otpSendsPer15Min),
+  TORVIK_OTP_SENDS_PER_DAY: limit.default(defaultSettings.otpSendsPerDay),
+  TORVIK_OTP_WRONG_CODES_PER_15_MIN: limit.default(defaultSettings.otpWrongCodesPer15Min),
+  TORVIK_LOGIN_FAILURES_PER_15_MIN: limit.default(defaultSettings.loginFailuresPer15Min),
+  TORVIK_REQUESTS_PER_MINUTE: limit.default(defaultSettings.requestsPerMinute),
 });
 
 /** Turns "a, b" into a list of origins; empty means the localhost default. */
@@ -158,5 +194,12 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     paymentAddress: values.TORVIK_PAYMENT_ADDRESS,
     withdrawMinRupees: values.TORVIK_WITHDRAW_MIN,
     withdrawMaxRupees: values.TORVIK_WITHDRAW_MAX,
+    publicUrl: values.TORVIK_PUBLIC_URL ?? null,
+    tokenLifetimeDays: values.TORVIK_TOKEN_LIFETIME_DAYS,
+    otpSendsPer15Min: values.TORVIK_OTP_SENDS_PER_15_MIN,
+    otpSendsPerDay: values.TORVIK_OTP_SENDS_PER_DAY,
+    otpWrongCodesPer15Min: values.TORVIK_OTP_WRONG_CODES_PER_15_MIN,
+    loginFailuresPer15Min: values.TORVIK_LOGIN_FAILURES_PER_15_MIN,
+    requestsPerMinute: values.TORVIK_REQUESTS_PER_MINUTE,
   };
 }

@@ -11,6 +11,11 @@ export interface ServiceContext {
   now: () => Date;
   /** the key every operator call must carry; never logged */
   operatorKey: string;
+  /**
+   * Where clients reach the API: picture and page links in replies start with it, never with
+   * the request's Host header. Without a setting, the listening address (known once listening).
+   */
+  publicUrl: string;
   /** hands a code to the user; the stand-in for an SMS is a line on the service console */
   deliverOtp: (internationalNumber: string, code: string) => void;
   /** reports a fault of the service itself; never reaches a client */
@@ -36,6 +41,10 @@ const printError: ServiceContext['logError'] = (message, error) => {
   console.error(`[error] ${message}`, error);
 };
 
+function listeningUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** Opens the database, brings its schema up to date and seeds it on first start. */
 export async function createContext(options: ContextOptions = {}): Promise<ServiceContext> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
@@ -56,6 +65,7 @@ export async function createContext(options: ContextOptions = {}): Promise<Servi
     settings,
     now,
     operatorKey,
+    publicUrl: settings.publicUrl ?? listeningUrl(settings.host, settings.apiPort),
     deliverOtp: options.deliverOtp ?? printOtp,
     logError: options.logError ?? printError,
     close: () => {

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     // the code service first: start-up checks wait for the API only
     const otpAddress = await otp.listen({ port: settings.otpPort, host: settings.host });
     const apiAddress = await api.listen({ port: settings.apiPort, host: settings.host });
+    ctx.publicUrl = settings.publicUrl ?? apiAddress;
     console.log(`Torvik API listening on ${apiAddress}/api`);
     console.log(`OTP service listening on ${otpAddress}`);
     // the demo account exists to be typed in; its password is a setting, not a user's secret

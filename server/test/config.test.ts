@@ -28,6 +28,13 @@ describe('loadSettings', () => {
         TORVIK_PAYMENT_ADDRESS: 'upi://pay?pa=a@b',
         TORVIK_WITHDRAW_MIN: '100',
         TORVIK_WITHDRAW_MAX: '900',
+        TORVIK_PUBLIC_URL: 'https://torvik.example/service/',
+        TORVIK_TOKEN_LIFETIME_DAYS: '30',
+        TORVIK_OTP_SENDS_PER_15_MIN: '2',
+        TORVIK_OTP_SENDS_PER_DAY: '3',
+        TORVIK_OTP_WRONG_CODES_PER_15_MIN: '4',
+        TORVIK_LOGIN_FAILURES_PER_15_MIN: '5',
+        TORVIK_REQUESTS_PER_MINUTE: '6',
       }),
     ).toEqual({
       apiPort: 0,
@@ -49,6 +56,13 @@ describe('loadSettings', () => {
       paymentAddress: 'upi://pay?pa=a@b',
       withdrawMinRupees: 100,
       withdrawMaxRupees: 900,
+      publicUrl: 'https://torvik.example/service',
+      tokenLifetimeDays: 30,
+      otpSendsPer15Min: 2,
+      otpSendsPerDay: 3,
+      otpWrongCodesPer15Min: 4,
+      loginFailuresPer15Min: 5,
+      requestsPerMinute: 6,
     });
   });
 
@@ -68,6 +82,10 @@ describe('loadSettings', () => {
     ['TORVIK_AUTO_APPROVE_SECONDS', '-1'],
     ['TORVIK_UPLOAD_MAX_BYTES', '5MB'],
     ['TORVIK_WITHDRAW_MAX', '-7'],
+    ['TORVIK_PUBLIC_URL', 'evil.example'],
+    ['TORVIK_TOKEN_LIFETIME_DAYS', '-5'],
+    ['TORVIK_LOGIN_FAILURES_PER_15_MIN', '0'],
+    ['TORVIK_REQUESTS_PER_MINUTE', 'many'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     let message = '';
     try {

@@ -5,7 +5,6 @@ import type { ServiceContext } from '../context';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { linkPushToken } from '../push/tokens';
 import { consumeVerification, hasFreshVerification } from '../phone/verified_numbers';
@@ -44,8 +43,6 @@ const NOT_VERIFIED = 'Verify your mobile number with the OTP first.';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const origin = (request: Parameters<typeof requestOrigin>[0]) =>
-    requestOrigin(request, ctx.settings.host);
 
   /** The cleaned registration, or a 422 with the problems per field. */
   const acceptableRegistration = (body: RegistrationRequest): Registration => {
@@ -66,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     method: 'POST',
     url: '/login',
     body: LoginRequest,
-    handler: async ({ body, request }) => {
+    handler: async ({ body }) => {
       const user = findUserByMobile(db, body.email.trim());
       const password = normalisePassword(body.password);
       const accepted = user
@@ -81,7 +78,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         login: true,
         token,
         message: 'Login successful',
-        data: loginData(user, origin(request)),
+        data: loginData(user, ctx.publicUrl),
       };
     },
   });
@@ -100,7 +97,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     method: 'POST',
     url: '/register',
     body: RegistrationRequest,
-    handler: async ({ body, request }) => {
+    handler: async ({ body }) => {
       const registration = acceptableRegistration(body);
       requireVerified(registration.mobile);
       const passwordHash = await hashPassword(registration.password);
@@ -134,7 +131,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         login: true,
         token: issueToken(db, user.id, ctx.now()),
         message: 'Registration successful',
-        data: loginData(user, origin(request)),
+        data: loginData(user, ctx.publicUrl),
       };
     },
   });

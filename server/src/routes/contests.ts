@@ -16,7 +16,6 @@ import { contestDetail, contestFigures, joinedContest, leaderboardRow } from '..
 import { HttpError } from '../http/errors';
 import { idParam, idText, oneOrManyIdsText } from '../http/id_lists';
 import { listPath } from '../http/list_path';
-import { requestOrigin } from '../http/origin';
 import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
 import { findMatch } from '../matches/matches';
@@ -117,7 +116,7 @@ export function registerContestRoutes(app: FastifyInstance, ctx: ServiceContext)
         const contest = findContestForUser(db, params.id, user.id);
         if (!contest) throw contestNotFound();
         const first = (query.page - 1) * LEADERBOARD_PER_PAGE + 1;
-        const here = requestOrigin(request, ctx.settings.host);
+        const here = ctx.publicUrl;
         const rows = leaderboardRange(db, contest.id, first, first + LEADERBOARD_PER_PAGE - 1);
         return {
           success: true,
@@ -127,7 +126,7 @@ export function registerContestRoutes(app: FastifyInstance, ctx: ServiceContext)
               page: query.page,
               perPage: LEADERBOARD_PER_PAGE,
               total: contest.joined_count,
-              path: listPath(request, ctx.settings.host),
+              path: listPath(ctx.publicUrl, request),
             },
           ),
           message: 'Leaderboard',

@@ -6,7 +6,6 @@ import { signedIn } from '../auth/guard';
 import { HttpError } from '../http/errors';
 import { idParam } from '../http/id_lists';
 import { listPath } from '../http/list_path';
-import { requestOrigin } from '../http/origin';
 import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
 import { slideUrl } from '../images/urls';
@@ -25,15 +24,13 @@ export const matchNotFound = () => new HttpError(404, 'Match not found.');
 export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const guard = signedIn(ctx);
-  const origin = (request: Parameters<typeof requestOrigin>[0]) =>
-    requestOrigin(request, ctx.settings.host);
 
   defineRoute(
     app,
     {
       method: 'GET',
       url: '/slider',
-      handler: ({ request }) => {
+      handler: () => {
         const slides = statement<[], { id: number }>(
           db,
           'SELECT id FROM slides ORDER BY position, id',
@@ -42,7 +39,7 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
           success: true,
           data: slides.map((slide) => ({
             image: `${slide.id}.svg`,
-            image_url: slideUrl(origin(request), slide.id),
+            image_url: slideUrl(ctx.publicUrl, slide.id),
           })),
         };
       },
@@ -58,7 +55,7 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
       query: PageQuery,
       handler: ({ query, request }) => {
         const { rows, total } = openMatchesPage(db, ctx.now(), query.page, MATCHES_PER_PAGE);
-        const here = origin(request);
+        const here = ctx.publicUrl;
         const data = rows.map((match) =>
           upcomingMatch(match, sidesOf(db, match), match.highest_paise, here),
         );
@@ -68,7 +65,7 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
             page: query.page,
             perPage: MATCHES_PER_PAGE,
             total,
-            path: listPath(request, ctx.settings.host),
+            path: listPath(ctx.publicUrl, request),
           }),
         };
       },
@@ -82,10 +79,10 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
       method: 'GET',
       url: '/match-team/:id',
       params: MatchParams,
-      handler: ({ params, request }) => {
+      handler: ({ params }) => {
         const match = findMatch(db, params.id);
         if (!match) throw matchNotFound();
-        const here = origin(request);
+        const here = ctx.publicUrl;
         const contestIds = statement<[number], { id: number }>(
           db,
           'SELECT id FROM contests WHERE match_id = ? ORDER BY id',
@@ -108,8 +105,8 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
       {
         method: 'GET',
         url,
-        handler: ({ user, request }) => {
-          const here = origin(request);
+        handler: ({ user }) => {
+          const here = ctx.publicUrl;
           return {
             success: true,
             matches: userMatches(db, user.id, status).map((match) =>

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { notificationPictureUrl } from '../images/urls';
 import { statement } from '../db/statements';
@@ -22,8 +21,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     {
       method: 'GET',
       url: '/notifications',
-      handler: ({ user, request }) => {
-        const origin = requestOrigin(request, ctx.settings.host);
+      handler: ({ user }) => {
+        const origin = ctx.publicUrl;
         const rows = statement<[number], NotificationRow>(
           ctx.db,
           `SELECT id, title, sub_title, has_picture, created_at, updated_at FROM notifications

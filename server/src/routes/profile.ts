@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { profileUser } from '../users/records';
 
@@ -12,11 +11,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     {
       method: 'GET',
       url: '/profile-setting',
-      handler: ({ user, request }) => ({
+      handler: ({ user }) => ({
         page_title: 'Profile',
         success: true,
         app_version: ctx.settings.appVersion,
-        user: profileUser(user, requestOrigin(request, ctx.settings.host)),
+        user: profileUser(user, ctx.publicUrl),
       }),
     },
     signedIn(ctx),

@@ -5,7 +5,6 @@ import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
 import { HttpError } from '../http/errors';
 import { idListText, idParam, idText } from '../http/id_lists';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { entriesOpen, findMatch, sidesOf } from '../matches/matches';
 import type { TeamRequest } from '../teams/lineup';
@@ -60,8 +59,6 @@ const poolById = (pool: readonly PoolRow[]) => new Map(pool.map((row) => [row.pi
 export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const guard = signedIn(ctx);
-  const origin = (request: Parameters<typeof requestOrigin>[0]) =>
-    requestOrigin(request, ctx.settings.host);
 
   defineRoute(
     app,
@@ -69,11 +66,11 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
       method: 'GET',
       url: '/my-team/:id',
       params: IdParams,
-      handler: ({ params, user, request }) => {
+      handler: ({ params, user }) => {
         const match = findMatch(db, params.id);
         if (!match) throw matchNotFound();
         const pool = poolById(poolOf(db, match.id));
-        const here = origin(request);
+        const here = ctx.publicUrl;
         return {
           success: true,
           data: teamsOfUser(db, user.id, match.id).map((team) =>
@@ -92,7 +89,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
       method: 'GET',
       url: '/single-team/:id',
       params: IdParams,
-      handler: ({ params, user, request }) => {
+      handler: ({ params, user }) => {
         const team = findTeam(db, params.id);
         if (!team) throw new HttpError(404, 'Team not found.');
         const match = findMatch(db, team.match_id);
@@ -103,12 +100,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
         }
         return {
           success: true,
-          data: teamDetail(
-            team,
-            poolById(poolOf(db, match.id)),
-            sidesOf(db, match),
-            origin(request),
-          ),
+          data: teamDetail(team, poolById(poolOf(db, match.id)), sidesOf(db, match), ctx.publicUrl),
           message: 'Team details',
         };
       },

@@ -5,7 +5,6 @@ import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
 import { HttpError } from '../http/errors';
 import { idParam } from '../http/id_lists';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { profileDetails } from '../users/profile_details';
 
@@ -16,12 +15,12 @@ export function registerUserProfileRoutes(app: FastifyInstance, ctx: ServiceCont
       method: 'GET',
       url: '/user-profile/:id',
       params: z.object({ id: idParam() }),
-      handler: ({ params, user, request }) => {
+      handler: ({ params, user }) => {
         if (params.id !== user.id) throw new HttpError(403, 'You can only view your own profile.');
         return {
           status: true,
           message: 'Profile details',
-          data: profileDetails(ctx.db, user, requestOrigin(request, ctx.settings.host)),
+          data: profileDetails(ctx.db, user, ctx.publicUrl),
         };
       },
     },

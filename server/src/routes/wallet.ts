@@ -5,7 +5,6 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
 import { pageOf, PageQuery } from '../http/paging';
-import { requestOrigin } from '../http/origin';
 import { defineRoute } from '../http/route';
 import { balanceText, paiseFromPlainNumber, signedAmountText } from '../money';
 import { sendBalanceHint } from '../push/push';
@@ -64,7 +63,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
       method: 'GET',
       url: '/transaction-log',
       query: PageQuery,
-      handler: ({ user, query, request }) => {
+      handler: ({ user, query }) => {
         const { rows, total } = ledgerPage(db, user.id, query.page, LOG_PER_PAGE);
         return {
           success: true,
@@ -81,7 +80,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
               page: query.page,
               perPage: LOG_PER_PAGE,
               total,
-              path: `${requestOrigin(request, settings.host)}/api/transaction-log`,
+              path: `${ctx.publicUrl}/api/transaction-log`,
             },
           ),
           message: 'Transactions',
