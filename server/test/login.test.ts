@@ -88,4 +88,34 @@ describe('the bearer token', () => {
     expect(first).not.toBe(second);
     expect((await service.get('/api/profile-setting', first)).status).toBe(200);
   });
+
+  it('expires after its lifetime and is then dropped', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const old = await service.login(DEMO.mobile, DEMO.password);
+    service.advanceClock(60 * DAY);
+    const newer = await service.login(DEMO.mobile, DEMO.password);
+    service.advanceClock(30 * DAY - 1);
+    expect((await service.get('/api/profile-setting', old)).status).toBe(200);
+
+    service.advanceClock(1);
+
+    expect(await service.get('/api/profile-setting', old)).toMatchObject({
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
+    expect((await service.get('/api/profile-setting', newer)).status).toBe(200);
+    const stored = service.ctx.db.prepare('SELECT token_hash FROM auth_tokens').all();
+    expect(stored).toEqual([{ token_hash: tokenDigest(newer) }]);
+  });
+
+  it('lives as long as the lifetime setting says', async () => {
+    const short = await startService({ tokenLifetimeDays: 1 });
+    try {
+      const token = await short.login(DEMO.mobile, DEMO.password);
+      short.advanceClock(24 * 60 * 60 * 1000);
+      expect((await short.get('/api/profile-setting', token)).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
 });

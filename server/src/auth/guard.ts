@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { unauthenticated } from '../http/errors';
 import type { Guard } from '../http/route';
 import { findUserById, type UserRow } from '../users/users';
-import { tokenOwner } from './tokens';
+import { expiryCutoff, tokenOwner } from './tokens';
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -15,7 +15,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function authenticatedUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
   const token = bearerToken(request);
   if (token === null) return null;
-  const userId = tokenOwner(ctx.db, token);
+  const cutoff = expiryCutoff(ctx.now(), ctx.settings.tokenLifetimeDays);
+  const userId = tokenOwner(ctx.db, token, cutoff);
   return userId === null ? null : (findUserById(ctx.db, userId) ?? null);
 }
 

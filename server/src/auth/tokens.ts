@@ -18,13 +18,31 @@ export function issueToken(db: Db, userId: number, now: Date): string {
   return token;
 }
 
-/** The user id a token belongs to, or null for an unknown token. */
-export function tokenOwner(db: Db, token: string): number | null {
-  const row = statement<[string], { user_id: number }>(
+/** The moment before which tokens issued have expired. */
+export function expiryCutoff(now: Date, lifetimeDays: number): string {
+  return new Date(now.getTime() - lifetimeDays * 24 * 60 * 60 * 1000).toISOString();
+}
+
+/** Deletes every token issued at or before the cutoff. */
+export function dropExpiredTokens(db: Db, cutoff: string): void {
+  statement(db, 'DELETE FROM auth_tokens WHERE created_at <= ?').run(cutoff);
+}
+
+/**
+ * The user id a token belongs to, or null for an unknown or expired token. Meeting an expired
+ * token drops it with every other expired one.
+ */
+export function tokenOwner(db: Db, token: string, cutoff: string): number | null {
+  const row = statement<[string], { user_id: number; created_at: string }>(
     db,
-    'SELECT user_id FROM auth_tokens WHERE token_hash = ?',
+    'SELECT user_id, created_at FROM auth_tokens WHERE token_hash = ?',
   ).get(tokenDigest(token));
-  return row?.user_id ?? null;
+  if (!row) return null;
+  if (row.created_at <= cutoff) {
+    dropExpiredTokens(db, cutoff);
+    return null;
+  }
+  return row.user_id;
 }
 
 /** Signs the user out everywhere (after a password change). */

@@ -339,6 +339,14 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX kyc_submissions_user ON kyc_submissions (user_id, id);
     `,
   },
+  {
+    version: 5,
+    name: 'token expiry',
+    up: `
+      -- expired tokens are found and dropped by their age
+      CREATE INDEX auth_tokens_created ON auth_tokens (created_at);
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeTokens } from '../auth/tokens';
+import { dropExpiredTokens, expiryCutoff, issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
 import { defineRoute } from '../http/route';
 import { linkPushToken } from '../push/tokens';
@@ -73,6 +73,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         throw new HttpError(401, WRONG_CREDENTIALS, { login: false });
       }
       linkPushToken(db, user.id, body.device_token);
+      dropExpiredTokens(db, expiryCutoff(ctx.now(), ctx.settings.tokenLifetimeDays));
       const token = issueToken(db, user.id, ctx.now());
       return {
         login: true,
