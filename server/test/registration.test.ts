@@ -179,6 +179,25 @@ describe('POST /api/reset/password', () => {
     expect(await service.login(DEMO.mobile, DEMO.password)).toEqual(expect.any(String));
   });
 
+  it('answers an unknown number exactly as an account whose number was not verified', async () => {
+    const answer = async (mobile: string) => {
+      const { status, json } = await reset('fresh-pass-2', 'fresh-pass-2', mobile);
+      return { status, json };
+    };
+    const invented = service.ctx.db
+      .prepare<[], { mobile: string }>("SELECT mobile FROM users WHERE password_hash = 'no-login'")
+      .get()?.mobile;
+
+    const unknown = await answer('9111111111');
+
+    expect(unknown).toEqual({
+      status: 403,
+      json: { message: 'Verify your mobile number with the OTP first.' },
+    });
+    expect(await answer(DEMO.mobile)).toEqual(unknown);
+    expect(await answer(invented ?? '')).toEqual(unknown);
+  });
+
   it('is refused for a number that was not verified', async () => {
     expect((await reset('fresh-pass-2')).status).toBe(403);
     expect(await service.login(DEMO.mobile, DEMO.password)).toEqual(expect.any(String));

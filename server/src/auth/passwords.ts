@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 64;
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+const COST = { N: 16384, r: 8, p: 1 } satisfies ScryptOptions;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -19,26 +19,33 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !n || !r || !p || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64url');
-  const actual = await derive(password, Buffer.from(salt, 'base64url'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+function parseHash(stored: string) {
+  const [scheme, n, r, p, salt, key, ...rest] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !r || !p || !salt || !key || rest.length > 0) return null;
+  return { options: { N: Number(n), r: Number(r), p: Number(p) }, salt, key };
 }
 
-let decoy: Promise<string> | undefined;
+type ParsedHash = NonNullable<ReturnType<typeof parseHash>>;
+
+// a hash of nothing: a random salt and key at the service's cost, made without hashing
+const DECOY: ParsedHash = {
+  options: COST,
+  salt: randomBytes(16).toString('base64url'),
+  key: randomBytes(KEY_LENGTH).toString('base64url'),
+};
 
 /**
- * Spends the same work as a real check, so an unknown mobile number answers no faster than a
- * wrong password and the timing does not tell which numbers have accounts.
+ * Whether the password opens an account with this stored hash. Every call derives one key at
+ * the service's cost, also for an unknown account (no hash) and for a hash that nothing can
+ * match (the invented accounts'), so the timing does not tell such accounts from real ones.
  */
-export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoy ??= hashPassword('decoy password that matches nothing');
-  await verifyPassword(password, await decoy);
-  return false;
+export async function checkPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const parsed = stored === undefined ? null : parseHash(stored);
+  const hash = parsed ?? DECOY;
+  const expected = Buffer.from(hash.key, 'base64url');
+  const actual = await derive(password, Buffer.from(hash.salt, 'base64url'), hash.options);
+  return parsed !== null && actual.length === expected.length && timingSafeEqual(actual, expected);
 }

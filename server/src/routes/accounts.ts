@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { checkPassword, hashPassword } from '../auth/passwords';
 import { dropExpiredTokens, expiryCutoff, issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
 import { defineRoute } from '../http/route';
@@ -66,9 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     handler: async ({ body }) => {
       const user = findUserByMobile(db, body.email.trim());
       const password = normalisePassword(body.password);
-      const accepted = user
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyAgainstDecoy(password);
+      const accepted = await checkPassword(password, user?.password_hash);
       if (!user || !accepted) {
         throw new HttpError(401, WRONG_CREDENTIALS, { login: false });
       }
@@ -146,9 +144,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       const password = normalisePassword(body.password);
       const problems = passwordProblems(password, normalisePassword(body.password_confirmation));
       if (problems[0]) throw new HttpError(422, problems[0]);
+      // an unknown number gets the same refusal as an account without a checked code, so the
+      // reset cannot tell which numbers have accounts; only the number's owner learns it
+      requireVerified(mobile);
       const user = findUserByMobile(db, mobile);
       if (!user) throw new HttpError(422, 'No account is registered with this mobile number.');
-      requireVerified(mobile);
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         requireVerified(mobile);
