@@ -72,6 +72,76 @@ describe('POST /api/register-fake', () => {
     expect(reply.json.message).toContain(Object.values(errors)[0]?.[0]);
   });
 
+  const CHARACTERS = 'The username may only contain letters, numbers, underscores and dots.';
+  const TAKEN = 'The username has already been taken.';
+  it.each([
+    ['a Greek Iota for an I', 'DemoX\u0399', CHARACTERS],
+    ['a zero-width space', 'DemoXI\u200b', CHARACTERS],
+    ['a NUL', 'Demo\u0000XI', CHARACTERS],
+    ['a right-to-left override', '\u202eIXomeD', CHARACTERS],
+    ['markup', '<b>Demo</b>', CHARACTERS],
+    ['a blank inside', 'Demo XI', CHARACTERS],
+    ['a Devanagari name', '\u0926\u0947\u0935', CHARACTERS],
+    ['fullwidth letters of a taken name', '\uff24\uff45\uff4d\uff4f\uff38\uff29', TAKEN],
+    ['a taken name in other case', 'DEMOXI', TAKEN],
+    ['two characters', 'Ab', 'The username must be at least 3 characters.'],
+    ['21 characters', 'a'.repeat(21), 'The username may not be greater than 20 characters.'],
+  ])('refuses a team name with %s', async (_case, username, message) => {
+    const reply = await service.post('/api/register-fake', registration({ username }));
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.validator_errors).toEqual({ username: [message] });
+  });
+
+  it.each([
+    ['letters, digits, "_" and "."', 'Asha_Rao.11'],
+    ['three characters', 'Abc'],
+    ['20 characters', 'a'.repeat(20)],
+  ])('accepts a team name of %s', async (_case, username) => {
+    const reply = await service.post('/api/register-fake', registration({ username }));
+
+    expect(reply.status).toBe(200);
+  });
+
+  it('keeps a fullwidth team name in its plain form', async () => {
+    await service.verifyNumber('9876543210');
+
+    const reply = await service.post(
+      '/api/register',
+      registration({ username: '\uff21\uff53\uff48\uff41\uff11' }),
+    );
+
+    expect(reply.status).toBe(200);
+    const row = service.ctx.db
+      .prepare<[], { username: string }>("SELECT username FROM users WHERE mobile = '9876543210'")
+      .get();
+    expect(row?.username).toBe('Asha1');
+  });
+
+  const HIDDEN = 'The name may not contain control or invisible characters.';
+  it.each([
+    ['a NUL', 'Asha\u0000 Rao', HIDDEN],
+    ['a zero-width joiner', 'Asha\u200d Rao', HIDDEN],
+    ['a right-to-left override', 'Asha \u202eoaR', HIDDEN],
+    ['a line break', 'Asha\nRao', HIDDEN],
+    ['51 characters', 'A'.repeat(51), 'The name may not be greater than 50 characters.'],
+  ])('refuses a name with %s', async (_case, name, message) => {
+    const reply = await service.post('/api/register-fake', registration({ name }));
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.validator_errors).toEqual({ name: [message] });
+  });
+
+  it('accepts a name in any script, with accents, of up to 50 characters', async () => {
+    for (const name of [
+      'Zoë D’Souza',
+      '\u0905\u0928\u0928\u094d\u092f\u093e \u0930\u093e\u0935',
+      'A'.repeat(50),
+    ]) {
+      expect((await service.post('/api/register-fake', registration({ name }))).status).toBe(200);
+    }
+  });
+
   it('takes an existing referral code as typed, in any case and with blanks', async () => {
     const reply = await service.post(
       '/api/register-fake',

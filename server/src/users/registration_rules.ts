@@ -24,13 +24,24 @@ export type RegistrationRequest = z.output<typeof RegistrationRequest>;
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 128;
 const MIN_NAME_LENGTH = 4;
-const MAX_NAME_LENGTH = 60;
-const MAX_USERNAME_LENGTH = 30;
+const MAX_NAME_LENGTH = 50;
+const MIN_USERNAME_LENGTH = 3;
+const MAX_USERNAME_LENGTH = 20;
+// team names show on leaderboards: plain letters, digits, "_" and "." only, so that no name can
+// pass for another with look-alike letters, invisible characters or markup
+const USERNAME_PATTERN = /^[A-Za-z0-9_.]+$/;
+// control, invisible formatting (zero-width, direction overrides), surrogate, private-use and
+// unassigned characters, and line or paragraph separators
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
 
 export type FieldErrors = Record<string, string[]>;
 
 /** Passwords are compared and stored without surrounding blanks, as the login sends them. */
 export const normalisePassword = (password: string | null | undefined) => (password ?? '').trim();
+
+/** Team names are compared and stored in their compatibility form: fullwidth "Ａ" is "A". */
+export const normaliseUsername = (username: string | null | undefined) =>
+  (username ?? '').normalize('NFKC').trim();
 
 export const normaliseReferralCode = (code: string | null | undefined) =>
   (code ?? '').trim().toUpperCase();
@@ -65,16 +76,22 @@ function mobileProblems(db: Db, mobile: string): string[] {
 }
 
 function nameProblems(name: string): string[] {
+  const length = [...name].length;
   if (name === '') return ['The name field is required.'];
-  if (name.length < MIN_NAME_LENGTH)
-    return [`The name must be at least ${MIN_NAME_LENGTH} characters.`];
-  if (name.length > MAX_NAME_LENGTH)
+  if (HIDDEN_CHARACTER.test(name))
+    return ['The name may not contain control or invisible characters.'];
+  if (length < MIN_NAME_LENGTH) return [`The name must be at least ${MIN_NAME_LENGTH} characters.`];
+  if (length > MAX_NAME_LENGTH)
     return [`The name may not be greater than ${MAX_NAME_LENGTH} characters.`];
   return [];
 }
 
 function usernameProblems(db: Db, username: string): string[] {
   if (username === '') return ['The username field is required.'];
+  if (!USERNAME_PATTERN.test(username))
+    return ['The username may only contain letters, numbers, underscores and dots.'];
+  if (username.length < MIN_USERNAME_LENGTH)
+    return [`The username must be at least ${MIN_USERNAME_LENGTH} characters.`];
   if (username.length > MAX_USERNAME_LENGTH)
     return [`The username may not be greater than ${MAX_USERNAME_LENGTH} characters.`];
   if (usernameTaken(db, username)) return ['The username has already been taken.'];
@@ -93,7 +110,7 @@ export function checkRegistration(
 ): { ok: true; registration: Registration } | { ok: false; errors: FieldErrors } {
   const registration: Registration = {
     name: (request.name ?? '').trim(),
-    username: (request.username ?? '').trim(),
+    username: normaliseUsername(request.username),
     mobile: (request.mobile ?? '').trim(),
     password: normalisePassword(request.password),
     referralCode: normaliseReferralCode(request.referral_code),
