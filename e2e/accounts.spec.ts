@@ -57,7 +57,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
 
   await page.getByPlaceholder('Enter  mobile', { exact: true }).fill(MOBILE);
   await page.getByPlaceholder('Enter name').fill('Journey Player');
-  await page.getByPlaceholder('Enter your unique team name').fill(`Journey ${MOBILE.slice(-4)}`);
+  await page.getByPlaceholder('Enter your unique team name').fill(`Journey_${MOBILE.slice(-4)}`);
   await page.getByPlaceholder('Enter password').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(PASSWORD);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -129,7 +129,7 @@ test('a wrong code clears the boxes and says so; the right one signs up', async 
   await page.getByRole('button', { name: 'Register' }).click();
   await page.getByPlaceholder('Enter  mobile', { exact: true }).fill(mobile);
   await page.getByPlaceholder('Enter name').fill('Second Player');
-  await page.getByPlaceholder('Enter your unique team name').fill(`Second ${mobile.slice(-4)}`);
+  await page.getByPlaceholder('Enter your unique team name').fill(`Second_${mobile.slice(-4)}`);
   await page.getByPlaceholder('Enter password').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(PASSWORD);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -152,7 +152,7 @@ test('a taken number shows the service\'s reasons in the "Errors" dialog', async
     .getByPlaceholder('Enter  mobile', { exact: true })
     .fill(process.env.TORVIK_DEMO_MOBILE ?? '9000000001');
   await page.getByPlaceholder('Enter name').fill('Someone Else');
-  await page.getByPlaceholder('Enter your unique team name').fill('A Fresh Team Name');
+  await page.getByPlaceholder('Enter your unique team name').fill('A_Fresh_Team');
   await page.getByPlaceholder('Enter password').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(PASSWORD);
   await page.getByRole('button', { name: 'SUBMIT' }).click();

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
-import { installErrorHandling, serviceOptions } from './http/errors';
+import { installAddressLimits, tooManyRequests } from './http/address_limits';
+import { HttpError, installErrorHandling, serviceOptions } from './http/errors';
 import { requireOperatorKey } from './operator/guard';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContestRoutes } from './routes/contests';
@@ -51,6 +52,7 @@ export function buildApi(ctx: ServiceContext): FastifyInstance {
   const app = Fastify(serviceOptions);
   installErrorHandling(app, ctx.logError);
   installCors(app, ctx.settings.corsOrigins);
+  installAddressLimits(app, (wait) => new HttpError(429, tooManyRequests(wait)));
   void app.register(
     async (api) => {
       for (const area of apiAreas) area(api, ctx);

@@ -8,8 +8,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
-import { installErrorHandling, serviceOptions } from './http/errors';
+import { installAddressLimits, perAddress, tooManyRequests } from './http/address_limits';
+import { HttpError, installErrorHandling, serviceOptions } from './http/errors';
 import { defineRoute } from './http/route';
+import {
+  DAY_MS,
+  nextAllowedAt,
+  recordAttempt,
+  waitText,
+  WINDOW_MS,
+  type Limit,
+} from './limits/attempts';
 import { numberFromOtpQuery } from './phone/numbers';
 import { checkCode, newCode, storeCode, type CodeCheck } from './phone/otp_codes';
 import { markVerified } from './phone/verified_numbers';
@@ -35,36 +44,61 @@ export function buildOtp(ctx: ServiceContext): FastifyInstance {
 
   const authkeyAccepted = (authkey: string | undefined) =>
     ctx.settings.otpAuthKey === null || authkey === ctx.settings.otpAuthKey;
+  const { settings } = ctx;
+  const sendLimits: Limit[] = [
+    { max: settings.otpSendsPer15Min, windowMs: WINDOW_MS },
+    { max: settings.otpSendsPerDay, windowMs: DAY_MS },
+  ];
+  const wrongCodeLimits: Limit[] = [{ max: settings.otpWrongCodesPer15Min, windowMs: WINDOW_MS }];
+  const limited = perAddress(settings.requestsPerMinute);
 
-  defineRoute(app, {
-    method: 'GET',
-    url: '/api/v5/otp',
-    query: SendQuery,
-    handler: ({ query }) => {
-      if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
-      const mobile = numberFromOtpQuery(query.mobile);
-      if (mobile === null) return failure('Invalid mobile number');
-      const code = newCode(ctx.settings.otpFixedCode);
-      storeCode(ctx.db, mobile, code, ctx.now().getTime());
-      ctx.deliverOtp(`+91${mobile}`, code);
-      return success('OTP sent successfully');
-    },
-  });
+  // past a limit the stand-in answers like any of its refusals: a 200 whose "type" is "error"
+  installAddressLimits(app, (wait) => new HttpError(200, tooManyRequests(wait), { type: 'error' }));
+  void app.register(async (routes) => {
+    defineRoute(routes, {
+      method: 'GET',
+      url: '/api/v5/otp',
+      query: SendQuery,
+      config: limited,
+      handler: ({ query }) => {
+        if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
+        const mobile = numberFromOtpQuery(query.mobile);
+        if (mobile === null) return failure('Invalid mobile number');
+        const now = ctx.now().getTime();
+        const allowedAt = nextAllowedAt(ctx.db, 'otp-send', mobile, sendLimits, now);
+        if (allowedAt !== null) {
+          return failure(`Too many OTP requests, try again in ${waitText(allowedAt, now)}`);
+        }
+        recordAttempt(ctx.db, 'otp-send', mobile, now);
+        const code = newCode(settings.otpFixedCode);
+        storeCode(ctx.db, mobile, code, now);
+        ctx.deliverOtp(`+91${mobile}`, code);
+        return success('OTP sent successfully');
+      },
+    });
 
-  defineRoute(app, {
-    method: 'GET',
-    url: '/api/v5/otp/verify',
-    query: VerifyQuery,
-    handler: ({ query }) => {
-      if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
-      const mobile = numberFromOtpQuery(query.mobile);
-      if (mobile === null) return failure('Invalid mobile number');
-      const now = ctx.now().getTime();
-      const outcome = checkCode(ctx.db, mobile, query.otp ?? '', now);
-      if (outcome !== 'verified') return failure(CHECK_MESSAGES[outcome]);
-      markVerified(ctx.db, mobile, now);
-      return success('OTP verified success');
-    },
+    defineRoute(routes, {
+      method: 'GET',
+      url: '/api/v5/otp/verify',
+      query: VerifyQuery,
+      config: limited,
+      handler: ({ query }) => {
+        if (!authkeyAccepted(query.authkey)) return failure('Invalid authkey');
+        const mobile = numberFromOtpQuery(query.mobile);
+        if (mobile === null) return failure('Invalid mobile number');
+        const now = ctx.now().getTime();
+        // wrong codes count over all the number's codes, so new codes bring no new guesses
+        const allowedAt = nextAllowedAt(ctx.db, 'otp-wrong', mobile, wrongCodeLimits, now);
+        if (allowedAt !== null) {
+          return failure(`Too many wrong OTPs, try again in ${waitText(allowedAt, now)}`);
+        }
+        const outcome = checkCode(ctx.db, mobile, query.otp ?? '', now);
+        if (outcome === 'mismatch') recordAttempt(ctx.db, 'otp-wrong', mobile, now);
+        if (outcome !== 'verified') return failure(CHECK_MESSAGES[outcome]);
+        markVerified(ctx.db, mobile, now);
+        return success('OTP verified success');
+      },
+    });
   });
 
   return app;

@@ -347,6 +347,27 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX auth_tokens_created ON auth_tokens (created_at);
     `,
   },
+  {
+    version: 6,
+    name: 'sign-in limits',
+    up: `
+      -- counted attempts per mobile number: kind 'otp-send', 'otp-wrong' or 'login' (a login
+      -- counts until it succeeds); at in epoch milliseconds, kept for a day
+      CREATE TABLE attempts (
+        kind TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX attempts_number ON attempts (kind, mobile, at);
+      CREATE INDEX attempts_at ON attempts (at);
+
+      -- numbers whose login is refused until locked_until (epoch milliseconds)
+      CREATE TABLE login_locks (
+        mobile TEXT PRIMARY KEY,
+        locked_until INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

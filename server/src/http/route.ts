@@ -2,7 +2,13 @@
  * Routes with zod schemas for their body, query and path parameters. Input that does not match
  * is refused with 422 before the handler runs; the handler receives the parsed values.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type {
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HTTPMethods,
+} from 'fastify';
 import { z } from 'zod';
 import { HttpError } from './errors';
 
@@ -28,6 +34,8 @@ export interface RouteSpec<
   query?: Q;
   /** left out: the path has no parameters */
   params?: P;
+  /** the route's own config (a per-address limit) */
+  config?: FastifyContextConfig;
   handler: (
     input: RouteInput<z.output<B>, z.output<Q>, z.output<P>> & Extra,
   ) => unknown | Promise<unknown>;
@@ -69,6 +77,7 @@ export function defineRoute<
   app.route({
     method: spec.method,
     url: spec.url,
+    ...(spec.config ? { config: spec.config } : {}),
     handler: async (request, reply) => {
       const extra = await runGuard(request);
       const body = spec.body ? parseInput(spec.body, request.body, 'body') : undefined;

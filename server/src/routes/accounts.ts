@@ -5,7 +5,9 @@ import type { ServiceContext } from '../context';
 import { checkPassword, hashPassword } from '../auth/passwords';
 import { dropExpiredTokens, expiryCutoff, issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
+import { perAddress } from '../http/address_limits';
 import { defineRoute } from '../http/route';
+import { admitLogin, loginFailed, loginSucceeded } from '../limits/login_limit';
 import { linkPushToken } from '../push/tokens';
 import { consumeVerification, hasFreshVerification } from '../phone/verified_numbers';
 import { loginData } from '../users/records';
@@ -43,6 +45,7 @@ const NOT_VERIFIED = 'Verify your mobile number with the OTP first.';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const limited = perAddress(ctx.settings.requestsPerMinute);
 
   /** The cleaned registration, or a 422 with the problems per field. */
   const acceptableRegistration = (body: RegistrationRequest): Registration => {
@@ -63,13 +66,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     method: 'POST',
     url: '/login',
     body: LoginRequest,
+    config: limited,
     handler: async ({ body }) => {
-      const user = findUserByMobile(db, body.email.trim());
+      const mobile = body.email.trim();
+      const maxFailures = ctx.settings.loginFailuresPer15Min;
+      admitLogin(db, mobile, maxFailures, ctx.now().getTime());
+      const user = findUserByMobile(db, mobile);
       const password = normalisePassword(body.password);
       const accepted = await checkPassword(password, user?.password_hash);
       if (!user || !accepted) {
+        loginFailed(db, mobile, maxFailures, ctx.now().getTime());
         throw new HttpError(401, WRONG_CREDENTIALS, { login: false });
       }
+      loginSucceeded(db, mobile);
       linkPushToken(db, user.id, body.device_token);
       dropExpiredTokens(db, expiryCutoff(ctx.now(), ctx.settings.tokenLifetimeDays));
       const token = issueToken(db, user.id, ctx.now());
@@ -85,6 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   defineRoute(app, {
     method: 'POST',
     url: '/register-fake',
+    config: limited,
     body: RegistrationRequest,
     handler: ({ body }) => {
       acceptableRegistration(body);
@@ -95,6 +105,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   defineRoute(app, {
     method: 'POST',
     url: '/register',
+    config: limited,
     body: RegistrationRequest,
     handler: async ({ body }) => {
       const registration = acceptableRegistration(body);
@@ -138,6 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   defineRoute(app, {
     method: 'POST',
     url: '/reset/password',
+    config: limited,
     body: ResetRequest,
     handler: async ({ body }) => {
       const mobile = body.mobile.trim();

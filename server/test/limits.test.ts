@@ -1,0 +1,208 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApi } from '../src/app';
+import type { Settings } from '../src/config';
+import { createContext } from '../src/context';
+import { DEMO, startService, type TestService } from './service';
+
+const MINUTE = 60 * 1000;
+const VICTIM = DEMO.mobile;
+
+const services: TestService[] = [];
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((service) => service.close()));
+});
+
+async function start(settings: Partial<Settings> = {}) {
+  const service = await startService(settings);
+  services.push(service);
+  return service;
+}
+
+const sendCode = (service: TestService, mobile = VICTIM) =>
+  service.otpGet(`/api/v5/otp?authkey=&mobile=%2B91${mobile}&template_id=torvik-otp`);
+const checkCode = (service: TestService, code: string, mobile = VICTIM) =>
+  service.otpGet(`/api/v5/otp/verify?authkey=&mobile=%2B91${mobile}&otp=${code}`);
+const login = (service: TestService, password: string, mobile = VICTIM) =>
+  service.post('/api/login', { email: mobile, password, device_token: null });
+
+describe('one-time codes of one number', () => {
+  it('stop a guessing loop of sends and guesses at the limit, the code unguessed', async () => {
+    // the address limit would stop the loop first; this is about the number's own limits
+    const service = await start({ otpFixedCode: null, requestsPerMinute: 100_000 });
+    const messages = new Map<string, number>();
+    const count = (message: string) => messages.set(message, (messages.get(message) ?? 0) + 1);
+    let guess = 0;
+    // the attacker sends a code, spends its 5 tries, sends again, … for 1,000 guesses
+    for (let round = 0; round < 200; round += 1) {
+      count(String((await sendCode(service)).json.message));
+      const real = service.outbox.at(-1)?.code;
+      for (let tries = 0; tries < 5; tries += 1) {
+        let candidate = String(guess++).padStart(4, '0');
+        if (candidate === real) candidate = String(guess++).padStart(4, '0');
+        count(String((await checkCode(service, candidate)).json.message));
+      }
+    }
+
+    expect(messages.get('OTP verified success')).toBeUndefined();
+    expect(messages.get('OTP not match')).toBe(10);
+    expect(messages.get('OTP sent successfully')).toBe(5);
+    expect(service.outbox).toHaveLength(5);
+    // even the right code is refused now, with a time to come back
+    const right = await checkCode(service, service.outbox.at(-1)?.code ?? '');
+    expect(right.json).toEqual({
+      type: 'error',
+      message: 'Too many wrong OTPs, try again in 15 minutes',
+    });
+    expect((await sendCode(service)).json).toEqual({
+      type: 'error',
+      message: 'Too many OTP requests, try again in 15 minutes',
+    });
+  });
+
+  it('allow sends again as the window and the day pass', async () => {
+    const service = await start({ otpSendsPer15Min: 2, otpSendsPerDay: 3 });
+    const sent = async () => (await sendCode(service)).json;
+
+    expect(await sent()).toEqual({ type: 'success', message: 'OTP sent successfully' });
+    service.advanceClock(5 * MINUTE);
+    expect((await sent()).type).toBe('success');
+    expect(await sent()).toEqual({
+      type: 'error',
+      message: 'Too many OTP requests, try again in 10 minutes',
+    });
+    service.advanceClock(10 * MINUTE);
+    expect((await sent()).type).toBe('success');
+    service.advanceClock(60 * MINUTE);
+    expect(await sent()).toEqual({
+      type: 'error',
+      message: 'Too many OTP requests, try again in 23 hours',
+    });
+    expect((await sendCode(service, '9876543210')).json.type).toBe('success');
+    service.advanceClock(23 * 60 * MINUTE);
+    expect((await sent()).type).toBe('success');
+  });
+
+  it('take the right code again once the wrong ones have left the window', async () => {
+    const service = await start({ otpWrongCodesPer15Min: 3 });
+    await sendCode(service);
+    for (const wrong of ['0000', '1111', '2222']) {
+      expect((await checkCode(service, wrong)).json.message).toBe('OTP not match');
+    }
+
+    expect((await checkCode(service, '4321')).json.message).toMatch(/^Too many wrong OTPs/);
+    service.advanceClock(15 * MINUTE);
+    await sendCode(service);
+    expect((await checkCode(service, '4321')).json).toEqual({
+      type: 'success',
+      message: 'OTP verified success',
+    });
+  });
+});
+
+describe('wrong passwords of one number', () => {
+  it('lock the login after 10 for 15 minutes, the right password included', async () => {
+    const service = await start();
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await login(service, `wrong-pass-${i}`)).status);
+
+    expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
+    expect((await login(service, DEMO.password)).json).toEqual({
+      login: false,
+      message: 'Too many attempts, try again in 15 minutes',
+    });
+    service.advanceClock(15 * MINUTE - 1);
+    expect((await login(service, DEMO.password)).status).toBe(429);
+    service.advanceClock(1);
+    expect((await login(service, DEMO.password)).status).toBe(200);
+    // the lock is the number's own
+    expect((await login(service, 'wrong-pass', '9111111111')).status).toBe(401);
+  });
+
+  it('count again from nothing after a successful login', async () => {
+    const service = await start();
+    for (let i = 0; i < 9; i += 1) await login(service, 'wrong-pass');
+    expect((await login(service, DEMO.password)).status).toBe(200);
+
+    for (let i = 0; i < 9; i += 1) expect((await login(service, 'wrong-pass')).status).toBe(401);
+    expect((await login(service, DEMO.password)).status).toBe(200);
+  });
+
+  it('lock an unknown number exactly like an account', async () => {
+    const service = await start();
+    const last = async (mobile: string) => {
+      for (let i = 0; i < 10; i += 1) await login(service, 'wrong-pass', mobile);
+      const { status, json } = await login(service, 'wrong-pass', mobile);
+      return { status, json };
+    };
+
+    expect(await last('9111111111')).toEqual(await last(VICTIM));
+  });
+
+  it('let no more than 10 of 30 parallel guesses reach the password check', async () => {
+    const service = await start();
+
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(service, `wrong-pass-${i}`)),
+    );
+
+    expect(replies.filter((reply) => reply.status === 401)).toHaveLength(10);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(20);
+  });
+
+  it('stay locked across a restart', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'torvik-limits-'));
+    const open = async () => {
+      const ctx = await createContext({ settings: { dbPath: join(folder, 'torvik.sqlite') } });
+      return { ctx, api: buildApi(ctx) };
+    };
+    const post = (api: ReturnType<typeof buildApi>, password: string) =>
+      api.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: VICTIM, password, device_token: null },
+      });
+    try {
+      const first = await open();
+      for (let i = 0; i < 10; i += 1) await post(first.api, 'wrong-pass');
+      await first.api.close();
+      first.ctx.close();
+
+      const second = await open();
+      const reply = await post(second.api, DEMO.password);
+      await second.api.close();
+      second.ctx.close();
+
+      expect(reply.statusCode).toBe(429);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('requests from one address', () => {
+  it('are limited per minute on the sign-in calls and the code calls', async () => {
+    const service = await start({ requestsPerMinute: 3 });
+    const body = { email: VICTIM, password: DEMO.password, device_token: null };
+    for (let i = 0; i < 3; i += 1)
+      expect((await service.post('/api/login', body)).status).toBe(200);
+    for (let i = 0; i < 3; i += 1) await sendCode(service, '9876543210');
+
+    const refused = await service.post('/api/login', body);
+    const refusedSend = await sendCode(service, '9876543210');
+
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      message: expect.stringMatching(/^Too many requests, try again in /),
+    });
+    expect(refusedSend.status).toBe(200);
+    expect(refusedSend.json).toEqual({
+      type: 'error',
+      message: expect.stringMatching(/^Too many requests, try again in /),
+    });
+    expect((await service.post('/api/register-fake', {})).status).toBe(422);
+    expect((await service.get('/api/slider')).status).toBe(401);
+  });
+});
