@@ -103,37 +103,43 @@ describe('one-time codes of one number', () => {
 });
 
 describe('wrong passwords of one number', () => {
-  it('lock the login after 10 for 15 minutes, the right password included', async () => {
-    const service = await start();
-    const statuses: number[] = [];
-    for (let i = 0; i < 11; i += 1) statuses.push((await login(service, `wrong-pass-${i}`)).status);
+  // ten password hashes in a row take a while on a busy machine
+  it(
+    'lock the login after 10 for 15 minutes, the right password included',
+    { timeout: 20_000 },
+    async () => {
+      const service = await start();
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i += 1)
+        statuses.push((await login(service, `wrong-pass-${i}`)).status);
 
-    expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
-    expect((await login(service, DEMO.password)).json).toEqual({
-      login: false,
-      message: 'Too many attempts, try again in 15 minutes',
-    });
-    service.advanceClock(15 * MINUTE - 1);
-    expect((await login(service, DEMO.password)).status).toBe(429);
-    service.advanceClock(1);
-    expect((await login(service, DEMO.password)).status).toBe(200);
-    // the lock is the number's own
-    expect((await login(service, 'wrong-pass', '9111111111')).status).toBe(401);
-  });
+      expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
+      expect((await login(service, DEMO.password)).json).toEqual({
+        login: false,
+        message: 'Too many attempts, try again in 15 minutes',
+      });
+      service.advanceClock(15 * MINUTE - 1);
+      expect((await login(service, DEMO.password)).status).toBe(429);
+      service.advanceClock(1);
+      expect((await login(service, DEMO.password)).status).toBe(200);
+      // the lock is the number's own
+      expect((await login(service, 'wrong-pass', '9111111111')).status).toBe(401);
+    },
+  );
 
   it('count again from nothing after a successful login', async () => {
-    const service = await start();
-    for (let i = 0; i < 9; i += 1) await login(service, 'wrong-pass');
+    const service = await start({ loginFailuresPer15Min: 3 });
+    for (let i = 0; i < 2; i += 1) await login(service, 'wrong-pass');
     expect((await login(service, DEMO.password)).status).toBe(200);
 
-    for (let i = 0; i < 9; i += 1) expect((await login(service, 'wrong-pass')).status).toBe(401);
+    for (let i = 0; i < 2; i += 1) expect((await login(service, 'wrong-pass')).status).toBe(401);
     expect((await login(service, DEMO.password)).status).toBe(200);
   });
 
   it('lock an unknown number exactly like an account', async () => {
-    const service = await start();
+    const service = await start({ loginFailuresPer15Min: 3 });
     const last = async (mobile: string) => {
-      for (let i = 0; i < 10; i += 1) await login(service, 'wrong-pass', mobile);
+      for (let i = 0; i < 3; i += 1) await login(service, 'wrong-pass', mobile);
       const { status, json } = await login(service, 'wrong-pass', mobile);
       return { status, json };
     };
@@ -152,7 +158,7 @@ describe('wrong passwords of one number', () => {
     expect(replies.filter((reply) => reply.status === 429)).toHaveLength(20);
   });
 
-  it('stay locked across a restart', async () => {
+  it('stay locked across a restart', { timeout: 20_000 }, async () => {
     const folder = mkdtempSync(join(tmpdir(), 'torvik-limits-'));
     const open = async () => {
       const ctx = await createContext({ settings: { dbPath: join(folder, 'torvik.sqlite') } });

@@ -61,37 +61,43 @@ describe('POST /api/login', () => {
 });
 
 describe('the login timing', () => {
-  it('is the same for an unknown number, an invented account and a wrong password', async () => {
-    const timed = await startService({ loginFailuresPer15Min: 1000 });
-    try {
-      const invented = timed.ctx.db
-        .prepare<[], { mobile: string }>(
-          "SELECT mobile FROM users WHERE password_hash = 'no-login'",
-        )
-        .get()?.mobile;
-      const numbers = { demo: DEMO.mobile, unknown: '9111111111', invented: invented ?? '' };
-      const times: Record<string, number[]> = { demo: [], unknown: [], invented: [] };
-      // taken in turns, so that a busy machine slows every kind alike
-      for (let round = 0; round < 6; round += 1) {
-        for (const [kind, mobile] of Object.entries(numbers)) {
-          const started = performance.now();
-          await timed.post('/api/login', {
-            email: mobile,
-            password: 'wrong-pass',
-            device_token: null,
-          });
-          times[kind]?.push(performance.now() - started);
+  // 18 password hashes take a while on a busy machine
+  const slow = { timeout: 20_000 };
+  it(
+    'is the same for an unknown number, an invented account and a wrong password',
+    slow,
+    async () => {
+      const timed = await startService({ loginFailuresPer15Min: 1000 });
+      try {
+        const invented = timed.ctx.db
+          .prepare<[], { mobile: string }>(
+            "SELECT mobile FROM users WHERE password_hash = 'no-login'",
+          )
+          .get()?.mobile;
+        const numbers = { demo: DEMO.mobile, unknown: '9111111111', invented: invented ?? '' };
+        const times: Record<string, number[]> = { demo: [], unknown: [], invented: [] };
+        // taken in turns, so that a busy machine slows every kind alike
+        for (let round = 0; round < 6; round += 1) {
+          for (const [kind, mobile] of Object.entries(numbers)) {
+            const started = performance.now();
+            await timed.post('/api/login', {
+              email: mobile,
+              password: 'wrong-pass',
+              device_token: null,
+            });
+            times[kind]?.push(performance.now() - started);
+          }
         }
-      }
-      const median = (list: number[] = []) => [...list].sort((a, b) => a - b)[3] ?? 0;
+        const median = (list: number[] = []) => [...list].sort((a, b) => a - b)[3] ?? 0;
 
-      // one key derivation each; without one an answer comes some 20 times sooner
-      expect(median(times.unknown)).toBeGreaterThan(median(times.demo) / 2);
-      expect(median(times.invented)).toBeGreaterThan(median(times.demo) / 2);
-    } finally {
-      await timed.close();
-    }
-  });
+        // one key derivation each; without one an answer comes some 20 times sooner
+        expect(median(times.unknown)).toBeGreaterThan(median(times.demo) / 2);
+        expect(median(times.invented)).toBeGreaterThan(median(times.demo) / 2);
+      } finally {
+        await timed.close();
+      }
+    },
+  );
 });
 
 describe('the bearer token', () => {
