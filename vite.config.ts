@@ -23,6 +23,7 @@ export default defineConfig({
       'zod',
       'date-fns',
       'dompurify',
+      'react-easy-crop',
     ],
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },

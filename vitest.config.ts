@@ -30,6 +30,7 @@ export default defineConfig({
             'zod',
             'date-fns',
             'dompurify',
+            'react-easy-crop',
             'swiper',
             'swiper/react',
             'swiper/modules',

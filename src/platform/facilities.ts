@@ -85,6 +85,30 @@ export interface WebLinks {
   openUrl(url: string): Promise<void>;
 }
 
+/**
+ * An image the user picked or cropped. `path` is where it came from: a file path on a phone, the
+ * file's own name in a browser. Uploads name it by the text after the path's last "/".
+ */
+export interface PickedImage {
+  path: string;
+  data: Blob;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /** One image from the camera or the gallery, full size; undefined when the user cancels. */
+  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+}
+
+export interface ImageCropper {
+  /**
+   * Opens the cropper on the image (free aspect ratio, no size limit). The cropped image, or
+   * undefined when the user leaves the cropper without cropping.
+   */
+  cropImage(image: PickedImage): Promise<PickedImage | undefined>;
+}
+
 export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
@@ -93,4 +117,6 @@ export interface Platform {
   share: ShareSheet;
   links: WebLinks;
   boxStorage: BoxStorage;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
 }

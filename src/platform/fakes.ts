@@ -1,8 +1,10 @@
 /** Fakes of the phone's facilities for tests: scripted answers and a record of every call. */
 import type { BoxEntries, BoxStorage } from './box_storage';
 import type {
+  ImageSource,
   LocalNotification,
   NotificationChannel,
+  PickedImage,
   Platform,
   PushMessage,
   PushMessageHandler,
@@ -41,6 +43,11 @@ export interface FakePlatform extends Platform {
   };
   /** The boxes as last saved. */
   readonly savedBoxes: Map<string, BoxEntries>;
+  /** What the image picker answers next, in order; when empty it answers as a cancelled picker. */
+  readonly pickQueue: (PickedImage | undefined)[];
+  /** How the cropper answers; by default the user leaves it without cropping. */
+  cropWith: (image: PickedImage) => PickedImage | undefined;
+  readonly imageCalls: { picks: ImageSource[]; crops: PickedImage[] };
 }
 
 export function memoryBoxStorage(initial: Record<string, BoxEntries> = {}): BoxStorage & {
@@ -75,9 +82,15 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     exits: 0,
   };
 
-  return {
+  const imageCalls: FakePlatform['imageCalls'] = { picks: [], crops: [] };
+  const pickQueue: (PickedImage | undefined)[] = [];
+
+  const fake: FakePlatform = {
     calls,
     savedBoxes: storage.saved,
+    pickQueue,
+    imageCalls,
+    cropWith: () => undefined,
     get foregroundSubscribers() {
       return foreground.size;
     },
@@ -137,5 +150,18 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     boxStorage: storage,
+    imagePicker: {
+      async pickImage(source) {
+        imageCalls.picks.push(source);
+        return pickQueue.shift();
+      },
+    },
+    imageCropper: {
+      async cropImage(image) {
+        imageCalls.crops.push(image);
+        return fake.cropWith(image);
+      },
+    },
   };
+  return fake;
 }

@@ -44,4 +44,10 @@ export const platform: Platform = {
   get boxStorage() {
     return chosen().boxStorage;
   },
+  get imagePicker() {
+    return chosen().imagePicker;
+  },
+  get imageCropper() {
+    return chosen().imageCropper;
+  },
 };

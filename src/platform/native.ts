@@ -13,6 +13,7 @@ import { nativeBoxStorage } from './box_storage';
 import type { Platform, PushMessaging } from './facilities';
 import { nativeLocalNotifications, nativePush } from './native_messaging';
 import { webPush } from './web';
+import { webImageCropper, webImagePicker } from './web_images';
 
 /** Capacitor keeps the browser's own fetch here when its native HTTP replaces `fetch`. */
 function streamingFetch(): typeof fetch {
@@ -74,5 +75,8 @@ export function nativePlatform(): Platform {
       },
     },
     boxStorage: nativeBoxStorage(SecureStorage),
+    // The WebView's file chooser offers the camera and the gallery; the cropper is the web one.
+    imagePicker: webImagePicker(),
+    imageCropper: webImageCropper(),
   };
 }

@@ -13,6 +13,7 @@ import type {
 } from './facilities';
 import { Listeners } from './listeners';
 import { standInPush } from './push_stand_in';
+import { webImageCropper, webImagePicker } from './web_images';
 
 /**
  * How long start-up waits for the browser's permission prompt. A browser may leave the prompt
@@ -158,5 +159,7 @@ export function webPlatform(): Platform {
     },
     links: { openUrl: openInNewTab },
     boxStorage: webBoxStorage(),
+    imagePicker: webImagePicker(),
+    imageCropper: webImageCropper(),
   };
 }
