@@ -18,6 +18,11 @@ import { log } from '../Helper/log';
 import { LeaderboardModel } from '../Models/leaderboard_model';
 import { MyContestModel } from '../Models/my_contest_model';
 import { PrizesModel } from '../Models/prizes_model';
+import { ActionReply, TransactionLogModel, WithdrawReply } from '../Models/wallet_model';
+import { WinnerDetailsModel } from '../Models/winner_details_model';
+import { WinMatchesModel } from '../Models/winner_matches_model';
+import { WinnerSeriesModel } from '../Models/winner_series_model';
+import { kycForm, type KycSubmission } from './wallet_forms';
 
 /** Ids in the list text form the service reads: "[3, 1, 2]", "[]" when empty. */
 const idListText = z.string().regex(/^\[(\d+(, \d+)*)?\]$/);
@@ -56,6 +61,15 @@ export const JoinRequest = z
   })
   .strict();
 export type JoinRequest = z.output<typeof JoinRequest>;
+
+/** A withdrawal request: the amount exactly as typed and the one payout method. */
+export const WithdrawBody = z
+  .object({
+    amount: z.string(),
+    method_id: z.literal('1'),
+  })
+  .strict();
+export type WithdrawBody = z.output<typeof WithdrawBody>;
 
 /** The join reply: "status" true when the teams are in; "message" for the user. */
 export interface JoinReply {
@@ -269,5 +283,49 @@ export class Apis {
   async myContests(matchId: number): Promise<MyContestModel> {
     const reply = await this.apiClient.get(`/match-contest/${matchId}/join`);
     return MyContestModel.fromJson(reply.data);
+  }
+
+  /** Posts the deposit proof (the multipart form of `depositForm`). */
+  async completePayment(form: FormData): Promise<ActionReply> {
+    const reply = await this.apiClient.post('/deposit-confirm', {}, { formData: form });
+    return ActionReply.fromJson(reply.data);
+  }
+
+  async withdrawRequest(body: WithdrawBody): Promise<WithdrawReply> {
+    const reply = await this.apiClient.post('/withdraw/confirm', WithdrawBody.parse(body));
+    return WithdrawReply.fromJson(reply.data);
+  }
+
+  /** One page of the wallet's ledger, pages counted from 1. */
+  async transactions(page: number): Promise<TransactionLogModel> {
+    const reply = await this.apiClient.get('/transaction-log', { query: { page } });
+    return TransactionLogModel.fromJson(reply.data);
+  }
+
+  /** Sends the KYC numbers and the four document pictures as multipart form data. */
+  async submitKyc(submission: KycSubmission): Promise<ActionReply> {
+    const reply = await this.apiClient.post('/kyc-update', {}, { formData: kycForm(submission) });
+    return ActionReply.fromJson(reply.data);
+  }
+
+  /** The series that have finished matches with winners. */
+  async winSeries(): Promise<WinnerSeriesModel> {
+    const reply = await this.apiClient.get('/winner-tournament');
+    return WinnerSeriesModel.fromJson(reply.data);
+  }
+
+  /** Finished matches with their winners, of one series when `id` is given and not empty. */
+  async winMatches(options: { id?: string } = {}): Promise<WinMatchesModel> {
+    const { id } = options;
+    // The service reads the series under "cid " (with the trailing blank).
+    const body = id === undefined || id === '' ? {} : { 'cid ': id };
+    const reply = await this.apiClient.post('/winner-matches', body);
+    return WinMatchesModel.fromJson(reply.data);
+  }
+
+  /** The winners of every contest of one finished match. */
+  async winDetails(matchId: number): Promise<WinnerDetailsModel> {
+    const reply = await this.apiClient.get(`/winner-single/${matchId}`);
+    return WinnerDetailsModel.fromJson(reply.data);
   }
 }
