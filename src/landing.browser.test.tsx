@@ -30,7 +30,7 @@ describe('LandingPage', () => {
 
     await userEvent.click(tab('Wallet'));
     await expect.element(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => tabTitle()?.textContent).toBe('Wallet');
+    await expect.poll(() => tabTitle()?.textContent).toBe('My Wallet');
     expect(firstHome?.isConnected).toBe(false);
 
     await userEvent.click(tab('Home'));

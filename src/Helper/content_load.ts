@@ -1,16 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /** Where a screen's content load stands. */
 export type ContentLoad<T> =
   { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed'; error: unknown };
 
 /**
- * Loads a screen's content once, when the screen is created. A reply that arrives after the
- * screen is gone is ignored. Screens without a failure view keep showing their spinner.
+ * Loads a screen's content once, when the screen is created, and again on `retry`. A reply that
+ * arrives after the screen is gone (or after a newer attempt began) is ignored. Screens without a
+ * failure view keep showing their spinner.
  */
-export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> {
+export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> & { retry: () => void } {
   const [state, setState] = useState<ContentLoad<T>>({ status: 'loading' });
   const [start] = useState(() => load);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -25,7 +27,12 @@ export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> {
     return () => {
       active = false;
     };
-  }, [start]);
+  }, [start, attempt]);
 
-  return state;
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
+
+  return { ...state, retry };
 }

@@ -1,0 +1,264 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { camera, closeCircle, image as pictureIcon } from 'ionicons/icons';
+import { green, red } from '../../Constants/colors';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import { Apis } from '../../Networking/apis';
+import { platform } from '../../platform';
+import type { ImageSource, PickedImage } from '../../platform';
+import { BottomSheet } from '../../Widgets/bottom_sheet';
+import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { MyButton } from '../../Widgets/my_button';
+import { showSnackbar } from '../../Widgets/my_snackbar';
+import { PageHeader } from '../Support/page_header';
+import { megabytes, PickedImageView } from './picked_image_view';
+import './kyc.css';
+
+type Slot = 'aadhaarFront' | 'aadhaarBack' | 'panImage' | 'bankImage';
+type Images = Record<Slot, PickedImage | undefined>;
+type NumberField = 'aadhaar' | 'pan' | 'bankAccount';
+
+const NO_IMAGES: Images = {
+  aadhaarFront: undefined,
+  aadhaarBack: undefined,
+  panImage: undefined,
+  bankImage: undefined,
+};
+
+/** The three number fields: label, hint and the most characters that can be typed. */
+export const KYC_FIELDS: Record<NumberField, { label: string; hint: string; maxLength: number }> = {
+  aadhaar: { label: 'Aadhaar no.', hint: 'Enter Aadhaar no.', maxLength: 12 },
+  pan: { label: 'Pancard no.', hint: 'Enter Pancard no.', maxLength: 10 },
+  bankAccount: { label: 'Bank account no..', hint: 'Enter Bank account no.', maxLength: 16 },
+};
+
+const NUMBER_FIELDS = Object.keys(KYC_FIELDS) as NumberField[];
+
+/** The fields' one rule: a value may not be empty. */
+const valueError = (value: string) => (value === '' ? 'Enter value' : undefined);
+
+/** The picked image, through the cropper; leaving the cropper keeps the image as picked. */
+async function pickeImage(source: ImageSource): Promise<PickedImage | undefined> {
+  const picked = await platform.imagePicker.pickImage(source);
+  if (!picked) return undefined;
+  const cropped = await _cropImage(picked);
+  if (cropped) {
+    log('kyc', `cropped image: ${megabytes(cropped)} MB`);
+    return cropped;
+  }
+  log('kyc', `uncropped image: ${megabytes(picked)} MB, ${picked.path}`);
+  return picked;
+}
+
+function _cropImage(picked: PickedImage): Promise<PickedImage | undefined> {
+  return platform.imageCropper.cropImage(picked).catch((error: unknown) => {
+    log('kyc', `cropper failed: ${String(error)}`);
+    return undefined;
+  });
+}
+
+function CameraCard({ caption, onTap }: { caption: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kyc-camera-card" onClick={onTap}>
+      <IonIcon icon={camera} />
+      <span>{caption}</span>
+    </button>
+  );
+}
+
+function ImageView({
+  image,
+  label,
+  onRemove,
+}: {
+  image?: PickedImage;
+  label: string;
+  onRemove: () => void;
+}) {
+  if (!image) return null;
+  return (
+    <div className="kyc-thumbnail">
+      <PickedImageView
+        image={image}
+        className="kyc-thumbnail-image"
+        onClick={() => log('kyc', 'preview')}
+      />
+      <button
+        type="button"
+        className="kyc-thumbnail-remove"
+        aria-label={`Remove ${label}`}
+        onClick={onRemove}
+      >
+        <IonIcon icon={closeCircle} />
+      </button>
+    </div>
+  );
+}
+
+function Section({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <>
+      <h3 className="kyc-heading">{heading}</h3>
+      <div className="kyc-row">{children}</div>
+    </>
+  );
+}
+
+/** The KYC numbers and the pictures of four documents, sent for the service to check. */
+export function KycForm() {
+  const [numbers, setNumbers] = useState<Record<NumberField, string>>({
+    aadhaar: '',
+    pan: '',
+    bankAccount: '',
+  });
+  // Shown from the last press of "Submit" until the next.
+  const [errors, setErrors] = useState<Partial<Record<NumberField, string>>>({});
+  const [images, setImages] = useState<Images>(NO_IMAGES);
+  const [sheetFor, setSheetFor] = useState<Slot | undefined>(undefined);
+
+  const setImage = (slot: Slot, image: PickedImage | undefined) =>
+    setImages((current) => ({ ...current, [slot]: image }));
+
+  function choose(source: ImageSource) {
+    const slot = sheetFor;
+    setSheetFor(undefined);
+    if (!slot) return;
+    log('kyc', 'picking image');
+    pickeImage(source).then(
+      (image) => {
+        if (image) setImage(slot, image);
+      },
+      (error: unknown) => log('kyc', `picker failed: ${String(error)}`),
+    );
+  }
+
+  async function handleSubmit() {
+    const found = Object.fromEntries(
+      NUMBER_FIELDS.map((field) => [field, valueError(numbers[field])]),
+    );
+    setErrors(found);
+    if (Object.values(found).some((error) => error !== undefined)) return;
+    const { aadhaarFront, aadhaarBack, panImage, bankImage } = images;
+    if (!aadhaarFront || !aadhaarBack || !panImage || !bankImage) {
+      showSnackbar('Add all images ');
+      return;
+    }
+    loadingOverlay.show();
+    try {
+      const reply = await new Apis().submitKyc({
+        aadhar_card: aadhaarFront,
+        pan_card: panImage,
+        bank_acount: bankImage,
+        aadhar_back: aadhaarBack,
+        aadhar_number: numbers.aadhaar,
+        pan_number: numbers.pan,
+        bank_account_number: numbers.bankAccount,
+      });
+      loadingOverlay.hide();
+      // A refusal keeps the form with its texts and pictures, so the user can correct and resend.
+      if (reply.success === false) {
+        showSnackbar(reply.message, { color: red });
+        return;
+      }
+      showSnackbar(reply.message, { color: green });
+      void new Navigations().pop();
+    } catch (error: unknown) {
+      loadingOverlay.hide();
+      log('kyc', `submission failed: ${error instanceof Error ? error.message : 'reply refused'}`);
+      showSnackbar('something went wrong', { color: red });
+    }
+  }
+
+  return (
+    <IonPage>
+      <PageHeader title="Kyc" />
+      <IonContent>
+        <form
+          className="kyc-body"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void handleSubmit();
+          }}
+        >
+          {NUMBER_FIELDS.map((field) => {
+            const { label, hint, maxLength } = KYC_FIELDS[field];
+            const error = errors[field];
+            return (
+              <IonInput
+                key={field}
+                className={`kyc-field${error ? ' ion-invalid ion-touched' : ''}`}
+                fill="outline"
+                labelPlacement="stacked"
+                label={label}
+                placeholder={hint}
+                maxlength={maxLength}
+                value={numbers[field]}
+                errorText={error}
+                onIonInput={(event) => {
+                  const value = String(event.detail.value ?? '');
+                  setNumbers((current) => ({ ...current, [field]: value }));
+                }}
+              />
+            );
+          })}
+          <Section heading="Aadhaar Card">
+            <CameraCard caption="Front" onTap={() => setSheetFor('aadhaarFront')} />
+            <div className="kyc-thumbnails">
+              <ImageView
+                image={images.aadhaarFront}
+                label="Aadhaar front"
+                onRemove={() => setImage('aadhaarFront', undefined)}
+              />
+              <ImageView
+                image={images.aadhaarBack}
+                label="Aadhaar back"
+                onRemove={() => setImage('aadhaarBack', undefined)}
+              />
+            </div>
+            <CameraCard caption="Back" onTap={() => setSheetFor('aadhaarBack')} />
+          </Section>
+          <hr className="kyc-divider" />
+          <Section heading="Pan Card">
+            <CameraCard caption="Front" onTap={() => setSheetFor('panImage')} />
+            <ImageView
+              image={images.panImage}
+              label="Pan card"
+              onRemove={() => setImage('panImage', undefined)}
+            />
+          </Section>
+          <hr className="kyc-divider" />
+          <Section heading="Bank Copy">
+            <CameraCard caption="Front" onTap={() => setSheetFor('bankImage')} />
+            <ImageView
+              image={images.bankImage}
+              label="Bank copy"
+              onRemove={() => setImage('bankImage', undefined)}
+            />
+          </Section>
+          <hr className="kyc-divider" />
+          <MyButton text="Submit" onTap={() => void handleSubmit()} />
+        </form>
+        <BottomSheet
+          isOpen={sheetFor !== undefined}
+          onDismiss={() => setSheetFor(undefined)}
+          height={130}
+          transparent
+        >
+          <div className="kyc-sheet">
+            <IonItem button detail={false} lines="full" onClick={() => choose('camera')}>
+              <IonIcon slot="start" icon={camera} color="primary" />
+              <IonLabel className="kyc-sheet-title">Camera</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} lines="none" onClick={() => choose('gallery')}>
+              <IonIcon slot="start" icon={pictureIcon} color="primary" />
+              <IonLabel className="kyc-sheet-title">Gallery</IonLabel>
+            </IonItem>
+          </div>
+        </BottomSheet>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,167 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ScrollCustomEvent } from '@ionic/react';
+import { log } from '../../Helper/log';
+import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
+import { Apis } from '../../Networking/apis';
+import { LoadFailed } from '../../Widgets/load_failed';
+import { PageHeader } from '../Support/page_header';
+import './wallet_pages.css';
+
+/** A value of a ledger row as the service sent it; an absent one shows nothing. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const TransactionTile = memo(function TransactionTile({ row }: { row: TransactionRow }) {
+  return (
+    <div className="transaction-row" role="listitem">
+      <div className="transaction-texts">
+        <div className="transaction-title">{shown(row.title)}</div>
+        <div className="transaction-balance">{`Balance:  ₹ ${shown(row.new_bal)}`}</div>
+      </div>
+      <div className="transaction-amount">{`₹ ${shown(row.amount)}`}</div>
+    </div>
+  );
+});
+
+/** Where paging stands; read and written synchronously so one scroll asks for one page. */
+interface Paging {
+  currentPage: number;
+  lastPage: number;
+  loadingMore: boolean;
+}
+
+type FirstPage = 'loading' | 'loaded' | 'failed';
+
+/** Scrolled to the very end, to within a pixel of rounding. */
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/** The wallet's ledger, a further page each time the list is scrolled to its end. */
+export function MyTrasactions() {
+  const [firstPage, setFirstPage] = useState<FirstPage>('loading');
+  const [transactionRows, setTransactionRows] = useState<TransactionRow[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [pageFailed, setPageFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const paging = useRef<Paging>({ currentPage: 1, lastPage: 0, loadingMore: false });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    new Apis().transactions(1).then(
+      (model: TransactionLogModel) => {
+        if (!active) return;
+        paging.current = {
+          currentPage: 1,
+          // A reply that names no last page offers none beyond this one.
+          lastPage: model.trans?.last_page ?? 1,
+          loadingMore: false,
+        };
+        setTransactionRows(model.trans?.data ?? []);
+        setFirstPage('loaded');
+      },
+      (error: unknown) => {
+        logFailure(error);
+        if (active) setFirstPage('failed');
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [attempt]);
+
+  /** Asks for `page`; a failed page stays the one to ask for again. */
+  function requestPage(page: number) {
+    paging.current.loadingMore = true;
+    setLoadingMore(true);
+    setPageFailed(false);
+    new Apis().transactions(page).then(
+      (model) => {
+        if (!alive.current) return;
+        paging.current.currentPage = page;
+        paging.current.loadingMore = false;
+        const more = model.trans?.data ?? [];
+        setTransactionRows((rows) => [...rows, ...more]);
+        setLoadingMore(false);
+      },
+      (error: unknown) => {
+        logFailure(error);
+        if (!alive.current) return;
+        paging.current.loadingMore = false;
+        setLoadingMore(false);
+        setPageFailed(true);
+      },
+    );
+  }
+
+  function onScroll(event: ScrollCustomEvent) {
+    void event.target.getScrollElement().then((element) => {
+      if (!atEnd(element)) return;
+      const state = paging.current;
+      if (state.loadingMore || pageFailed) return;
+      if (state.currentPage >= state.lastPage) return;
+      requestPage(state.currentPage + 1);
+    });
+  }
+
+  return (
+    <IonPage>
+      <PageHeader title="Transactions" centred />
+      {firstPage === 'loading' && (
+        <IonContent>
+          <div className="wallet-centre">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        </IonContent>
+      )}
+      {firstPage === 'failed' && (
+        <IonContent>
+          <div className="wallet-centre">
+            <LoadFailed
+              text="Could not load your transactions."
+              onRetry={() => {
+                setFirstPage('loading');
+                setAttempt((count) => count + 1);
+              }}
+            />
+          </div>
+        </IonContent>
+      )}
+      {firstPage === 'loaded' && (
+        <>
+          <IonContent className="transactions-list" scrollEvents onIonScroll={onScroll}>
+            <div role="list" aria-label="Transactions">
+              {transactionRows.map((row, index) => (
+                <TransactionTile key={index} row={row} />
+              ))}
+            </div>
+          </IonContent>
+          <div className="transactions-foot">
+            {loadingMore && <IonSpinner name="circular" aria-label="Loading more" />}
+            {pageFailed && (
+              <LoadFailed
+                text="Could not load more transactions."
+                onRetry={() => requestPage(paging.current.currentPage + 1)}
+              />
+            )}
+          </div>
+        </>
+      )}
+    </IonPage>
+  );
+}
+
+/** Failed pages are offered again on the screen; the log keeps the reason for developers. */
+function logFailure(error: unknown): void {
+  log('transactions', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
+}

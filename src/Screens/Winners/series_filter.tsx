@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonItem,
+  IonList,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+} from '@ionic/react';
+import { log } from '../../Helper/log';
+import { Navigations } from '../../Helper/navigations';
+import { TimeFormat } from '../../Helper/Time_format';
+import { Apis } from '../../Networking/apis';
+import { LoadFailed } from '../../Widgets/load_failed';
+import { PageHeader } from '../Support/page_header';
+import { useContentLoad } from '../Support/content_load';
+import './winners.css';
+
+/** What the filter closes with: a series ("cid", "name"), or an empty list when cleared. */
+export type SeriesChoice = [cid: string, name: string] | [];
+
+/** Reads what the filter closed with; undefined when it was left with the system back. */
+export function readSeriesChoice(result: unknown): SeriesChoice | undefined {
+  if (!Array.isArray(result)) return undefined;
+  if (result.length === 0) return [];
+  const [cid, name] = result as unknown[];
+  return typeof cid === 'string' && typeof name === 'string' ? [cid, name] : undefined;
+}
+
+/** The series that have winners, one radio row each; closes with the chosen one. */
+export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?: string }) {
+  const load = useContentLoad(() => new Apis().winSeries());
+  const [selectedSeriesId, setSelectedSeriesId] = useState<string | undefined>(initial);
+  const series = load.status === 'loaded' ? (load.value.data ?? []) : [];
+
+  function choose(cid: string, name: string) {
+    setSelectedSeriesId(cid);
+    log('filter', `series ${cid}`);
+    const choice: SeriesChoice = [cid, name];
+    void new Navigations().pop(choice);
+  }
+
+  function clear() {
+    setSelectedSeriesId(undefined);
+    const choice: SeriesChoice = [];
+    void new Navigations().pop(choice);
+  }
+
+  return (
+    <IonPage>
+      <PageHeader
+        title="Filter by Series"
+        centred
+        end={
+          <IonButton className="series-clear" onClick={clear}>
+            CLEAR
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {load.status === 'loading' && (
+          <div className="winners-centre">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        )}
+        {load.status === 'failed' && (
+          <div className="winners-centre">
+            <LoadFailed text="Could not load the series." onRetry={load.retry} />
+          </div>
+        )}
+        {load.status === 'loaded' && (
+          <IonList lines="none">
+            <IonRadioGroup
+              value={selectedSeriesId}
+              onIonChange={(event) => {
+                const cid = String(event.detail.value ?? '');
+                const row = series.find((entry) => (entry.cid ?? '') === cid);
+                choose(cid, row?.name ?? '');
+              }}
+            >
+              {series.map((row, index) => (
+                <IonItem key={row.cid ?? `at-${index}`} className="series-row">
+                  <IonRadio value={row.cid ?? ''} labelPlacement="end" justify="start">
+                    <span className="series-name">{row.name ?? ''}</span>
+                    <span className="series-date">
+                      {new TimeFormat().formatwithYear(row.start_date)}
+                    </span>
+                  </IonRadio>
+                </IonItem>
+              ))}
+            </IonRadioGroup>
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
