@@ -44,6 +44,18 @@ export const screens = defineScreens({
   TeamPreview: () => import('./Teams/team_preview'),
   PlayersPreview: () => import('./Teams/players_preview'),
 
+  // Wallet.
+  QrCode: () => import('./Wallet/qr_code'),
+  CompletePayment: () => import('./Wallet/complete_payment'),
+  WithdrawRequest: () => import('./Wallet/withdraw_request'),
+  MyTrasactions: () => import('./Wallet/my_transactions'),
+  KycForm: () => import('./Wallet/kyc_form'),
+  KycStatus: () => import('./Wallet/kyc_status'),
+
+  // Winners.
+  SeriesFilter: () => import('./Winners/series_filter'),
+  WinnersList: () => import('./Winners/winners_list'),
+
   // Profile and notifications.
   UserProfile: () => import('./Profile/user_profile'),
   EditProfile: () => import('./Profile/edit_profile'),

@@ -8,7 +8,6 @@ import { markerOf, pickedImage } from '../../testing/images';
 import { renderScreen, snackbarColor, snackbarText } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
-import { CompletePayment } from './complete_payment';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -17,7 +16,7 @@ async function openPayment(reply: ScriptedReply): Promise<FakePlatform> {
   server = scriptReplies({ 'POST /deposit-confirm': reply });
   const platform = fakePlatform();
   await renderScreen(<PlaceholderPage title="Wallet" />, { platform });
-  void new Navigations().push(<CompletePayment />);
+  void new Navigations().push('CompletePayment');
   await expect.element(page.getByText('Choose image')).toBeVisible();
   return platform;
 }
@@ -62,7 +61,7 @@ describe('CompletePayment', () => {
     expect(snackbarColor()).toBe(green);
     // A fresh landing screen is all that is left.
     await expect.element(page.getByText('Upcoming matches')).toBeVisible();
-    expect(new Navigations().depth).toBe(1);
+    await expect.poll(() => new Navigations().depth).toBe(1);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import { add, closeCircle } from 'ionicons/icons';
 import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import { LandingPage } from '../../landing';
 import { Apis } from '../../Networking/apis';
 import { depositForm } from '../../Networking/wallet_forms';
 import { platform } from '../../platform';
@@ -50,7 +49,7 @@ export function CompletePayment() {
         return;
       }
       showSnackbar(reply.message, { color: green });
-      void new Navigations().replaceAll(<LandingPage />);
+      void new Navigations().replaceAll('LandingPage');
     } catch (error: unknown) {
       loadingOverlay.hide();
       log('payment', `deposit failed: ${error instanceof Error ? error.message : 'reply refused'}`);

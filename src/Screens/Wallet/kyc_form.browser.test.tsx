@@ -8,7 +8,6 @@ import { markerOf, pickedImage } from '../../testing/images';
 import { renderScreen, snackbarColor, snackbarText } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
-import { KycForm } from './kyc_form';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -19,7 +18,7 @@ async function openForm(reply: ScriptedReply = accepted): Promise<FakePlatform> 
   server = scriptReplies({ 'POST /kyc-update': reply });
   const platform = fakePlatform();
   await renderScreen(<PlaceholderPage title="Wallet" />, { platform });
-  void new Navigations().push(<KycForm />);
+  void new Navigations().push('KycForm');
   await expect.element(page.getByText('Aadhaar Card')).toBeVisible();
   return platform;
 }

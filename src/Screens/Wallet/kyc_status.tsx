@@ -3,7 +3,6 @@ import { timer } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { MyButton } from '../../Widgets/my_button';
 import { PageHeader } from '../Support/page_header';
-import { KycForm } from './kyc_form';
 import './kyc.css';
 
 export const KYC_PENDING_TEXT =
@@ -25,10 +24,7 @@ export function KycStatus({ kycStatus }: { kycStatus?: number }) {
           )}
           <p className="kyc-status-text">{pending ? KYC_PENDING_TEXT : KYC_REJECTED_TEXT}</p>
           {kycStatus === 3 && (
-            <MyButton
-              text="Retry"
-              onTap={() => void new Navigations().pushAndReplace(<KycForm />)}
-            />
+            <MyButton text="Retry" onTap={() => void new Navigations().pushAndReplace('KycForm')} />
           )}
         </div>
       </IonContent>

@@ -5,7 +5,6 @@ import { CircularProgress } from '../../Widgets/circular_progress';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { MyButton } from '../../Widgets/my_button';
 import { PageHeader } from '../Support/page_header';
-import { CompletePayment } from './complete_payment';
 import { progressOf, useStreamedImage } from './streamed_image';
 import './wallet_pages.css';
 
@@ -30,7 +29,7 @@ export function QrCode() {
               <LoadFailed text="Could not load the QR code." onRetry={image.retry} />
             )}
           </div>
-          <MyButton text="Next" onTap={() => void new Navigations().push(<CompletePayment />)} />
+          <MyButton text="Next" onTap={() => void new Navigations().push('CompletePayment')} />
         </div>
       </IonContent>
     </IonPage>

@@ -40,7 +40,7 @@ describe('Wallet', () => {
     await openWallet(profile(kyc === undefined ? undefined : { balance: '0', kyc_status: kyc }));
     await userEvent.click(page.getByRole('button', { name: 'Withdraw' }));
     await expect.poll(() => document.body.textContent?.includes(shown)).toBe(true);
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
     // The status views show "Retry" only for a rejected check.
     await expect.poll(() => retryButton().elements().length).toBe(retry ? 1 : 0);
   });
@@ -50,7 +50,7 @@ describe('Wallet', () => {
     await userEvent.click(page.getByRole('button', { name: 'Withdraw' }));
     await userEvent.click(retryButton());
     await expect.element(page.getByText('Aadhaar Card')).toBeVisible();
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
     await new Navigations().pop();
     await expect.element(page.getByText('₹ 0')).toBeVisible();
   });

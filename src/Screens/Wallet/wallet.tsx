@@ -1,23 +1,18 @@
-import type { ReactElement } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { TabHeader } from '../../Widgets/tab_header';
-import { useContentLoad } from '../Support/content_load';
-import { KycForm } from './kyc_form';
-import { KycStatus } from './kyc_status';
-import { MyTrasactions } from './my_transactions';
-import { QrCode } from './qr_code';
-import { WithdrawRequest } from './withdraw_request';
+import { useContentLoad } from '../../Helper/content_load';
 import './wallet.css';
 
-/** Where "Withdraw" leads for a KYC status: the form, the withdrawal, or the status view. */
-export function withdrawScreen(kycStatus: number | undefined): ReactElement {
-  if (kycStatus === 0) return <KycForm />;
-  if (kycStatus === 1) return <WithdrawRequest />;
-  return <KycStatus kycStatus={kycStatus} />;
+/** "Withdraw" opens the KYC form, the withdrawal, or the status view, by the KYC status. */
+function withdraw(kycStatus: number | undefined): void {
+  const navigations = new Navigations();
+  if (kycStatus === 0) void navigations.push('KycForm');
+  else if (kycStatus === 1) void navigations.push('WithdrawRequest');
+  else void navigations.push('KycStatus', { kycStatus });
 }
 
 function WalletCard({ balance, kycStatus }: { balance?: string; kycStatus?: number }) {
@@ -32,14 +27,14 @@ function WalletCard({ balance, kycStatus }: { balance?: string; kycStatus?: numb
         <button
           type="button"
           className="wallet-pill ion-activatable"
-          onClick={() => void new Navigations().push(withdrawScreen(kycStatus))}
+          onClick={() => withdraw(kycStatus)}
         >
           Withdraw
         </button>
         <button
           type="button"
           className="wallet-pill ion-activatable"
-          onClick={() => void new Navigations().push(<QrCode />)}
+          onClick={() => void new Navigations().push('QrCode')}
         >
           Add
         </button>
@@ -75,7 +70,7 @@ export function Wallet() {
               detail={false}
               lines="none"
               className="wallet-row"
-              onClick={() => void new Navigations().push(<MyTrasactions />)}
+              onClick={() => void new Navigations().push('MyTrasactions')}
             >
               <IonIcon slot="start" icon={receiptOutline} />
               <IonLabel>Transactions</IonLabel>

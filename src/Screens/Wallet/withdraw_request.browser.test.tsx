@@ -5,7 +5,6 @@ import { Navigations } from '../../Helper/navigations';
 import { renderScreen, snackbarColor, snackbarText } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
-import { WithdrawRequest } from './withdraw_request';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -13,7 +12,7 @@ afterEach(() => server?.restore());
 async function openWithdraw(reply: ScriptedReply) {
   server = scriptReplies({ 'POST /withdraw/confirm': reply });
   await renderScreen(<PlaceholderPage title="Wallet" />);
-  void new Navigations().push(<WithdrawRequest />);
+  void new Navigations().push('WithdrawRequest');
   await expect.element(page.getByText('Request Withdraw')).toBeVisible();
 }
 

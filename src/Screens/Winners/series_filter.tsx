@@ -15,19 +15,9 @@ import { TimeFormat } from '../../Helper/Time_format';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../Support/page_header';
-import { useContentLoad } from '../Support/content_load';
+import { useContentLoad } from '../../Helper/content_load';
+import type { SeriesChoice } from './series_choice';
 import './winners.css';
-
-/** What the filter closes with: a series ("cid", "name"), or an empty list when cleared. */
-export type SeriesChoice = [cid: string, name: string] | [];
-
-/** Reads what the filter closed with; undefined when it was left with the system back. */
-export function readSeriesChoice(result: unknown): SeriesChoice | undefined {
-  if (!Array.isArray(result)) return undefined;
-  if (result.length === 0) return [];
-  const [cid, name] = result as unknown[];
-  return typeof cid === 'string' && typeof name === 'string' ? [cid, name] : undefined;
-}
 
 /** The series that have winners, one radio row each; closes with the chosen one. */
 export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?: string }) {

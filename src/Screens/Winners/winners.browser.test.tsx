@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { navigationStack } from '../../Helper/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
 import { isLoaderShowing, loaderSpinner, renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
@@ -116,10 +117,12 @@ describe('Winners', () => {
   it('a tap on a winner stays; a tap elsewhere on the card opens its winners', async () => {
     await openWinners();
     await userEvent.click(document.querySelector('.winner-tile')!);
+    // The tap has been handled and every stack change it asked for made.
+    await navigationStack.settled();
     expect(new Navigations().depth).toBe(1);
     await userEvent.click(document.querySelector('.winners-card-sides')!);
     await expect.element(page.getByText('Contest Winners', { exact: true })).toBeVisible();
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
   });
 
   it('a chosen series shows its chip and loads its matches under the flipping circle', async () => {

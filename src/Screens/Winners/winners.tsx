@@ -12,10 +12,9 @@ import { LoadFailed } from '../../Widgets/load_failed';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { TabHeader } from '../../Widgets/tab_header';
-import { ProfilePicture } from '../Profile/profile_picture';
-import { readSeriesChoice, SeriesFilter } from './series_filter';
+import { ProfilePicture } from '../../Widgets/profile_picture';
+import { readSeriesChoice } from './series_choice';
 import { TeamLogo } from './team_logo';
-import { WinnersList } from './winners_list';
 import './winners.css';
 
 /** The place of the "View all" tile in a match's winners strip, counted from 0. */
@@ -60,7 +59,7 @@ export function winners(list: MatchWinner[]) {
 function ListTile({ match }: { match: Info }) {
   const list = match.match_winner ?? [];
   const open = () => {
-    if (match.mid !== undefined) void new Navigations().push(<WinnersList matchId={match.mid} />);
+    if (match.mid !== undefined) void new Navigations().push('WinnersList', { matchId: match.mid });
   };
   return (
     <div className="winners-card" onClick={open}>
@@ -150,7 +149,7 @@ export function Winners() {
   }
 
   async function openFilter() {
-    const result = await new Navigations().push(<SeriesFilter selectedSeriesId={seriesId} />);
+    const result = await new Navigations().push('SeriesFilter', { selectedSeriesId: seriesId });
     log('filter', JSON.stringify(result) ?? 'none');
     const choice = readSeriesChoice(result);
     if (choice === undefined || !alive.current) return;

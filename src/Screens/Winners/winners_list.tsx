@@ -4,9 +4,9 @@ import { TimeFormat } from '../../Helper/Time_format';
 import type { Data, Winners as ContestWinner } from '../../Models/winner_details_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
-import { ProfilePicture } from '../Profile/profile_picture';
+import { ProfilePicture } from '../../Widgets/profile_picture';
 import { PageHeader } from '../Support/page_header';
-import { useContentLoad } from '../Support/content_load';
+import { useContentLoad } from '../../Helper/content_load';
 import { TeamLogo } from './team_logo';
 import './winners.css';
 
