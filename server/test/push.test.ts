@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUEUE_LIMIT, sendToUser } from '../src/push/push';
+import { KEEP_ALIVE_MS } from '../src/routes/push';
 import { openPushStream, type OpenStream } from './push_stream';
 import { DEMO, registration, startService, type TestService } from './service';
 
@@ -91,6 +92,32 @@ describe('push stand-in', () => {
     abort.abort();
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8180');
+  });
+
+  it('keeps a quiet stream alive with a comment every 25 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const abort = new AbortController();
+      const response = await fetch(`${baseUrl}/push/stream`, {
+        headers: { authorization: `Push ${await newToken()}` },
+        signal: abort.signal,
+      });
+      const reader = response.body?.getReader();
+      const decoder = new TextDecoder();
+      let received = decoder.decode((await reader?.read())?.value);
+      expect(received).not.toContain(': keep-alive');
+      expect(KEEP_ALIVE_MS).toBe(25_000);
+      vi.advanceTimersByTime(KEEP_ALIVE_MS);
+      while (!received.includes(': keep-alive\n\n')) {
+        const chunk = await reader?.read();
+        if (!chunk || chunk.done) break;
+        received += decoder.decode(chunk.value);
+      }
+      abort.abort();
+      expect(received).toContain(': keep-alive\n\n');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('queues messages while no stream is open and delivers them in order when one opens', async () => {
