@@ -55,6 +55,21 @@ describe('push stand-in', () => {
     expect(second).not.toBe(first);
   });
 
+  it('hands out tokens to one address only so often a minute', async () => {
+    const limited = await startService({ requestsPerMinute: 2 });
+    const register = () => limited.api.inject({ method: 'POST', url: '/push/register' });
+    try {
+      expect([(await register()).statusCode, (await register()).statusCode]).toEqual([200, 200]);
+      const refused = await register();
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        message: expect.stringMatching(/^Too many requests, try again in /),
+      });
+    } finally {
+      await limited.close();
+    }
+  });
+
   it.each([
     ['no header', undefined],
     ['a bearer header', 'Bearer abc'],

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import { perAddress } from '../http/address_limits';
 import { HttpError } from '../http/errors';
 import { defineRoute } from '../http/route';
 import { attachPushStream, closePushStreams, type DeliveredPush } from '../push/push';
@@ -40,6 +41,7 @@ function registerPush(app: FastifyInstance, ctx: ServiceContext): void {
   defineRoute(app, {
     method: 'POST',
     url: '/push/register',
+    config: perAddress(ctx.settings.requestsPerMinute),
     handler: () => ({ token: registerPushToken(ctx.db, ctx.now()) }),
   });
 
