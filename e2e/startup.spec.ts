@@ -14,9 +14,10 @@ async function logIn(page: Page) {
 test("a screen whose chunk does not arrive shows the error view; 'Try again' opens it", async ({
   page,
 }) => {
-  await logIn(page);
   const prizePoolChunk = /\/assets\/prize_pool-[\w-]+\.js$/;
+  // From the start: Home fetches this chunk ahead in idle time.
   await page.route(prizePoolChunk, (route) => route.abort('internetdisconnected'));
+  await logIn(page);
 
   await page.locator('.upcoming-card').first().click();
   await expect(page.getByText('Something went wrong.')).toBeVisible();
@@ -25,4 +26,16 @@ test("a screen whose chunk does not arrive shows the error view; 'Try again' ope
   await page.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(page.getByText('Something went wrong.')).toBeHidden();
   await expect(page.locator('ion-segment-button', { hasText: /^Contests$/ })).toBeVisible();
+});
+
+test('once Home is drawn, idle time fetches the prize pool, player pool and captain chunks', async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const chunk = /\/assets\/(prize_pool|create_team|captain)-[\w-]+\.js$/.exec(request.url());
+    if (chunk?.[1]) fetched.add(chunk[1]);
+  });
+  await logIn(page);
+  await expect.poll(() => [...fetched].sort()).toEqual(['captain', 'create_team', 'prize_pool']);
 });

@@ -19,6 +19,11 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests (Chromium)', 'npx', ['vitest', 'run', '--project', 'browser']],
+  [
+    'production build: chunk sizes and the first-load budget',
+    'npx',
+    ['vite', 'build', '--outDir', '.e2e-dist/budget', '--emptyOutDir', '--logLevel', 'warn'],
+  ],
   ['journeys (Chromium)', 'npx', ['playwright', 'test']],
 ];
 

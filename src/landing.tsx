@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { IonMenu } from '@ionic/react';
 import { baseball, home, logoUsd, wallet } from 'ionicons/icons';
 import { log } from './Helper/log';
@@ -9,9 +9,13 @@ import { LazyScreen } from './Helper/screen_loader';
 import { Home } from './Screens/Home/home';
 import { DrawerContext } from './Widgets/drawer_context';
 import type { DrawerControl } from './Widgets/drawer_context';
-import { MyDrawer } from './Widgets/my_drawer';
 import { PillBottomBar } from './Widgets/pill_bottom_bar';
 import './theme/landing.css';
+
+// The drawer's content comes in a chunk of its own, the first time the drawer opens.
+const MyDrawer = lazy(() =>
+  import('./Widgets/my_drawer').then((module) => ({ default: module.MyDrawer })),
+);
 
 const TABS = [
   { label: 'Home', icon: home },
@@ -86,7 +90,11 @@ export function LandingPage() {
         onIonDidClose={() => setDrawerOpen(false)}
       >
         {/* The drawer exists only while it is open: each opening makes it anew. */}
-        {drawerOpen && <MyDrawer />}
+        {drawerOpen && (
+          <Suspense fallback={null}>
+            <MyDrawer />
+          </Suspense>
+        )}
       </IonMenu>
       <div id={contentId} className="landing-page ion-page">
         <div className="landing-tab" key={currentIndex}>

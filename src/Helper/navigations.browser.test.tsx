@@ -41,7 +41,7 @@ describe('Navigations', () => {
     await renderScreen(<Beneath />);
     void new Navigations().push('NotificationsDetails', { notification });
     await expect.element(page.getByText('Something went wrong.')).toBeVisible();
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
 
     await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
     await expect.element(page.getByText('Lineups are out')).toBeVisible();
@@ -52,7 +52,7 @@ describe('Navigations', () => {
     await renderScreen(<Beneath />);
     const closed = new Navigations().push('NotificationsDetails', { notification });
     await expect.element(page.getByText('Lineups are out')).toBeVisible();
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
 
     await new Navigations().pop();
     await expect(closed).resolves.toBeUndefined();

@@ -6,18 +6,21 @@
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { screens } from '../Screens';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
+import { navigationStack } from './navigation_stack';
 
 type LoadedScreen = ComponentType<object>;
 type ScreenModule = Partial<Record<string, LoadedScreen>>;
@@ -51,6 +54,17 @@ export function preloadScreens(names: readonly ScreenName[]): void {
       log('navigation', `prefetch ${name}: ${String(error)}`),
     );
   }
+}
+
+/** `preloadScreens` once the browser is idle (the screen in view has been drawn). */
+export function preloadWhenIdle(names: readonly ScreenName[]): () => void {
+  const start = () => preloadScreens(names);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(start, 200);
+  return () => clearTimeout(handle);
 }
 
 type Props = object | undefined;
@@ -99,7 +113,9 @@ export function LazyScreen<N extends ScreenName>({
         <IonHeader className="ion-no-border">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonBackButton />
+              <IonButton aria-label="back" onClick={() => void navigationStack.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>

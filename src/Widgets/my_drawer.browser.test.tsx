@@ -120,7 +120,7 @@ describe('MyDrawer', () => {
     await openDrawer();
     await userEvent.click(page.getByText(row, { exact: true }));
     await expect.poll(() => server!.sent(request).length).toBe(1);
-    expect(new Navigations().depth).toBe(2);
+    await expect.poll(() => new Navigations().depth).toBe(2);
     await new Navigations().pop();
     await expect.element(drawer()).toBeVisible();
     expect(await menu().isOpen()).toBe(true);

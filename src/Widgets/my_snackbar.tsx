@@ -2,23 +2,19 @@
  * Transient message bars at the bottom of the screen, one at a time: a bar asked for while
  * another shows follows it. `SnackbarHost`, mounted once in the app, shows the queue as toasts.
  */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useIonToast } from '@ionic/react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { snackbarBackground } from '../Constants/colors';
-import { visibleBottomBar } from './pill_bottom_bar';
+import type { SnackbarRequest } from './snackbar_toast';
+
+const SnackbarToast = lazy(() =>
+  import('./snackbar_toast').then((module) => ({ default: module.SnackbarToast })),
+);
 
 export interface SnackbarOptions {
   /** Background, a CSS colour (`green` for success, `red` for failure); default the dark bar. */
   color?: string;
   /** How long the bar stays, in milliseconds; default 3 seconds. */
   time?: number;
-}
-
-interface SnackbarRequest {
-  id: number;
-  message: string;
-  color: string;
-  time: number;
 }
 
 const DEFAULT_TIME_MS = 3000;
@@ -54,31 +50,20 @@ export function clearSnackbars(): void {
   setQueue([]);
 }
 
-function finished(id: number): void {
+export function finished(id: number): void {
   setQueue(queue.filter((request) => request.id !== id));
 }
 
+/**
+ * Shows the bar at the head of the queue. The toast it is drawn with comes in a chunk of its own
+ * when the first bar is asked for; bars wait in the queue meanwhile.
+ */
 export function SnackbarHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const [present] = useIonToast();
-  const presented = useRef<number | undefined>(undefined);
-
-  useEffect(() => {
-    if (!current || presented.current === current.id) return;
-    presented.current = current.id;
-    void present({
-      message: current.message,
-      duration: current.time,
-      position: 'bottom',
-      // Above the landing screen's bottom bar when it shows, like a bar of its page frame.
-      positionAnchor: visibleBottomBar(),
-      cssClass: 'my-snackbar',
-      onWillPresent: (event) => {
-        (event.target as HTMLElement).style.setProperty('--background', current.color);
-      },
-      onDidDismiss: () => finished(current.id),
-    });
-  }, [current, present]);
-
-  return null;
+  if (!current) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarToast current={current} />
+    </Suspense>
+  );
 }

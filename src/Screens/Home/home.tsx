@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { UIEvent } from 'react';
 import {
-  IonAlert,
   IonButton,
   IonButtons,
   IonContent,
@@ -13,25 +12,30 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
-import { config } from '../../config';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
+import { preloadWhenIdle } from '../../Helper/screen_loader';
 import type { Data as SliderData } from '../../Models/slider_model';
 import type { Data as UpcomingData } from '../../Models/upcoming_model';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 import { useDrawer } from '../../Widgets/drawer_context';
-import { HomeSlider } from './home_slider';
 import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
 import { isUpdateAvailable } from './version_check';
 import './home.css';
 
-/** The text of the update offer, blanks as the service's users know it. */
-export function updateMessage(serverVersion: string): string {
-  return `New app version  (${serverVersion}) is available , please update the app to newer version for latest updates.`;
-}
+// The slider (Swiper) and the update offer (the alert) come in chunks of their own: neither is
+// on Home's first frame. The slider's chunk is fetched while the slides are being asked for.
+const loadSlider = () => import('./home_slider');
+const HomeSlider = lazy(() => loadSlider().then((module) => ({ default: module.HomeSlider })));
+const VersionDialog = lazy(() =>
+  import('./version_dialog').then((module) => ({ default: module.VersionDialog })),
+);
+
+/** The prize pool a card opens, the player pool it leads to and the captain screen after. */
+const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
 
 /** Whether a scrolled box shows its last pixel. */
 function scrolledToEnd(box: HTMLElement): boolean {
@@ -57,6 +61,7 @@ export function Home() {
 
   useEffect(() => {
     alive.current = true;
+    loadSlider().catch((error: unknown) => log('home', `slider: ${String(error)}`));
 
     async function getVersion() {
       const version = await platform.appInfo.getVersionName();
@@ -86,6 +91,11 @@ export function Home() {
       alive.current = false;
     };
   }, []);
+
+  // Once the list is drawn, idle time fetches the screens of the road a card tap starts.
+  useEffect(() => {
+    if (!loading) return preloadWhenIdle(NEXT_LIKELY_SCREENS);
+  }, [loading]);
 
   function nextPage() {
     setPageLoading(true);
@@ -132,7 +142,13 @@ export function Home() {
       </IonHeader>
       <IonContent scrollY={false} className="home-content">
         <div className="home-body">
-          <HomeSlider sliders={sliders} />
+          {sliders.length === 0 ? (
+            <div className="home-slider home-slider-empty" />
+          ) : (
+            <Suspense fallback={<div className="home-slider" />}>
+              <HomeSlider sliders={sliders} />
+            </Suspense>
+          )}
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
             {loading ? (
@@ -157,24 +173,11 @@ export function Home() {
           </div>
         </div>
       </IonContent>
-      <IonAlert
-        isOpen={offeredVersion !== undefined}
-        cssClass="version-dialog"
-        header="App Update"
-        message={offeredVersion === undefined ? '' : updateMessage(offeredVersion)}
-        buttons={[
-          {
-            text: 'Update',
-            // The offer stays up after the web site is opened.
-            handler: () => {
-              void platform.links.openUrl(config.webUrl);
-              return false;
-            },
-          },
-          { text: 'Cancel', role: 'cancel' },
-        ]}
-        onDidDismiss={() => setOfferedVersion(undefined)}
-      />
+      {offeredVersion !== undefined && (
+        <Suspense fallback={null}>
+          <VersionDialog version={offeredVersion} onClosed={() => setOfferedVersion(undefined)} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
+import { bundleBudget, type BundleReport } from './bundle_budget';
+
+interface FakeChunk {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  isEntry: boolean;
+  imports: string[];
+  dynamicImports: string[];
+}
+
+/** Random text, which gzip cannot shrink much (base64: about three quarters of its length). */
+const incompressible = (length: number) => randomBytes(length).toString('base64').slice(0, length);
+
+function chunk(fileName: string, bytes: number, extra: Partial<FakeChunk> = {}): FakeChunk {
+  return {
+    type: 'chunk',
+    fileName,
+    code: incompressible(bytes),
+    isEntry: false,
+    imports: [],
+    dynamicImports: [],
+    ...extra,
+  };
+}
+
+function run(budgetKb: number, chunks: FakeChunk[]) {
+  const plugin = bundleBudget({ firstLoadKb: budgetKb }) as Plugin & {
+    generateBundle: (this: unknown, options: unknown, bundle: unknown) => void;
+  };
+  const emitted: string[] = [];
+  const errors: string[] = [];
+  const context = {
+    emitFile: (file: { source: string }) => emitted.push(file.source),
+    error: (message: string) => {
+      errors.push(message);
+      throw new Error(message);
+    },
+  };
+  const bundle = Object.fromEntries(chunks.map((item) => [item.fileName, item]));
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    plugin.generateBundle.call(context, {}, bundle);
+  } catch {
+    // reported through `errors`
+  } finally {
+    console.log = log;
+  }
+  return { report: JSON.parse(emitted[0] ?? 'null') as BundleReport | null, errors };
+}
+
+describe('bundle budget', () => {
+  const chunks = [
+    chunk('index.js', 30_000, { isEntry: true, imports: ['shared.js'], dynamicImports: ['a.js'] }),
+    chunk('shared.js', 10_000),
+    chunk('a.js', 50_000, { imports: ['shared.js'] }),
+  ];
+
+  it('counts the entry and its static imports, not the chunks loaded later', () => {
+    const { report, errors } = run(100, chunks);
+    expect(errors).toEqual([]);
+    const firstLoad = report?.chunks.filter((item) => item.firstLoad).map((item) => item.file);
+    expect(firstLoad?.sort()).toEqual(['index.js', 'shared.js']);
+    // 40,000 random base64 characters gzip to about 30 kB; the 50,000 of the later chunk are out.
+    expect(report?.firstLoadKb).toBeGreaterThan(28);
+    expect(report?.firstLoadKb).toBeLessThan(34);
+    expect(report?.chunks).toHaveLength(3);
+  });
+
+  it('fails the build over budget, still writing the report', () => {
+    const { report, errors } = run(20, chunks);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/over its budget of 20 kB/);
+    expect(report?.budgetKb).toBe(20);
+  });
+});

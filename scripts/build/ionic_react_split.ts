@@ -1,0 +1,151 @@
+/**
+ * Ionic React defines all of its component wrappers in one module, and a bundler puts a module
+ * whole into one chunk: a component that only a later screen uses (the select, the code entry,
+ * the refresher…) would still come in the first load, with its Ionic core code. This build
+ * plugin moves each plain wrapper (`const IonX = createComponent({…})`) into a module of its
+ * own, re-exported by the package, so each lands in the chunk of the screens that use it. The
+ * overlays (alert, toast, modal, popover, action sheet, loading) are made without their core
+ * element; the app's modules that use one import it through a small module that defines the
+ * element, so that core code too comes only with the screens that show such an overlay.
+ */
+import type { Plugin } from 'vite';
+
+const PACKAGE_ENTRY = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+const PREFIX = '\0ionic-react-component:';
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+const CORE_IMPORT =
+  /^import \{ (Ion\w+) as \1\$1, defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';\n/gm;
+
+const OVERLAY_PREFIX = '\0ionic-react-overlay:';
+/** The overlays' components and hooks (and the back button), by the element they show. */
+const OVERLAYS: Record<string, string> = {
+  IonAlert: 'ion-alert',
+  useIonAlert: 'ion-alert',
+  IonLoading: 'ion-loading',
+  useIonLoading: 'ion-loading',
+  IonActionSheet: 'ion-action-sheet',
+  useIonActionSheet: 'ion-action-sheet',
+  IonModal: 'ion-modal',
+  useIonModal: 'ion-modal',
+  IonPopover: 'ion-popover',
+  useIonPopover: 'ion-popover',
+  IonToast: 'ion-toast',
+  useIonToast: 'ion-toast',
+  // Not an overlay, but only pushed screens show it.
+  IonBackButton: 'ion-back-button',
+};
+const OVERLAY_TAGS = new Set(Object.values(OVERLAYS));
+/** The package's own import of an overlay's element definition. */
+const OVERLAY_DEFINE_IMPORT =
+  /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/(ion-[\w-]+)\.js';$/gm;
+const APP_SOURCE = /\/src\/.*\.tsx?$/;
+const APP_IMPORT = /^import \{([^}]*)\} from '@ionic\/react';$/gm;
+
+const UNMARKED_FACTORY =
+  /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+
+const ICONS_ENTRY = /node_modules\/ionicons\/icons\/index\.mjs$/;
+const ICON_PREFIX = '\0ionicon:';
+const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
+
+/** Ids of the modules this plugin makes, for the build's list of modules free of side effects. */
+export const IONIC_COMPONENT_MODULE = /^\0(ionic-react-component|ionicon):/;
+
+export function ionicReactSplit(): Plugin {
+  const modules = new Map<string, string>();
+  const icons = new Map<string, string>();
+  return {
+    name: 'torvik:ionic-react-split',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (APP_SOURCE.test(id) && !id.includes('node_modules')) return overlayImports(code);
+      if (ICONS_ENTRY.test(id)) {
+        // One module per icon, so that each chunk holds only the icons it draws.
+        const reexports = Array.from(code.matchAll(ICON), ([, name, value]) => {
+          icons.set(`${name}`, `export const ${name} = ${value};\n`);
+          return `export { ${name} } from '${ICON_PREFIX}${name}';\n`;
+        });
+        return { code: reexports.join(''), map: null };
+      }
+      if (!PACKAGE_ENTRY.test(id)) return null;
+      const coreImports = new Map<string, { define: string; from: string; line: string }>();
+      for (const match of code.matchAll(CORE_IMPORT)) {
+        const [line, name, define, from] = match;
+        if (name && define && from) coreImports.set(name, { define, from, line });
+      }
+      let rest = code;
+      const moved: string[] = [];
+      for (const match of code.matchAll(WRAPPER)) {
+        const [block, name] = match;
+        const core = name ? coreImports.get(name) : undefined;
+        if (!name || !core || !block.includes(core.define)) continue;
+        modules.set(
+          name,
+          "import React from 'react';\n" +
+            "import { createComponent } from '@stencil/react-output-target/runtime';\n" +
+            `import { ${name} as ${name}$1, defineCustomElement as ${core.define} } from '${core.from}';\n` +
+            `export ${block}`,
+        );
+        rest = rest.replace(block, '').replace(core.line, '');
+        moved.push(`import { ${name} } from '${PREFIX}${name}';\n`);
+      }
+      if (moved.length === 0) this.error('no component wrappers found in @ionic/react');
+      // The package leaves these calls unmarked, so an unused tab bar or router outlet would
+      // stay in the bundle with its core component.
+      rest = rest.replace(UNMARKED_FACTORY, '$1/*@__PURE__*/ $2(');
+      // A class that extends a property of an import counts as a side effect for the bundler;
+      // one that extends an imported binding does not.
+      rest = rest
+        .replace(/ extends React\.Component\b/g, ' extends ReactComponentBase')
+        .replace(/ extends React\.PureComponent\b/g, ' extends ReactPureComponentBase');
+      moved.push(
+        "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n",
+      );
+      // The element is defined by the module the app imports the overlay through (below).
+      rest = rest.replace(OVERLAY_DEFINE_IMPORT, (line: string, define: string, tag: string) =>
+        OVERLAY_TAGS.has(tag) ? `const ${define} = () => undefined;` : line,
+      );
+      return { code: moved.join('') + rest, map: null };
+    },
+    resolveId(source) {
+      return [PREFIX, OVERLAY_PREFIX, ICON_PREFIX].some((prefix) => source.startsWith(prefix))
+        ? source
+        : null;
+    },
+    load(id) {
+      if (id.startsWith(OVERLAY_PREFIX)) {
+        const name = id.slice(OVERLAY_PREFIX.length);
+        return (
+          `import { ${name} } from '@ionic/react';\n` +
+          `import { defineCustomElement } from '@ionic/core/components/${OVERLAYS[name]}.js';\n` +
+          'defineCustomElement();\n' +
+          `export { ${name} };\n`
+        );
+      }
+      if (id.startsWith(ICON_PREFIX)) return icons.get(id.slice(ICON_PREFIX.length)) ?? null;
+      if (!id.startsWith(PREFIX)) return null;
+      return modules.get(id.slice(PREFIX.length)) ?? null;
+    },
+  };
+}
+
+/** Takes the inline overlays out of an app module's import from @ionic/react. */
+function overlayImports(code: string): { code: string; map: null } | null {
+  let changed = false;
+  const next = code.replace(APP_IMPORT, (statement: string, list: string) => {
+    const names = list
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '');
+    const overlays = names.filter((name) => name in OVERLAYS);
+    if (overlays.length === 0) return statement;
+    changed = true;
+    const others = names.filter((name) => !(name in OVERLAYS));
+    return [
+      ...(others.length > 0 ? [`import { ${others.join(', ')} } from '@ionic/react';`] : []),
+      ...overlays.map((name) => `import { ${name} } from '${OVERLAY_PREFIX}${name}';`),
+    ].join('\n');
+  });
+  return changed ? { code: next, map: null } : null;
+}
