@@ -60,6 +60,7 @@ describe('failure replies', () => {
     expect(local.headers['access-control-allow-headers']).toBe(
       'accept, content-type, authorization',
     );
+    expect(local.headers['access-control-max-age']).toBe('7200');
     const foreign = await preflight('https://elsewhere.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pushServiceUrl, webPlatform } from './web';
 
 describe('web platform', () => {
@@ -11,5 +11,24 @@ describe('web platform', () => {
 
   it('counts a browser without notifications as not permitted', async () => {
     await expect(webPlatform().push.requestPermission()).resolves.toBe('denied');
+  });
+
+  describe('notification permission', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['granted', 'authorized', 0],
+      ['denied', 'denied', 0],
+      // The prompt is put up, and its answer (which may never come) is not waited for.
+      ['default', 'denied', 1],
+    ] as const)(
+      '%s answers %s at once, asking the browser %i times',
+      async (state, answer, asks) => {
+        const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+        vi.stubGlobal('Notification', { permission: state, requestPermission });
+        await expect(webPlatform().push.requestPermission()).resolves.toBe(answer);
+        expect(requestPermission).toHaveBeenCalledTimes(asks);
+      },
+    );
   });
 });

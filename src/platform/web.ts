@@ -15,26 +15,21 @@ import { Listeners } from './listeners';
 import { standInPush } from './push_stand_in';
 import { webImageCropper, webImagePicker } from './web_images';
 
-/**
- * How long start-up waits for the browser's permission prompt. A browser may leave the prompt
- * unanswered for ever (or quietly hide it); the first screen must not wait for the user.
- */
-const PERMISSION_PROMPT_WAIT_MS = 1500;
-
 const hasNotificationApi = (): boolean => typeof Notification !== 'undefined';
 
 /** Asks the browser for notification permission (alert, badge and sound are one grant there). */
+/**
+ * Answers at once with the permission as it stands and leaves the prompt to the browser: a
+ * browser may leave its prompt unanswered for ever (or quietly hide it), and start-up waits for
+ * this answer before the first screen. Not yet answered counts as not permitted.
+ */
 async function requestNotificationPermission(): Promise<PushPermission> {
   if (!hasNotificationApi()) return 'denied';
   if (Notification.permission === 'granted') return 'authorized';
-  if (Notification.permission === 'denied') return 'denied';
-  const answer = await Promise.race([
-    Notification.requestPermission().catch(() => 'default' as const),
-    new Promise<'default'>((resolve) =>
-      setTimeout(() => resolve('default'), PERMISSION_PROMPT_WAIT_MS),
-    ),
-  ]);
-  return answer === 'granted' ? 'authorized' : 'denied';
+  if (Notification.permission === 'default') {
+    Notification.requestPermission().catch(() => undefined);
+  }
+  return 'denied';
 }
 
 /** Push for a build with Firebase options: this web build has no Firebase client of its own. */
