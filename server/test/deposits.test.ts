@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
+import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { ledgerMismatches } from './ledger';
 import { IMAGES, depositParts, postForm, tempDataDir } from './wallet_forms';
@@ -44,7 +45,7 @@ describe('POST /api/deposit-confirm', () => {
     const reply = await deposit({ filename, bytes });
 
     expect(reply.status).toBe(200);
-    expect(reply.json).toEqual({
+    expect(ActionReply.fromJson(reply.json)).toEqual({
       success: true,
       message:
         'Your deposit of ₹ 100.00 is pending: it is added to your wallet once the payment is verified.',
@@ -78,7 +79,7 @@ describe('POST /api/deposit-confirm', () => {
     const reply = await deposit(file);
 
     expect(reply.status).toBe(200);
-    expect(reply.json).toEqual({ success: false, message });
+    expect(ActionReply.fromJson(reply.json)).toEqual({ success: false, message });
     expect(depositRows()).toEqual([]);
     expect(existsSync(join(dataDir, 'uploads', 'deposits'))).toBe(false);
   });
@@ -109,7 +110,7 @@ describe('POST /api/deposit-confirm', () => {
     ],
   ])('refuses a form %s', async (_case, parts, message) => {
     const reply = await postForm(service, '/api/deposit-confirm', parts, user.token);
-    expect(reply.json).toEqual({ success: false, message });
+    expect(ActionReply.fromJson(reply.json)).toEqual({ success: false, message });
   });
 
   it('refuses a body that is not multipart with 422, and a caller without a login with 401', async () => {

@@ -2,6 +2,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
+import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import {
   IMAGES,
@@ -119,7 +120,8 @@ describe('POST /api/kyc-update', () => {
   ])('refuses %s and keeps the status', async (_case, parts, message) => {
     const reply = await submit(parts);
 
-    expect(reply).toMatchObject({ status: 200, json: { success: false, message } });
+    expect(reply.status).toBe(200);
+    expect(ActionReply.fromJson(reply.json)).toEqual({ success: false, message });
     expect(await kycStatus()).toBe(0);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions').get()).toEqual({
       n: 0,
@@ -129,10 +131,10 @@ describe('POST /api/kyc-update', () => {
   it('takes a complete form as pending, and accepts it once the approval delay has passed', async () => {
     const reply = await submit(kycParts({ pan_number: ' abcde1234f ' }));
 
-    expect(reply.json).toEqual({
+    expect(reply.json).toMatchObject({ kyc_status: 2 });
+    expect(ActionReply.fromJson(reply.json)).toEqual({
       success: true,
       message: 'Your KYC has been submitted and is pending review',
-      kyc_status: 2,
     });
     expect(await kycStatus()).toBe(2);
     expect(readdirSync(join(dataDir, 'uploads', 'kyc'))).toHaveLength(4);

@@ -1,3 +1,4 @@
+import { TransactionLogModel } from '../../src/Models/wallet_model';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
 import { settleDueRequests } from '../src/wallet/due_work';
@@ -17,15 +18,16 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-interface LogRow {
-  title: string;
-  amount: string;
-  new_bal: string;
-}
+/** A page as the app reads it, with the row count of the raw reply. */
 const logPage = async (page: number) => {
   const reply = await service.get(`/api/transaction-log?page=${page}`, token);
   expect(reply.status).toBe(200);
-  return reply.json.trans as { data: LogRow[]; last_page: number; total: number };
+  const trans = TransactionLogModel.fromJson(reply.json).trans;
+  return {
+    data: trans?.data ?? [],
+    last_page: trans?.last_page,
+    total: (reply.json.trans as { total: number }).total,
+  };
 };
 
 /** A balance change written the way the match settlement writes it. */

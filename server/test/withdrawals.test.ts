@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
+import { WithdrawReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { applyToBalance } from '../src/wallet/ledger';
 import { ledgerMismatches } from './ledger';
@@ -84,7 +85,8 @@ describe('POST /api/withdraw/confirm', () => {
 
     const reply = await withdraw(amount);
 
-    expect(reply).toMatchObject({ status: 200, json: { success: false, message } });
+    expect(reply.status).toBe(200);
+    expect(WithdrawReply.fromJson(reply.json)).toEqual({ success: false, message });
     expect(ledger()).toEqual(before);
     expect(withdrawals()).toEqual([]);
   });
@@ -94,7 +96,7 @@ describe('POST /api/withdraw/confirm', () => {
 
     const reply = await withdraw('1000');
 
-    expect(reply.json).toEqual({
+    expect(WithdrawReply.fromJson(reply.json)).toEqual({
       success: true,
       message:
         'Withdrawal of ₹ 1000.00 requested: ₹ 690.00 will be paid to your bank account after TDS ₹ 300.00 and processing fee ₹ 10.00.',
