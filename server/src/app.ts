@@ -7,6 +7,7 @@ import { requireOperatorKey } from './operator/guard';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContestRoutes } from './routes/contests';
 import { registerMatchRoutes } from './routes/matches';
+import { registerLiveScoreRoutes } from './routes/live_scores';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOperatorMatchRoutes } from './routes/operator_matches';
 import { registerOperatorWalletRoutes } from './routes/operator_wallet';
@@ -19,6 +20,7 @@ import { registerTeamRoutes } from './routes/teams';
 import { registerUserProfileRoutes } from './routes/user_profile';
 import { registerWalletRoutes } from './routes/wallet';
 import { installDueRequestTimer } from './wallet/due_work';
+import { registerWinnerRoutes } from './routes/winners';
 
 type RouteArea = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -31,6 +33,8 @@ const apiAreas: readonly RouteArea[] = [
   registerContestRoutes,
   registerUserProfileRoutes,
   registerNotificationRoutes,
+  registerLiveScoreRoutes,
+  registerWinnerRoutes,
   registerPageRoutes,
   registerWalletRoutes,
 ];

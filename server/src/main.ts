@@ -3,18 +3,21 @@ import { buildApi } from './app';
 import { loadSettings } from './config';
 import { createContext } from './context';
 import { buildOtp } from './otp';
+import { startSimulation } from './sim/run';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const ctx = await createContext({ settings });
   const api = buildApi(ctx);
   const otp = buildOtp(ctx);
+  let stopSimulation = () => {};
 
   let closing = false;
   const shutdown = async (signal: string) => {
     if (closing) return;
     closing = true;
     console.log(`${signal} received, shutting down`);
+    stopSimulation();
     await Promise.allSettled([api.close(), otp.close()]);
     ctx.close();
     process.exit(0);
@@ -31,6 +34,8 @@ async function main(): Promise<void> {
     console.log(`OTP service listening on ${otpAddress}`);
     // the demo account exists to be typed in; its password is a setting, not a user's secret
     console.log(`Demo account: mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+    // matches are played from here on; a catch-up of the time the service was down comes first
+    stopSimulation = startSimulation(ctx);
   } catch (error) {
     await Promise.allSettled([api.close(), otp.close()]);
     ctx.close();

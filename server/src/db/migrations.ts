@@ -368,6 +368,30 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'match simulation',
+    up: `
+      -- the simulator's hold on each match: the seed it is played from, the moment its first
+      -- tick falls (anchor_ms, epoch milliseconds), ticks skipped ahead by the operator, and the
+      -- tick position applied so far (-1: not begun)
+      CREATE TABLE match_sim (
+        match_id INTEGER PRIMARY KEY REFERENCES matches(id),
+        seed INTEGER NOT NULL,
+        anchor_ms INTEGER NOT NULL,
+        skip_ticks INTEGER NOT NULL DEFAULT 0,
+        position INTEGER NOT NULL DEFAULT -1,
+        entries_closed INTEGER NOT NULL DEFAULT 0,
+        settled INTEGER NOT NULL DEFAULT 0,
+        crowd_at_ms INTEGER NOT NULL DEFAULT 0
+      );
+      -- the breakdown of a player's points, a JSON object of texts
+      ALTER TABLE match_players ADD COLUMN meta_data TEXT;
+      ALTER TABLE match_players ADD COLUMN updated_at TEXT;
+      CREATE INDEX user_teams_match ON user_teams (match_id);
+      CREATE INDEX notifications_user ON notifications (user_id, created_at);
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -3,6 +3,7 @@ import type { Settings } from '../config';
 import { paiseFromRupees } from '../money';
 import { findUserByMobile, insertUser } from '../users/users';
 import { applyToBalance } from '../wallet/ledger';
+import { seedSimulation } from '../sim/seed_sim';
 import { seedMatchWorld } from '../world/seed_world';
 import type { Db } from './database';
 
@@ -58,8 +59,13 @@ const matchWorld: SeedStep = {
   run: async (db, settings, now) => seedMatchWorld(db, settings, now),
 };
 
+const matchSimulation: SeedStep = {
+  name: 'match-simulation',
+  run: async (db, settings, now) => db.transaction(() => seedSimulation(db, settings, now))(),
+};
+
 /** The demo data, in order. Append steps; each runs once per database. */
-export const seedSteps: readonly SeedStep[] = [demoAccount, matchWorld];
+export const seedSteps: readonly SeedStep[] = [demoAccount, matchWorld, matchSimulation];
 
 export async function seed(
   db: Db,

@@ -14,7 +14,7 @@ import { insertTeam, poolOf, type PoolRow } from '../teams/teams';
 import { findUserByMobile } from '../users/users';
 import { applyToBalance } from '../wallet/ledger';
 import { notificationTexts, SLIDES } from './announcements';
-import { CONTEST_KINDS, prizePoolRupees } from './contest_kinds';
+import { CONTEST_KINDS, prizePoolRupees, type ContestKindName } from './contest_kinds';
 import { randomLineup } from './lineups';
 import { ACCOUNT_FIRST_NAMES, FIRST_NAMES, LAST_NAMES, SERIES, SIDES, VENUES } from './names';
 import { PAGES } from './pages';
@@ -23,6 +23,8 @@ import { matchPlans, type MatchPlan } from './schedule';
 
 /** How many invented accounts play in the contests. */
 export const INVENTED_ACCOUNTS = 80;
+/** The password hash of the invented accounts: no password matches it. */
+export const NO_LOGIN_HASH = 'no-login';
 const SQUAD: readonly Role[] = [
   ...Array<Role>(3).fill('wk'),
   ...Array<Role>(6).fill('bat'),
@@ -30,8 +32,6 @@ const SQUAD: readonly Role[] = [
   ...Array<Role>(6).fill('bowl'),
 ];
 const PLAYING_ELEVEN: Readonly<Record<Role, number>> = { wk: 1, bat: 4, all: 2, bowl: 4 };
-/** Invented accounts cannot sign in: no password matches this. */
-const NO_LOGIN = 'no-login';
 const HOUR = 60 * 60 * 1000;
 
 interface World {
@@ -41,7 +41,7 @@ interface World {
   stamp: string;
 }
 
-function ordinal(n: number): string {
+export function ordinal(n: number): string {
   const tens = n % 100;
   const suffix = tens >= 11 && tens <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' }[n % 10] ?? 'th');
   return `${n}${suffix}`;
@@ -236,8 +236,13 @@ function addMatches(world: World): { plan: MatchPlan; id: number }[] {
   });
 }
 
-function addContests(world: World, matchId: number, plan: MatchPlan): number[] {
-  const { db, stamp } = world;
+/** The contests of a match with their prize tables, one of each kind given; returns their ids. */
+export function insertContests(
+  db: Db,
+  matchId: number,
+  kinds: readonly ContestKindName[],
+  stamp: string,
+): number[] {
   const insertContest = db.prepare(
     `INSERT INTO contests (match_id, cid, name, fee_paise, prize_pool_paise, total_entry,
        max_team, guaranteed, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -245,7 +250,7 @@ function addContests(world: World, matchId: number, plan: MatchPlan): number[] {
   const insertPrize = db.prepare(
     'INSERT INTO contest_prizes (contest_id, rank_from, rank_to, price_paise) VALUES (?, ?, ?, ?)',
   );
-  return plan.contests.map((name) => {
+  return kinds.map((name) => {
     const kind = CONTEST_KINDS[name];
     const { lastInsertRowid } = insertContest.run(
       matchId,
@@ -265,6 +270,10 @@ function addContests(world: World, matchId: number, plan: MatchPlan): number[] {
     }
     return contestId;
   });
+}
+
+function addContests(world: World, matchId: number, plan: MatchPlan): number[] {
+  return insertContests(world.db, matchId, plan.contests, world.stamp);
 }
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -328,7 +337,7 @@ function addAccounts(world: World): Account[] {
       `${first} ${last}`,
       username,
       mobile,
-      NO_LOGIN,
+      NO_LOGIN_HASH,
       code,
       0,
       joined,

@@ -1,0 +1,92 @@
+/**
+ * Team points of a match from its players' points. The teams of a match are read once play has
+ * begun (they can no longer change then) and kept per database; each update writes only the
+ * teams whose points changed.
+ */
+import type { Db } from '../db/database';
+import { statement } from '../db/statements';
+
+interface TeamSet {
+  ids: number[];
+  /** 11 player ids per team, team after team */
+  players: Int32Array;
+  captain: Int32Array;
+  vice: Int32Array;
+  points: Float64Array;
+}
+
+const caches = new WeakMap<Db, Map<number, TeamSet>>();
+const TEAM_SIZE = 11;
+
+function readTeams(db: Db, matchId: number): TeamSet {
+  const rows = statement<
+    [number],
+    { id: number; players: string; captain_player_id: number; vc_player_id: number; points: number }
+  >(
+    db,
+    'SELECT id, players, captain_player_id, vc_player_id, points FROM user_teams WHERE match_id = ? ORDER BY id',
+  ).all(matchId);
+  const set: TeamSet = {
+    ids: rows.map((row) => row.id),
+    players: new Int32Array(rows.length * TEAM_SIZE),
+    captain: new Int32Array(rows.length),
+    vice: new Int32Array(rows.length),
+    points: new Float64Array(rows.length),
+  };
+  rows.forEach((row, i) => {
+    const players = JSON.parse(row.players) as number[];
+    for (let k = 0; k < TEAM_SIZE; k += 1) set.players[i * TEAM_SIZE + k] = players[k] ?? 0;
+    set.captain[i] = row.captain_player_id;
+    set.vice[i] = row.vc_player_id;
+    set.points[i] = row.points;
+  });
+  return set;
+}
+
+/** Forgets the kept teams of a match (after a test or a tool changed them behind our back). */
+export function forgetTeams(db: Db, matchId: number): void {
+  caches.get(db)?.delete(matchId);
+}
+
+/**
+ * Sets every team's points of the match from `pointsOf` (captain ×2, vice-captain ×1.5) and
+ * returns how many changed. `keep` holds the teams for the next update (once entries are closed).
+ */
+export function updateTeamPoints(
+  db: Db,
+  matchId: number,
+  pointsOf: ReadonlyMap<number, number>,
+  keep: boolean,
+  now: Date,
+): number {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  let set = keep ? cache.get(matchId) : undefined;
+  if (!set) {
+    set = readTeams(db, matchId);
+    if (keep) cache.set(matchId, set);
+    else cache.delete(matchId);
+  }
+  const update = statement(db, 'UPDATE user_teams SET points = ?, updated_at = ? WHERE id = ?');
+  const stamp = now.toISOString();
+  let changed = 0;
+  for (let i = 0; i < set.ids.length; i += 1) {
+    const captain = set.captain[i];
+    const vice = set.vice[i];
+    let total = 0;
+    for (let k = i * TEAM_SIZE; k < (i + 1) * TEAM_SIZE; k += 1) {
+      const pid = set.players[k] ?? 0;
+      const points = pointsOf.get(pid) ?? 0;
+      total += pid === captain ? points * 2 : pid === vice ? points * 1.5 : points;
+    }
+    if (total !== set.points[i]) {
+      set.points[i] = total;
+      update.run(total, stamp, set.ids[i]);
+      changed += 1;
+    }
+  }
+  return changed;
+}
