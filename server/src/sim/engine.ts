@@ -256,8 +256,8 @@ function liveRow(ctx: ServiceContext, matchId: number): { match: MatchView; row:
 export function startMatch(ctx: ServiceContext, matchId: number): void {
   ctx.db.transaction(() => {
     const { row } = liveRow(ctx, matchId);
-    const position = currentPosition(ctx, row);
-    if (position < 0) skipTicks(ctx, matchId, -position);
+    const clock = clockPosition(row, ctx.now().getTime(), ctx.settings.simSpeed);
+    if (clock < 0) skipTicks(ctx, matchId, -clock);
     const stamp = ctx.now().toISOString();
     statement(
       ctx.db,

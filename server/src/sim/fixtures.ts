@@ -22,6 +22,7 @@ export const AHEAD_MS = 7 * DAY;
 export const SOON_MS = 2 * HOUR;
 /** A side plays at most one match in this span. */
 const REST_MS = 12 * HOUR;
+const SOON_REST_MS = 4 * HOUR;
 /** New matches start on a grid of this step; no two within GAP_MS of each other. */
 const SLOT_MS = 3 * HOUR;
 const GAP_MS = 90 * MINUTE;
@@ -48,22 +49,31 @@ function countOpen(db: Db, nowIso: string, untilIso: string): number {
   );
 }
 
+function countStartingSoon(db: Db, nowIso: string, untilIso: string): number {
+  return (
+    statement<[number, string, string], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM matches WHERE status = ? AND start_date > ? AND start_date <= ?',
+    ).get(MATCH_STATUS.scheduled, nowIso, untilIso)?.n ?? 0
+  );
+}
+
 /** Whether the side is free around `startMs`. */
-function sideFree(db: Db, sideId: number, startMs: number): boolean {
+function sideFree(db: Db, sideId: number, startMs: number, restMs: number): boolean {
   const row = statement<{ side: number; from: string; to: string }, { n: number }>(
     db,
     `SELECT COUNT(*) AS n FROM matches WHERE (team_1 = @side OR team_2 = @side)
        AND start_date > @from AND start_date < @to`,
   ).get({
     side: sideId,
-    from: new Date(startMs - REST_MS).toISOString(),
-    to: new Date(startMs + REST_MS).toISOString(),
+    from: new Date(startMs - restMs).toISOString(),
+    to: new Date(startMs + restMs).toISOString(),
   });
   return (row?.n ?? 0) === 0;
 }
 
 /** Schedules one match at `start`; returns its id, or null when no pairing is free then. */
-export function scheduleMatch(ctx: ServiceContext, start: Date): number | null {
+export function scheduleMatch(ctx: ServiceContext, start: Date, restMs = REST_MS): number | null {
   const { db } = ctx;
   const id =
     (statement<[], { id: number }>(db, 'SELECT MAX(id) AS id FROM matches').get()?.id ?? 0) + 1;
@@ -75,7 +85,7 @@ export function scheduleMatch(ctx: ServiceContext, start: Date): number | null {
     if (!series) continue;
     const sides = series.sides
       .map((position) => position + 1)
-      .filter((side) => sideFree(db, side, startMs));
+      .filter((side) => sideFree(db, side, startMs, restMs));
     if (sides.length < 2) continue;
     const [home, away] = random.shuffle(sides);
     if (home === undefined || away === undefined) continue;
@@ -134,11 +144,12 @@ export function keepWorldAlive(ctx: ServiceContext): number[] {
     const now = ctx.now().getTime();
     const added: number[] = [];
     const iso = (ms: number) => new Date(ms).toISOString();
-    if (countOpen(db, iso(now), iso(now + SOON_MS)) === 0) {
+    if (countStartingSoon(db, iso(now), iso(now + SOON_MS)) === 0) {
       const random = createRandom(ctx.settings.worldSeed ^ Math.floor(now / HOUR));
       const start = roundTo(now + random.int(30, 100) * MINUTE, 5 * MINUTE);
       for (let attempt = 0; attempt < 4; attempt += 1) {
-        const id = scheduleMatch(ctx, new Date(start + attempt * 5 * MINUTE));
+        // a match soon may follow a side's last one more closely
+        const id = scheduleMatch(ctx, new Date(start + attempt * 5 * MINUTE), SOON_REST_MS);
         if (id !== null) {
           added.push(id);
           break;

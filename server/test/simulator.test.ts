@@ -1,0 +1,417 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JoinedContestsModel } from '../../src/Models/joined_contests_model';
+import { LeaderboardModel } from '../../src/Models/leaderboard_model';
+import { LiveModel } from '../../src/Models/live_model';
+import { MyMatchesModel } from '../../src/Models/my_matches_model';
+import { PlayersPointsModel } from '../../src/Models/players_points_model';
+import { ProfileDetailsModel } from '../../src/Models/profile_details_model';
+import { WinMatchesModel } from '../../src/Models/winner_matches_model';
+import { WinnerDetailsModel } from '../../src/Models/winner_details_model';
+import { WinnerSeriesModel } from '../../src/Models/winner_series_model';
+import { runAdmin } from '../src/admin/main';
+import { createContext, type ServiceContext } from '../src/context';
+import type { Db } from '../src/db/database';
+import { advanceMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
+import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
+import { simulationRound } from '../src/sim/run';
+import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { OPERATOR_KEY, startService, type TestService } from './service';
+import { fixtures, signInDemo, type Fixtures } from './world';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+let service: TestService;
+let token: string;
+let world: Fixtures;
+beforeEach(async () => {
+  service = await startService();
+  token = await signInDemo(service);
+  world = fixtures(service);
+});
+afterEach(() => service.close());
+
+const balances = (db: Db) =>
+  db
+    .prepare<[], { id: number; balance: number; ledger: number }>(
+      `SELECT u.id, u.balance_paise AS balance,
+       COALESCE((SELECT SUM(amount_paise) FROM wallet_ledger l WHERE l.user_id = u.id), 0) AS ledger
+     FROM users u ORDER BY u.id`,
+    )
+    .all();
+
+/** What a match's play left in the database: score, player points, team points, ranks. */
+function playState(db: Db, matchId: number) {
+  return {
+    match: db
+      .prepare(
+        `SELECT status, game_state, status_note, recent_scores, team_1_scores_full,
+           team_2_scores_full, batsmen, bowlers FROM matches WHERE id = ?`,
+      )
+      .get(matchId),
+    players: db
+      .prepare(
+        'SELECT player_id, points, meta_data FROM match_players WHERE match_id = ? ORDER BY id',
+      )
+      .all(matchId),
+    teams: db
+      .prepare('SELECT id, points FROM user_teams WHERE match_id = ? ORDER BY id')
+      .all(matchId),
+    ranks: db
+      .prepare(
+        'SELECT id, rank, board_position, win_amount_paise FROM contest_entries WHERE match_id = ? ORDER BY id',
+      )
+      .all(matchId),
+  };
+}
+
+describe('live play', () => {
+  it('scores the match ball by ball into the records the app reads', async () => {
+    const match = world.soonMatch;
+    await service.operator('POST', `/matches/${match}/start`);
+    const toss = LiveModel.fromJson((await service.get(`/api/match-score/${match}`, token)).json);
+    expect(toss.data?.status_note).toMatch(/^\w+ won the toss and chose to (bat|field)$/);
+    expect(
+      service.ctx.db.prepare('SELECT game_state FROM matches WHERE id = ?').get(match),
+    ).toEqual({
+      game_state: 2,
+    });
+
+    const advanced = await service.operator('POST', `/matches/${match}/advance`, { balls: 9 });
+    expect(advanced.json.data).toMatchObject({ status: 3, game_state: 3 });
+    const live = LiveModel.fromJson((await service.get(`/api/match-score/${match}`, token)).json);
+    const recent = live.data?.recent_scores ?? [];
+    expect(recent.length).toBeGreaterThan(0);
+    for (const ball of recent) expect(ball).toMatch(/^([0-6]|W|wd|nb)$/);
+    const line = [live.data?.team_1_scores_full, live.data?.team_2_scores_full].find(Boolean);
+    expect(line).toMatch(/^\d+\/\d+ \((1\.\d|1|\d)\)$/);
+    expect(live.data?.batsmen).toHaveLength(2);
+    expect(live.data?.bowlers?.[0]?.name).toBeTruthy();
+    expect(live.data?.team1?.abbr).toBeTruthy();
+
+    // the points of the players and of every team agree: captain twice, vice-captain 1.5 times
+    const state = PlayersPointsModel.fromJson(
+      (await service.get(`/api/match-player-state/${match}`, token)).json,
+    );
+    const points = new Map((state.data ?? []).map((p) => [p.pid, p.point?.points ?? 0]));
+    expect(state.data).toHaveLength(22);
+    expect([...points.values()].every((p) => p >= 0)).toBe(true);
+    expect(state.data?.[0]?.point?.meta_data?.starting11).toBe('4');
+    const teams = service.ctx.db
+      .prepare<
+        [number],
+        { players: string; captain_player_id: number; vc_player_id: number; points: number }
+      >(
+        'SELECT players, captain_player_id, vc_player_id, points FROM user_teams WHERE match_id = ?',
+      )
+      .all(match);
+    for (const team of teams) {
+      const expected = (JSON.parse(team.players) as number[]).reduce((sum, pid) => {
+        const p = points.get(pid) ?? 0;
+        return (
+          sum + (pid === team.captain_player_id ? 2 * p : pid === team.vc_player_id ? 1.5 * p : p)
+        );
+      }, 0);
+      expect(team.points).toBe(expected);
+    }
+
+    // the live list carries the score; the leaderboard ranks by points, ties sharing a rank
+    const mine = MyMatchesModel.fromJson(
+      (await service.get('/api/open-playing-match-my', token)).json,
+    );
+    const listed = mine.matches?.find((m) => m.mid === match);
+    expect(listed?.recent_scores).toEqual(recent);
+    advanceMatch(service.ctx, match, 3);
+    const board = LeaderboardModel.fromJson(
+      (await service.get(`/api/single-contest-team/${world.contest.mega}?page=1`, token)).json,
+    );
+    const rows = board.data?.data ?? [];
+    expect(rows.length).toBe(20);
+    rows.forEach((row, i) => {
+      const before = rows[i - 1];
+      if (!before) return expect(row.rank).toBe(1);
+      expect(Number(before.point)).toBeGreaterThanOrEqual(Number(row.point));
+      expect(row.rank).toBe(before.point === row.point ? before.rank : i + 1);
+    });
+  });
+
+  it('gives the same match for the same seed, and another world seed another match', async () => {
+    const other = await startService();
+    const third = await startService({ worldSeed: 99 });
+    try {
+      for (const s of [service, other, third]) advanceMatch(s.ctx, world.soonMatch, 150);
+      const a = playState(service.ctx.db, world.soonMatch);
+      expect(playState(other.ctx.db, world.soonMatch)).toEqual(a);
+      expect(playState(third.ctx.db, world.soonMatch).match).not.toEqual(a.match);
+    } finally {
+      await Promise.all([other.close(), third.close()]);
+    }
+  });
+
+  it('loses and repeats nothing across a restart, and catches up a long pause at once', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'torvik-sim-'));
+    let now = Date.parse('2025-03-01T10:00:00.000Z');
+    const open = (): Promise<ServiceContext> =>
+      createContext({
+        dbPath: path.join(dir, 'torvik.sqlite'),
+        settings: { operatorKey: OPERATOR_KEY },
+        now: () => new Date(now),
+        logError: () => {},
+      });
+    const first = await open();
+    // a reference that is never stopped, on the same clock
+    const reference = service.ctx;
+    const step = (ms: number) => {
+      now += ms;
+      service.advanceClock(ms);
+    };
+    step(50 * MINUTE);
+    syncAllMatches(first);
+    syncAllMatches(reference);
+    first.close();
+    step(7 * MINUTE + 13_000);
+    const second = await open();
+    syncAllMatches(second);
+    syncAllMatches(reference);
+    for (const match of [5, 6, world.soonMatch]) {
+      expect(playState(second.db, match)).toEqual(playState(reference.db, match));
+    }
+    const position = simRow(second.db, world.soonMatch)?.position ?? 0;
+    expect(position).toBeGreaterThan(0);
+    syncAllMatches(second);
+    expect(simRow(second.db, world.soonMatch)?.position).toBe(position);
+
+    // a week away: everything that ended in between is settled straight from its result
+    second.close();
+    now += 7 * 24 * HOUR;
+    const third = await open();
+    const started = performance.now();
+    syncAllMatches(third);
+    expect(performance.now() - started).toBeLessThan(10_000);
+    const unsettled = third.db
+      .prepare<[string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM matches m JOIN match_sim s ON s.match_id = m.id
+           WHERE m.end_date < ? AND s.settled = 0`,
+      )
+      .get(new Date(now - 24 * HOUR).toISOString());
+    expect(unsettled?.n).toBe(0);
+    third.close();
+  });
+});
+
+describe('a whole simulated day', () => {
+  it('plays and settles every match without creating or losing a paisa', async () => {
+    const { db } = service.ctx;
+    const opening = new Map(balances(db).map((row) => [row.id, row.balance - row.ledger]));
+    const dayEnd = service.ctx.now().getTime() + 30 * HOUR;
+    const firstDay = db
+      .prepare<[string], { id: number }>('SELECT id FROM matches WHERE start_date < ? ORDER BY id')
+      .all(new Date(dayEnd - 8 * HOUR).toISOString())
+      .map((row) => row.id);
+    while (service.ctx.now().getTime() < dayEnd) {
+      simulationRound(service.ctx);
+      service.advanceClock(15 * MINUTE);
+    }
+    simulationRound(service.ctx);
+    expect(service.errors).toEqual([]);
+
+    for (const id of firstDay) {
+      expect(simRow(db, id)).toMatchObject({ settled: 1 });
+      expect(db.prepare('SELECT status FROM matches WHERE id = ?').get(id)).toEqual({ status: 2 });
+    }
+    // every balance is its opening plus its ledger, and none is negative
+    for (const row of balances(db)) {
+      expect(row.balance).toBeGreaterThanOrEqual(0);
+      expect(row.balance - row.ledger).toBe(opening.get(row.id) ?? 0);
+    }
+    // every contest paid out exactly its prize pool, or gave back every fee paid
+    const contests = db
+      .prepare<
+        [string],
+        {
+          id: number;
+          status: number;
+          prize: number;
+          entries: number;
+          paid: number;
+          won: number;
+          refunded: number;
+          fees: number;
+        }
+      >(
+        `SELECT c.id, c.status, c.prize_pool_paise AS prize, c.joined_count AS entries,
+           (SELECT COALESCE(SUM(win_amount_paise), 0) FROM contest_entries e WHERE e.contest_id = c.id) AS paid,
+           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-win') AS won,
+           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-refund') AS refunded,
+           (SELECT COALESCE(-SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-join') AS fees
+         FROM contests c JOIN match_sim s ON s.match_id = c.match_id
+         WHERE s.settled = 1 AND c.match_id IN (SELECT id FROM matches WHERE end_date < ?)`,
+      )
+      .all(new Date(dayEnd).toISOString());
+    expect(contests.length).toBeGreaterThan(20);
+    let dismissed = 0;
+    for (const contest of contests) {
+      if (contest.status === 2) {
+        dismissed += 1;
+        expect(contest.refunded).toBe(contest.fees);
+        expect(contest.paid).toBe(0);
+      } else {
+        expect(contest.paid).toBe(contest.entries > 0 ? contest.prize : 0);
+        expect(contest.won).toBe(contest.paid);
+      }
+    }
+    expect(dismissed).toBeGreaterThan(0);
+
+    // the world stays alive: enough open matches ahead and one soon
+    const now = service.ctx.now().toISOString();
+    const week = new Date(service.ctx.now().getTime() + 7 * 24 * HOUR).toISOString();
+    const soon = new Date(service.ctx.now().getTime() + 2 * HOUR).toISOString();
+    const open = (until: string) =>
+      db
+        .prepare<[string, string], { n: number }>(
+          `SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND start_date > ? AND start_date <= ?`,
+        )
+        .get(now, until)?.n ?? 0;
+    expect(open(week)).toBeGreaterThanOrEqual(OPEN_MATCHES_AHEAD);
+    expect(open(soon)).toBeGreaterThanOrEqual(1);
+
+    // the demo's contest of the soon match, its winnings, the winners lists and the profile
+    const joined = JoinedContestsModel.fromJson(
+      (await service.get(`/api/match-contest/${world.soonMatch}/join`, token)).json,
+    );
+    const mega = joined.data?.find((c) => c.id === world.contest.mega);
+    expect(mega?.all_teams?.[0]?.rank).toBeGreaterThan(0);
+    const won =
+      db
+        .prepare<[number], { paise: number }>(
+          `SELECT COALESCE(SUM(win_amount_paise), 0) AS paise FROM contest_entries WHERE contest_id = ? AND user_id = 1`,
+        )
+        .get(world.contest.mega)?.paise ?? 0;
+    expect(mega?.win_amount).toBe(Math.trunc(won / 100));
+
+    const series = WinnerSeriesModel.fromJson(
+      (await service.get('/api/winner-tournament', token)).json,
+    );
+    expect(series.data?.length).toBeGreaterThan(0);
+    const all = WinMatchesModel.fromJson(
+      (await service.post('/api/winner-matches', {}, token)).json,
+    );
+    const cards = all.data?.data ?? [];
+    expect(cards.length).toBe(10);
+    expect(cards[0]?.match_winner?.[0]).toMatchObject({
+      rank: 1,
+      contest: { name: 'Mega Contest' },
+    });
+    const cid = series.data?.[0]?.cid ?? '';
+    const filtered = WinMatchesModel.fromJson(
+      (await service.post('/api/winner-matches', { 'cid ': cid }, token)).json,
+    );
+    const inSeries = db
+      .prepare<[number], { id: number }>(
+        'SELECT id FROM matches WHERE status = 2 AND series_id = ?',
+      )
+      .all(Number(cid))
+      .map((row) => row.id);
+    for (const card of filtered.data?.data ?? []) expect(inSeries).toContain(card.mid);
+    const details = WinnerDetailsModel.fromJson(
+      (await service.get(`/api/winner-single/${world.soonMatch}`, token)).json,
+    );
+    const megaWinners = details.data?.contests_winner_list?.find(
+      (c) => c.id === world.contest.mega,
+    );
+    expect(megaWinners?.winners?.[0]?.rank).toBe(1);
+    expect(megaWinners?.winners?.every((w) => (w.win_amount ?? 0) >= 0 && w.is_winner === 1)).toBe(
+      true,
+    );
+
+    const profile = ProfileDetailsModel.fromJson(
+      (await service.get('/api/user-profile/1', token)).json,
+    );
+    expect(profile.data).toMatchObject({ contest: 1, match: 1, series: 1 });
+    expect(profile.data?.recent_match?.[0]?.team_name).toBe('DemoXI (T1)');
+  }, 120_000);
+
+  it('dismisses a flexible contest that did not fill and refunds every fee', async () => {
+    const { db } = service.ctx;
+    const h2h = db
+      .prepare<[number, number], { id: number; joined_count: number }>(
+        'SELECT id, joined_count FROM contests WHERE match_id = ? AND cid = ?',
+      )
+      .get(9, CONTEST_KINDS.headToHead.cid);
+    expect(h2h?.joined_count).toBe(1);
+    const entrant = db
+      .prepare<[number], { user_id: number; balance_paise: number }>(
+        `SELECT e.user_id, u.balance_paise FROM contest_entries e JOIN users u ON u.id = e.user_id
+           WHERE contest_id = ?`,
+      )
+      .get(h2h?.id ?? 0);
+    // the entrant's fee as a ledger row, as the join writes it
+    db.prepare(
+      `INSERT INTO wallet_ledger (user_id, kind, title, amount_paise, balance_after_paise, contest_id, created_at)
+         VALUES (?, 'contest-join', 'fee', -100000, ?, ?, ?)`,
+    ).run(entrant?.user_id, entrant?.balance_paise, h2h?.id, service.ctx.now().toISOString());
+    advanceMatch(service.ctx, 9, 1);
+    expect(db.prepare('SELECT status FROM contests WHERE id = ?').get(h2h?.id)).toEqual({
+      status: 2,
+    });
+    const refund = db
+      .prepare('SELECT user_id, amount_paise FROM wallet_ledger WHERE contest_id = ? AND kind = ?')
+      .all(h2h?.id, 'contest-refund');
+    expect(refund).toEqual([{ user_id: entrant?.user_id, amount_paise: 100_000 }]);
+    // a guaranteed contest that did not fill runs all the same
+    expect(
+      db
+        .prepare('SELECT status FROM contests WHERE match_id = ? AND cid = ?')
+        .get(9, CONTEST_KINDS.mega.cid),
+    ).toEqual({ status: 1 });
+  });
+});
+
+describe('operator', () => {
+  const env = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
+  const injectFetch: typeof fetch = async (input, init) => {
+    const url = new URL(String(input));
+    const response = await service.api.inject({
+      method: (init?.method ?? 'GET') as 'GET' | 'POST',
+      url: url.pathname,
+      headers: init?.headers as Record<string, string>,
+      payload: init?.body as string | undefined,
+    });
+    return new Response(response.body, { status: response.statusCode });
+  };
+  const admin = (...argv: string[]) => runAdmin(argv, env, injectFetch);
+
+  it('starts, advances and finishes a match from the admin command', async () => {
+    const id = String(world.soonMatch);
+    expect((await admin('announce', id)).output).toMatch(
+      new RegExp(`^${id} \\w+ vs \\w+: scheduled`),
+    );
+    expect((await admin('start-match', id)).output).toMatch(/: live, game_state 2$/);
+    expect((await admin('advance', id, '6')).output).toMatch(
+      /: live, game_state 3, \d+\/\d+ \((0\.\d|1)\)$/,
+    );
+    const finished = await admin('finish-match', id);
+    expect(finished.output).toMatch(/: completed, .*\d+\/\d+ \(\d+(\.\d)?\)/);
+    expect(simRow(service.ctx.db, world.soonMatch)?.settled).toBe(1);
+    expect(await admin('advance', id, '1')).toEqual({
+      code: 1,
+      output: '409: The match is already completed.',
+    });
+    expect((await admin('advance', id)).output).toBe('BALLS must be a positive whole number.');
+    expect((await admin('start-match', '99999')).output).toBe('404: Match not found.');
+  });
+
+  it('refuses a body that is not a number of balls', async () => {
+    const reply = await service.operator('POST', `/matches/${world.soonMatch}/advance`, {
+      balls: 0,
+    });
+    expect(reply.status).toBe(422);
+  });
+
+  it('syncs a match on demand only once its clock has moved', () => {
+    expect(syncMatch(service.ctx, world.soonMatch)).toBeNull();
+  });
+});
