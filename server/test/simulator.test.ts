@@ -205,7 +205,6 @@ describe('live play', () => {
 describe('a whole simulated day', () => {
   it('plays and settles every match without creating or losing a paisa', async () => {
     const { db } = service.ctx;
-    const opening = new Map(balances(db).map((row) => [row.id, row.balance - row.ledger]));
     const dayEnd = service.ctx.now().getTime() + 30 * HOUR;
     const firstDay = db
       .prepare<[string], { id: number }>('SELECT id FROM matches WHERE start_date < ? ORDER BY id')
@@ -222,10 +221,10 @@ describe('a whole simulated day', () => {
       expect(simRow(db, id)).toMatchObject({ settled: 1 });
       expect(db.prepare('SELECT status FROM matches WHERE id = ?').get(id)).toEqual({ status: 2 });
     }
-    // every balance is its opening plus its ledger, and none is negative
+    // every balance is the sum of its ledger, and none is negative
     for (const row of balances(db)) {
       expect(row.balance).toBeGreaterThanOrEqual(0);
-      expect(row.balance - row.ledger).toBe(opening.get(row.id) ?? 0);
+      expect(row.balance).toBe(row.ledger);
     }
     // every contest paid out exactly its prize pool, or gave back every fee paid
     const contests = db
@@ -327,6 +326,12 @@ describe('a whole simulated day', () => {
       true,
     );
 
+    const notes = (
+      (await service.get('/api/notifications', token)).json.data as { title: string }[]
+    ).map((n) => n.title);
+    expect(notes.some((title) => / is live$/.test(title))).toBe(true);
+    expect(notes.includes(`You won ₹${(won / 100).toFixed(2).replace(/\.00$/, '')}`)).toBe(won > 0);
+
     const profile = ProfileDetailsModel.fromJson(
       (await service.get('/api/user-profile/1', token)).json,
     );
@@ -348,11 +353,7 @@ describe('a whole simulated day', () => {
            WHERE contest_id = ?`,
       )
       .get(h2h?.id ?? 0);
-    // the entrant's fee as a ledger row, as the join writes it
-    db.prepare(
-      `INSERT INTO wallet_ledger (user_id, kind, title, amount_paise, balance_after_paise, contest_id, created_at)
-         VALUES (?, 'contest-join', 'fee', -100000, ?, ?, ?)`,
-    ).run(entrant?.user_id, entrant?.balance_paise, h2h?.id, service.ctx.now().toISOString());
+    const feePaise = CONTEST_KINDS.headToHead.feeRupees * 100;
     advanceMatch(service.ctx, 9, 1);
     expect(db.prepare('SELECT status FROM contests WHERE id = ?').get(h2h?.id)).toEqual({
       status: 2,
@@ -360,7 +361,18 @@ describe('a whole simulated day', () => {
     const refund = db
       .prepare('SELECT user_id, amount_paise FROM wallet_ledger WHERE contest_id = ? AND kind = ?')
       .all(h2h?.id, 'contest-refund');
-    expect(refund).toEqual([{ user_id: entrant?.user_id, amount_paise: 100_000 }]);
+    expect(refund).toEqual([{ user_id: entrant?.user_id, amount_paise: feePaise }]);
+    expect(
+      db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(entrant?.user_id),
+    ).toEqual({
+      balance_paise: (entrant?.balance_paise ?? 0) + feePaise,
+    });
+    const note = db
+      .prepare<[number], { title: string }>(
+        'SELECT title FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(entrant?.user_id ?? 0);
+    expect(note?.title).toBe('Contest dismissed');
     // a guaranteed contest that did not fill runs all the same
     expect(
       db

@@ -12,7 +12,7 @@ import { statement } from '../db/statements';
 import { findMatch, MATCH_STATUS, sidesOf, type MatchView } from '../matches/matches';
 import { announceLineups } from './lineups';
 import { loadScript, matchSeed } from './match_script';
-import { notifyUser } from './notify';
+import { dropPendingPushes, notifyUser, sendPendingPushes } from './notify';
 import { fantasyPoints } from './points';
 import { foldScorecard, playersById } from './scorecard';
 import { scoreFields } from './score_view';
@@ -96,7 +96,14 @@ function notifyEntrants(db: Db, match: MatchView, title: string, now: Date): voi
     'SELECT DISTINCT user_id FROM contest_entries WHERE match_id = ? ORDER BY user_id',
   ).all(match.id);
   for (const { user_id: userId } of users) {
-    notifyUser(db, userId, `${title} is live`, `Your teams of ${title} are in play now.`, now);
+    notifyUser(
+      db,
+      userId,
+      `${title} is live`,
+      `Your teams of ${title} are in play now.`,
+      now,
+      'match-live',
+    );
   }
 }
 
@@ -196,6 +203,19 @@ export function syncMatch(
   matchId: number,
   target?: number,
 ): ApplyStats | null {
+  const { db } = ctx;
+  let stats: ApplyStats | null;
+  try {
+    stats = applyDue(ctx, matchId, target);
+  } catch (error) {
+    dropPendingPushes(db);
+    throw error;
+  }
+  sendPendingPushes(ctx);
+  return stats;
+}
+
+function applyDue(ctx: ServiceContext, matchId: number, target?: number): ApplyStats | null {
   const { db } = ctx;
   return db.transaction((): ApplyStats | null => {
     const match = findMatch(db, matchId);

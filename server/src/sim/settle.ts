@@ -99,6 +99,7 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
       `You won ₹${rupeesText(amount)}`,
       `Your winnings of ${contest.name} in ${label.matchTitle} are in your wallet.`,
       now,
+      'winnings',
     );
   }
 }
