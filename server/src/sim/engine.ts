@@ -262,6 +262,15 @@ function skipTicks(ctx: ServiceContext, matchId: number, ticks: number): void {
 
 export class SimulationRefusal extends Error {}
 
+/** A match the operator sets going before its time starts now. */
+function startsNow(ctx: ServiceContext, matchId: number): void {
+  const stamp = ctx.now().toISOString();
+  statement(
+    ctx.db,
+    'UPDATE matches SET start_date = ?, updated_at = ? WHERE id = ? AND start_date > ?',
+  ).run(stamp, stamp, matchId, stamp);
+}
+
 function liveRow(ctx: ServiceContext, matchId: number): { match: MatchView; row: SimRow } {
   const match = findMatch(ctx.db, matchId);
   if (!match) throw new SimulationRefusal('Match not found.');
@@ -278,11 +287,7 @@ export function startMatch(ctx: ServiceContext, matchId: number): void {
     const { row } = liveRow(ctx, matchId);
     const clock = clockPosition(row, ctx.now().getTime(), ctx.settings.simSpeed);
     if (clock < 0) skipTicks(ctx, matchId, -clock);
-    const stamp = ctx.now().toISOString();
-    statement(
-      ctx.db,
-      'UPDATE matches SET start_date = ?, updated_at = ? WHERE id = ? AND start_date > ?',
-    ).run(stamp, stamp, matchId, stamp);
+    startsNow(ctx, matchId);
   })();
   syncMatch(ctx, matchId);
 }
@@ -302,6 +307,7 @@ export function advanceMatch(
     const target = positionAfterBalls(script, ballsAt(script, position) + balls);
     const clock = clockPosition(row, ctx.now().getTime(), ctx.settings.simSpeed);
     if (target > clock) skipTicks(ctx, matchId, target - clock);
+    startsNow(ctx, matchId);
   })();
   return syncMatch(ctx, matchId);
 }
@@ -315,6 +321,7 @@ export function finishMatch(ctx: ServiceContext, matchId: number): void {
     const { script } = loadScript(db, matchId, row.seed);
     const clock = clockPosition(row, ctx.now().getTime(), ctx.settings.simSpeed);
     if (script.slots.length > clock) skipTicks(ctx, matchId, script.slots.length - clock);
+    startsNow(ctx, matchId);
   })();
   syncMatch(ctx, matchId);
 }
