@@ -243,8 +243,8 @@ describe('a whole simulated day', () => {
       >(
         `SELECT c.id, c.status, c.prize_pool_paise AS prize, c.joined_count AS entries,
            (SELECT COALESCE(SUM(win_amount_paise), 0) FROM contest_entries e WHERE e.contest_id = c.id) AS paid,
-           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-win') AS won,
-           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-refund') AS refunded,
+           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'winnings') AS won,
+           (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'refund') AS refunded,
            (SELECT COALESCE(-SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'contest-join') AS fees
          FROM contests c JOIN match_sim s ON s.match_id = c.match_id
          WHERE s.settled = 1 AND c.match_id IN (SELECT id FROM matches WHERE end_date < ?)`,
@@ -360,7 +360,7 @@ describe('a whole simulated day', () => {
     });
     const refund = db
       .prepare('SELECT user_id, amount_paise FROM wallet_ledger WHERE contest_id = ? AND kind = ?')
-      .all(h2h?.id, 'contest-refund');
+      .all(h2h?.id, 'refund');
     expect(refund).toEqual([{ user_id: entrant?.user_id, amount_paise: feePaise }]);
     expect(
       db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(entrant?.user_id),

@@ -7,10 +7,8 @@ import { CONTEST_STATUS, prizesOf, type ContestRow, type PrizeRow } from '../con
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { rupeesText } from '../money';
-import { applyToBalance } from '../wallet/ledger';
+import { applyToBalance, LEDGER_KINDS } from '../wallet/ledger';
 import { notifyUser } from './notify';
-
-export const LEDGER_KINDS = { join: 'contest-join', win: 'contest-win', refund: 'contest-refund' };
 
 /** Splits `total` paise into `parts` shares that differ by at most a paisa, larger ones first. */
 export function splitEvenly(total: number, parts: number): number[] {
@@ -86,7 +84,7 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
       db,
       {
         userId,
-        kind: LEDGER_KINDS.win,
+        kind: LEDGER_KINDS.winnings,
         title: `Won in ${contest.name} #${contest.id} (${label.matchTitle})`,
         amountPaise: amount,
         contestId: contest.id,
@@ -115,7 +113,7 @@ export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel,
     db,
     `SELECT user_id, -SUM(amount_paise) AS paid FROM wallet_ledger
        WHERE contest_id = ? AND kind = ? GROUP BY user_id ORDER BY user_id`,
-  ).all(contest.id, LEDGER_KINDS.join);
+  ).all(contest.id, LEDGER_KINDS.entryFee);
   for (const { user_id: userId, paid: amount } of paid) {
     if (amount <= 0) continue;
     applyToBalance(
