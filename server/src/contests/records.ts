@@ -7,7 +7,7 @@ import type { ContestForUser, PrizeRow, UserEntryRow } from './contests';
 import type { LeaderboardRow } from './leaderboard';
 
 /** Winnings are sent in whole rupees. */
-const wholeRupees = (paise: number) => Math.trunc(paise / 100);
+export const wholeRupees = (paise: number) => Math.trunc(paise / 100);
 
 /** The prize table: one row per rank or range of ranks ("1", "3-10"). */
 export function prizeTable(prizes: readonly PrizeRow[]) {

@@ -27,24 +27,27 @@ interface OperatorMatchRow {
 const MatchParams = z.object({ id: idParam() });
 const AdvanceBody = z.object({ balls: z.number().int().min(1).max(10_000) });
 
+const OPERATOR_MATCH_SQL = `SELECT m.id, a.abbr || ' vs ' || b.abbr AS name, m.start_date,
+    m.status, m.game_state, m.team_1_scores_full, m.team_2_scores_full
+  FROM matches m JOIN sides a ON a.id = m.team_1 JOIN sides b ON b.id = m.team_2`;
+
+const operatorView = (row: OperatorMatchRow) => ({
+  id: row.id,
+  name: row.name,
+  start_date: row.start_date,
+  status: row.status,
+  game_state: row.game_state,
+  score: [row.team_1_scores_full, row.team_2_scores_full].filter(Boolean).join(' · '),
+});
+
 /** The match as the operator sees it after a change. */
 function operatorMatch(ctx: ServiceContext, id: number) {
   const row = statement<[number], OperatorMatchRow>(
     ctx.db,
-    `SELECT m.id, a.abbr || ' vs ' || b.abbr AS name, m.start_date, m.status, m.game_state,
-         m.team_1_scores_full, m.team_2_scores_full
-       FROM matches m JOIN sides a ON a.id = m.team_1 JOIN sides b ON b.id = m.team_2
-       WHERE m.id = ?`,
+    `${OPERATOR_MATCH_SQL} WHERE m.id = ?`,
   ).get(id);
   if (!row) throw new HttpError(404, 'Match not found.');
-  return {
-    id: row.id,
-    name: row.name,
-    start_date: row.start_date,
-    status: row.status,
-    game_state: row.game_state,
-    score: [row.team_1_scores_full, row.team_2_scores_full].filter(Boolean).join(' · '),
-  };
+  return operatorView(row);
 }
 
 /** Runs an operator change of a match; a refusal of the simulator is a 409 with its reason. */
@@ -93,22 +96,9 @@ export function registerOperatorMatchRoutes(app: FastifyInstance, ctx: ServiceCo
     handler: () => {
       const rows = statement<[], OperatorMatchRow>(
         ctx.db,
-        `SELECT m.id, a.abbr || ' vs ' || b.abbr AS name, m.start_date, m.status, m.game_state,
-             m.team_1_scores_full, m.team_2_scores_full
-           FROM matches m JOIN sides a ON a.id = m.team_1 JOIN sides b ON b.id = m.team_2
-           ORDER BY m.start_date, m.id`,
+        `${OPERATOR_MATCH_SQL} ORDER BY m.start_date, m.id`,
       ).all();
-      return {
-        success: true,
-        data: rows.map((row) => ({
-          id: row.id,
-          name: row.name,
-          start_date: row.start_date,
-          status: row.status,
-          game_state: row.game_state,
-          score: [row.team_1_scores_full, row.team_2_scores_full].filter(Boolean).join(' · '),
-        })),
-      };
+      return { success: true, data: rows.map(operatorView) };
     },
   });
 }

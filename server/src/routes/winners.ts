@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/guard';
 import { CONTEST_STATUS } from '../contests/contests';
+import { wholeRupees } from '../contests/records';
 import { CONTEST_KINDS } from '../world/contest_kinds';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
@@ -20,8 +21,6 @@ import { matchNotFound } from './matches';
 export const WINNER_MATCHES_PER_PAGE = 10;
 /** Winners shown on a match card of the winners list. */
 const CARD_WINNERS = 10;
-
-const wholeRupees = (paise: number) => Math.trunc(paise / 100);
 
 interface WinnerRow {
   id: number;
