@@ -23,6 +23,10 @@ import { WinnerDetailsModel } from '../Models/winner_details_model';
 import { WinMatchesModel } from '../Models/winner_matches_model';
 import { WinnerSeriesModel } from '../Models/winner_series_model';
 import { kycForm, type KycSubmission } from './wallet_forms';
+import { MyMatchesModel } from '../Models/my_matches_model';
+import { LiveModel } from '../Models/live_model';
+import { PlayersPointsModel } from '../Models/players_points_model';
+import { JoinedContestsModel } from '../Models/joined_contests_model';
 
 /** Ids in the list text form the service reads: "[3, 1, 2]", "[]" when empty. */
 const idListText = z.string().regex(/^\[(\d+(, \d+)*)?\]$/);
@@ -327,5 +331,41 @@ export class Apis {
   async winDetails(matchId: number): Promise<WinnerDetailsModel> {
     const reply = await this.apiClient.get(`/winner-single/${matchId}`);
     return WinnerDetailsModel.fromJson(reply.data);
+  }
+
+  /** The user's matches under way. */
+  async myliveMatches(): Promise<MyMatchesModel> {
+    const reply = await this.apiClient.get('/open-playing-match-my');
+    return MyMatchesModel.fromJson(reply.data);
+  }
+
+  /** The user's matches still to begin. */
+  async myUpcomingMatches(): Promise<MyMatchesModel> {
+    const reply = await this.apiClient.get('/up-coming-match-my');
+    return MyMatchesModel.fromJson(reply.data);
+  }
+
+  /** The user's finished matches. */
+  async mycompletedMatches(): Promise<MyMatchesModel> {
+    const reply = await this.apiClient.get('/finished-match-my');
+    return MyMatchesModel.fromJson(reply.data);
+  }
+
+  /** The score of one match. */
+  async livesingle(matchId: number): Promise<LiveModel> {
+    const reply = await this.apiClient.get(`/match-score/${matchId}`);
+    return LiveModel.fromJson(reply.data);
+  }
+
+  /** Every player of a match with the points awarded so far. */
+  async playersPoints(matchId: number): Promise<PlayersPointsModel> {
+    const reply = await this.apiClient.get(`/match-player-state/${matchId}`);
+    return PlayersPointsModel.fromJson(reply.data);
+  }
+
+  /** The user's contests of a live or finished match, with the entered teams and winnings. */
+  async joinedContests(matchId: number): Promise<JoinedContestsModel> {
+    const reply = await this.apiClient.get(`/match-contest/${matchId}/join`);
+    return JoinedContestsModel.fromJson(reply.data);
   }
 }

@@ -33,6 +33,9 @@ export const screens = defineScreens({
   ForgotPassword: () => import('./Auth/forgot'),
   VerifyOtp: () => import('./Auth/verify_otp'),
 
+  // My matches.
+  ScoreView: () => import('./MyMatches/score_page'),
+
   // Contests.
   PrizePool: () => import('./PrizePool/prize_pool'),
   SelectTeam: () => import('./PrizePool/select_team'),

@@ -1,0 +1,70 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { useContentLoad } from '../../Helper/content_load';
+import { log } from '../../Helper/log';
+import type { Data as PlayerPoints } from '../../Models/players_points_model';
+import { Apis } from '../../Networking/apis';
+import { LoadFailed } from '../../Widgets/load_failed';
+import { NetworkPicture } from '../../Widgets/network_picture';
+import './completed_matches.css';
+
+/** The points shown for a player: 0 without a points record or points. */
+export const pointsOf = (player: PlayerPoints) => player.point?.points ?? 0;
+
+function PlayerRow({ player }: { player: PlayerPoints }) {
+  return (
+    <tr>
+      <td className="stats-player" onClick={() => log('Stats', 'tapped')}>
+        <NetworkPicture className="stats-photo" url={player.thumb_url} height={30} />
+        <span className="stats-texts">
+          <strong className="stats-name">{player.title ?? ''}</strong>
+          <span className="stats-role">{player.playing_role ?? ''}</span>
+        </span>
+      </td>
+      <td>{pointsOf(player)}</td>
+      <td>{player.team_name ?? ''}</td>
+    </tr>
+  );
+}
+
+/** The "Stats" tab: every player of the match with the points awarded so far. */
+export function Stats({ matchId }: { matchId: number }) {
+  const state = useContentLoad(() => new Apis().playersPoints(matchId));
+
+  async function onRefresh(event: RefresherCustomEvent) {
+    await state.refresh();
+    void event.detail.complete();
+  }
+
+  if (state.status === 'loading') {
+    return (
+      <div className="review-centre">
+        <IonSpinner name="circular" aria-label="Loading points" />
+      </div>
+    );
+  }
+  if (state.status === 'failed') return <LoadFailed onRetry={state.retry} />;
+  // A reply without "data" has no players to list: the heading row shows alone.
+  const players = state.value.data ?? [];
+  return (
+    <IonContent className="review-content">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <table className="stats-table">
+        <thead>
+          <tr>
+            <th className="stats-player">PLAYERS</th>
+            <th>POINTS</th>
+            <th>Team</th>
+          </tr>
+        </thead>
+        <tbody>
+          {players.map((player, index) => (
+            <PlayerRow key={player.pid ?? `at-${index}`} player={player} />
+          ))}
+        </tbody>
+      </table>
+    </IonContent>
+  );
+}

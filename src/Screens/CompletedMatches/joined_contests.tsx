@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSpinner,
+} from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { useContentLoad } from '../../Helper/content_load';
+import { Navigations } from '../../Helper/navigations';
+import type { AllTeams, Data as JoinedContest } from '../../Models/joined_contests_model';
+import { Apis } from '../../Networking/apis';
+import { LoadFailed } from '../../Widgets/load_failed';
+import './completed_matches.css';
+
+/** A value sent as a number or a text, as it came; "" when absent. */
+const asText = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+
+/** The winnings line: "In winning zone" while live, "₹ 250 won" after; none without winnings. */
+export function winningsText(winAmount: number | undefined, isLive: boolean): string | undefined {
+  if (winAmount === undefined || winAmount === 0) return undefined;
+  return isLive ? 'In winning zone' : `₹ ${winAmount} won`;
+}
+
+const DISMISSED = 2;
+
+interface ContestCardProps {
+  contest: JoinedContest;
+  isLive: boolean;
+  onOpen: () => void;
+  onViewAll: () => void;
+}
+
+function ContestCard({ contest, isLive, onOpen, onViewAll }: ContestCardProps) {
+  const dismissed = contest.status === DISMISSED;
+  const winnings = winningsText(contest.win_amount, isLive);
+  return (
+    <div
+      className={`review-contest${dismissed ? '' : ' ion-activatable'}`}
+      role={dismissed ? undefined : 'button'}
+      tabIndex={dismissed ? undefined : 0}
+      onClick={dismissed ? undefined : onOpen}
+      onKeyDown={(event) => {
+        if (!dismissed && event.key === 'Enter') onOpen();
+      }}
+    >
+      <div className="review-contest-facts">
+        <span>
+          Prize pool<strong>{`₹ ${contest.prize_pool ?? ''}`}</strong>
+        </span>
+        <span>
+          Spots<strong>{asText(contest.total_entry)}</strong>
+        </span>
+        <span>
+          Entry Fees<strong>{`₹ ${contest.fee ?? ''}`}</strong>
+        </span>
+      </div>
+      <div className="review-contest-divider" />
+      <div className="review-contest-first">{`1st ₹ ${contest.first_winner ?? ''}`}</div>
+      <div className="review-contest-standing">
+        <span className="review-contest-team">{contest.team_name ?? ''}</span>
+        <span>{`${asText(contest.point)} pts`}</span>
+        <span>{`#${asText(contest.rank)}`}</span>
+      </div>
+      {dismissed ? (
+        <span className="review-contest-dismissed"> Contest dismissed</span>
+      ) : (
+        <div
+          className="review-contest-foot"
+          role="button"
+          tabIndex={0}
+          onClick={(event) => {
+            event.stopPropagation();
+            onViewAll();
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.stopPropagation();
+            onViewAll();
+          }}
+        >
+          <strong className="review-won">{winnings ?? ''}</strong>
+          <strong className="review-view-all">View All</strong>
+        </div>
+      )}
+      {!dismissed && <IonRippleEffect />}
+    </div>
+  );
+}
+
+interface EnteredTeamsSheetProps {
+  entries: readonly AllTeams[] | undefined;
+  isLive: boolean;
+  onOpenTeam: (entry: AllTeams) => void;
+  onClose: () => void;
+}
+
+/** The sheet of the user's teams entered in one contest, with points, ranks and winnings. */
+function EnteredTeamsSheet({ entries, isLive, onOpenTeam, onClose }: EnteredTeamsSheetProps) {
+  return (
+    <IonModal
+      className="review-sheet"
+      isOpen={entries !== undefined}
+      breakpoints={[0, 0.5, 1]}
+      initialBreakpoint={0.5}
+      onDidDismiss={onClose}
+    >
+      <div className="review-sheet-body">
+        <strong className="review-sheet-title">My Teams</strong>
+        <IonList lines="none">
+          {(entries ?? []).map((entry, index) => {
+            const winnings = winningsText(entry.win_amount, isLive);
+            return (
+              <IonItem
+                key={entry.id ?? `at-${index}`}
+                className="review-sheet-row"
+                button
+                detail={false}
+                onClick={() => onOpenTeam(entry)}
+              >
+                <IonLabel>
+                  <h3>{entry.team_name ?? ''}</h3>
+                  <p>{` ${asText(entry.point)} pts`}</p>
+                  {winnings !== undefined && <p className="review-won">{winnings}</p>}
+                </IonLabel>
+                <IonNote slot="end" className="review-sheet-rank">
+                  {`# ${asText(entry.rank)} `}
+                </IonNote>
+              </IonItem>
+            );
+          })}
+        </IonList>
+      </div>
+    </IonModal>
+  );
+}
+
+export interface CompletedContestsProps {
+  isLive: boolean;
+  matchId: number;
+  /** Team 1's short name, " vs " and team 2's; the title of the contest details. */
+  title: string;
+}
+
+/** The "My Contestst" tab: the user's contests of a live or finished match. */
+export function CompletedContests({ isLive, matchId, title }: CompletedContestsProps) {
+  const state = useContentLoad(() => new Apis().joinedContests(matchId));
+  /** The entries the sheet shows; undefined while it is closed. */
+  const [sheet, setSheet] = useState<readonly AllTeams[] | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function onRefresh(event: RefresherCustomEvent) {
+    await state.refresh();
+    void event.detail.complete();
+  }
+
+  function openDetails(contest: JoinedContest) {
+    if (contest.id === undefined) return;
+    void new Navigations().push('ContestDetails', {
+      contestId: contest.id,
+      title,
+      isFromlive: true,
+    });
+  }
+
+  /** The team's field view over the sheet; the sheet is back once the view is closed. */
+  async function openTeam(entry: AllTeams) {
+    if (entry.tid === undefined) return;
+    const entries = sheet;
+    setSheet(undefined);
+    await new Navigations().push('PlayersPreview', {
+      teamId: entry.tid,
+      team1Count: entry.team?.team1_count,
+      team2Count: entry.team?.team2_count,
+    });
+    if (alive.current) setSheet(entries);
+  }
+
+  if (state.status === 'loading') {
+    return (
+      <div className="review-centre">
+        <IonSpinner name="circular" aria-label="Loading contests" />
+      </div>
+    );
+  }
+  if (state.status === 'failed') return <LoadFailed onRetry={state.retry} />;
+  const contests = state.value.data ?? [];
+  return (
+    <IonContent className="review-content">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="review-list">
+        {contests.map((contest, index) => (
+          <ContestCard
+            key={contest.id ?? `at-${index}`}
+            contest={contest}
+            isLive={isLive}
+            onOpen={() => openDetails(contest)}
+            onViewAll={() => setSheet(contest.all_teams ?? [])}
+          />
+        ))}
+      </div>
+      <EnteredTeamsSheet
+        entries={sheet}
+        isLive={isLive}
+        onOpenTeam={(entry) => void openTeam(entry)}
+        onClose={() => setSheet(undefined)}
+      />
+    </IonContent>
+  );
+}
