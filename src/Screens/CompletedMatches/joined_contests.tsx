@@ -30,6 +30,8 @@ export function winningsText(winAmount: number | undefined, isLive: boolean): st
 }
 
 const DISMISSED = 2;
+/** A blank before it and two inside, as the service's users know it. */
+const DISMISSED_TEXT = ' Contest  dismissed';
 
 interface ContestCardProps {
   contest: JoinedContest;
@@ -70,7 +72,7 @@ function ContestCard({ contest, isLive, onOpen, onViewAll }: ContestCardProps) {
         <span>{`#${asText(contest.rank)}`}</span>
       </div>
       {dismissed ? (
-        <span className="review-contest-dismissed"> Contest dismissed</span>
+        <span className="review-contest-dismissed">{DISMISSED_TEXT}</span>
       ) : (
         <div
           className="review-contest-foot"
