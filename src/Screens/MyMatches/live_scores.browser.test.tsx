@@ -6,7 +6,6 @@ import { liveScore, myMatch, ok } from '../../testing/match_replies';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { LiveScoresCard, REFRESH_MS } from './live_scores';
-import { ScoreView } from './score_page';
 
 let server: ScriptedServer | undefined;
 afterEach(() => {
@@ -121,7 +120,7 @@ describe('LiveScoresCard refresh', () => {
       'GET /match-contest/812/join': ok({ data: [] }),
     });
     await renderScreen(<div>below</div>);
-    void new Navigations().push(<ScoreView match={match} isCompleted={false} />);
+    void new Navigations().push('ScoreView', { match, isCompleted: false });
     await expect.poll(() => band().note).toBe('first');
     expect(server.sent(SCORE)).toHaveLength(1);
 
