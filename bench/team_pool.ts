@@ -6,17 +6,13 @@
  *
  *   node --import tsx bench/team_pool.ts
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
+import { buildHarness, ROOT, serve } from './page_harness';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const HARNESS = join(ROOT, 'src/Screens/Teams/pool_bench_harness.tsx');
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 50;
@@ -80,72 +76,6 @@ function figures(timings: readonly number[]): TapFigures {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-};
-
-async function buildHarness(outDir: string): Promise<void> {
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      cssCodeSplit: false,
-      rolldownOptions: {
-        input: HARNESS,
-        output: { entryFileNames: 'harness.js', assetFileNames: 'assets/[name][extname]' },
-      },
-    },
-  });
-  const styles = readdirSync(join(outDir, 'assets'))
-    .filter((name) => name.endsWith('.css'))
-    .map((name) => `<link rel="stylesheet" href="/assets/${name}">`)
-    .join('');
-  writeFileSync(
-    join(outDir, 'index.html'),
-    `<!doctype html><html><head><meta name="viewport" content="width=device-width">${styles}` +
-      '</head><body><div id="root"></div><script type="module" src="/harness.js"></script></body></html>',
-  );
-}
-
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    });
-  });
-}
-
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
@@ -157,7 +87,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   let site: { url: string; close: () => void } | undefined;
   try {
-    await buildHarness(outDir);
+    await buildHarness(HARNESS, outDir);
     site = await serve(outDir);
     // A phone: touch input, a 390 by 844 screen.
     const page = await browser.newPage({
