@@ -116,7 +116,7 @@ describe('MyMatchTile', () => {
     expect(tile.querySelector('.my-match-event')?.textContent).toBe('Summer T20 Series');
     await userEvent.click(tile);
     await expect.element(page.getByText('NHK vs CKG')).toBeVisible();
-    expect(server.sent('GET /match-score/812')).toHaveLength(1);
+    await expect.poll(() => server?.sent('GET /match-score/812').length).toBe(1);
   });
 
   it.each([
