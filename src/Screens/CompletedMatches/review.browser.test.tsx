@@ -84,7 +84,7 @@ describe('Stats', () => {
       ),
     });
     await renderScreen(<Stats matchId={812} />);
-    await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.poll(rows).toEqual([['Arjun Mehta', 'bat', '37', 'NHK']]);
   });
 });
