@@ -264,6 +264,17 @@ describe('a whole simulated day', () => {
     }
     expect(dismissed).toBeGreaterThan(0);
 
+    // the crowd entered teams as the starts came nearer, filling some contests to the last spot
+    const crowd = db
+      .prepare<{ start: string }, { entries: number; full: number }>(
+        `SELECT COUNT(*) AS entries, (SELECT COUNT(*) FROM contests c
+             WHERE c.joined_count = c.total_entry AND c.updated_at > @start) AS full
+           FROM contest_entries WHERE created_at > @start`,
+      )
+      .get({ start: new Date(dayEnd - 30 * HOUR).toISOString() });
+    expect(crowd?.entries).toBeGreaterThan(500);
+    expect(crowd?.full).toBeGreaterThan(0);
+
     // the world stays alive: enough open matches ahead and one soon
     const now = service.ctx.now().toISOString();
     const week = new Date(service.ctx.now().getTime() + 7 * 24 * HOUR).toISOString();

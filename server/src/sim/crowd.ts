@@ -4,7 +4,7 @@
  * account that cannot pay simply stays out.
  */
 import { CONTEST_STATUS, type ContestRow } from '../contests/contests';
-import { joinContest } from '../contests/join';
+import { JOIN_MESSAGES, joinContest } from '../contests/join';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
@@ -12,6 +12,7 @@ import { findMatch, OPEN_FOR_ENTRIES_SQL } from '../matches/matches';
 import { insertTeam, poolOf, teamsOfUser } from '../teams/teams';
 import { randomLineup } from '../world/lineups';
 import { createRandom, type Random } from '../world/random';
+import { applyToBalance, LEDGER_KINDS } from '../wallet/ledger';
 import { NO_LOGIN_HASH } from '../world/seed_world';
 
 const HOUR = 60 * 60 * 1000;
@@ -96,12 +97,27 @@ export function crowdEnters(ctx: ServiceContext): number {
           const userId = random.pick(accounts);
           const teamId = teamFor(ctx, random, userId, match.id, contest.id);
           if (teamId === null) continue;
-          const joined = joinContest(
-            db,
-            userId,
-            { matchId: match.id, teamIds: [teamId], cid: contest.cid, contestId: contest.id },
-            now,
-          );
+          const request = {
+            matchId: match.id,
+            teamIds: [teamId],
+            cid: contest.cid,
+            contestId: contest.id,
+          };
+          let joined = joinContest(db, userId, request, now);
+          if (!joined.status && joined.message === JOIN_MESSAGES.insufficient) {
+            // a player short of money adds some, as players do
+            applyToBalance(
+              db,
+              {
+                userId,
+                kind: LEDGER_KINDS.deposit,
+                title: 'Money added',
+                amountPaise: contest.fee_paise + random.int(1, 20) * 10_000,
+              },
+              now,
+            );
+            joined = joinContest(db, userId, request, now);
+          }
           if (joined.status) {
             missing -= 1;
             count += 1;
