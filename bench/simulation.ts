@@ -105,7 +105,7 @@ async function main(): Promise<void> {
     console.log('\n| simulator step | ms | target ms | |');
     console.log('|---|---|---|---|');
     console.log(
-      `| first ball (teams read, every team updated, boards ranked) | ${first.toFixed(0)} | ≤ ${BALL_TARGET_MS} | ${verdict(first, BALL_TARGET_MS)} |`,
+      `| first ball (entries closed, the teams read and kept) | ${first.toFixed(0)} | ≤ ${BALL_TARGET_MS} | ${verdict(first, BALL_TARGET_MS)} |`,
     );
     console.log(
       `| a ball within an over, median of ${plain.length} | ${median(plain).toFixed(0)} | ≤ ${BALL_TARGET_MS} | ${verdict(median(plain), BALL_TARGET_MS)} |`,

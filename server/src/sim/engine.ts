@@ -165,7 +165,7 @@ function applyPosition(
 
   let teamsChanged = 0;
   let reranked = false;
-  if (firstTime || balls !== before) {
+  if (firstTime || closing || balls !== before) {
     const points = fantasyPoints(card, players, true);
     const setPoints = statement(
       db,
@@ -180,7 +180,10 @@ function applyPosition(
     const closed = row.entries_closed === 1 || closing;
     teamsChanged = updateTeamPoints(db, match.id, pointsOf, closed, now);
     // a whole re-rank of a big contest takes a while: once an over, or after a jump
-    if (firstTime || finished || balls - before > 1 || overEndedBetween(script, before, balls)) {
+    // (entries taken during the toss stand at the foot of the board until the first over ends)
+    const rerank =
+      firstTime || finished || balls - before > 1 || overEndedBetween(script, before, balls);
+    if (rerank) {
       const contests = statement<[number], { id: number }>(
         db,
         'SELECT id FROM contests WHERE match_id = ? AND joined_count > 0 ORDER BY id',
