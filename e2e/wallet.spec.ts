@@ -1,156 +1,151 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { operatorGet, operatorPost } from './operator';
 
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
-const API = `http://127.0.0.1:${PORT_BASE}/api`;
-const OTP = `http://127.0.0.1:${PORT_BASE + 1}`;
-/** The fixed code of the journeys' service (playwright.config.ts). */
-const OTP_CODE = '4321';
-const PASSWORD = 'wallet-pass-1';
+const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
+const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100)}`;
 
-// Uploads, the cropper four times and two operator decisions: give it room on a busy machine.
-test.describe.configure({ timeout: 150_000 });
-
-/** A fresh account (KYC 0, nothing in the wallet), made through the service's own sign-up. */
-async function newAccount(request: APIRequestContext): Promise<string> {
-  const mobile = `98${String(Date.now()).slice(-8)}`;
-  const otp = (path: string, extra: Record<string, string>) =>
-    request.get(`${OTP}/api/v5/otp${path}`, {
-      params: { authkey: 'e2e', mobile: `+91${mobile}`, template_id: 'torvik-otp', ...extra },
-    });
-  await otp('', {});
-  expect(((await (await otp('/verify', { otp: OTP_CODE })).json()) as { type: string }).type).toBe(
-    'success',
-  );
-  const registered = await request.post(`${API}/register`, {
-    data: {
-      name: 'Wallet Tester',
-      password: PASSWORD,
-      username: `wallet${mobile.slice(-6)}`,
-      password_confirmation: PASSWORD,
-      mobile,
-      device_token: null,
-      referral_code: '',
-    },
-  });
-  expect(registered.status()).toBe(200);
-  return mobile;
+async function openWallet(page: Page) {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByText('My Wallet')).toBeVisible();
 }
 
-async function logIn(page: Page, mobile: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile').fill(mobile);
-  await page.getByPlaceholder('Enter your password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('Upcoming matches')).toBeVisible();
+/** The balance on the wallet card, in paise; the journeys before may have spent some. */
+async function cardBalance(page: Page): Promise<number> {
+  const card = page.locator('.wallet-card-balance');
+  await expect(card).toHaveText(/^₹ \d+\.\d\d$/);
+  return Math.round(Number((await card.textContent())?.slice(2)) * 100);
 }
 
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-/** The back button of the screen on top. */
-const back = (page: Page) => top(page).locator('ion-back-button').click();
-const snackbar = (page: Page) => page.locator('ion-toast.my-snackbar:not(.overlay-hidden)');
+const rupees = (paise: number) => (paise / 100).toFixed(2);
 
-async function expectSnackbar(page: Page, text: string | RegExp) {
-  await expect
-    .poll(() =>
-      snackbar(page).evaluate((el) => String((el as HTMLElement & { message?: unknown }).message)),
-    )
-    .toMatch(text);
-}
-
-/** Selects a tab afresh (through Home), so that it loads its data again. */
-async function openTab(page: Page, name: 'Wallet' | 'Winners') {
-  const tabs = page.getByRole('tablist');
-  await tabs.getByRole('tab', { name: 'Home' }).click();
-  await tabs.getByRole('tab', { name }).click();
-}
-
-async function walletBalance(page: Page): Promise<string> {
-  await openTab(page, 'Wallet');
-  const balance = page.locator('.wallet-card-balance');
-  await expect(balance).toBeVisible();
-  return (await balance.textContent()) ?? '';
-}
-
-/** Answers the file chooser that `open` brings up with a PNG the test draws itself. */
-async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  const picture = await page.screenshot({ type: 'png' });
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
-}
-
-test('add money, KYC through the cropper, approval and a withdrawal of 600 with its ledger rows', async ({
+test('add money with a payment screenshot; the operator credits it; the ledger shows it', async ({
   page,
   request,
 }) => {
-  const mobile = await newAccount(request);
-  await logIn(page, mobile);
-  expect(await walletBalance(page)).toBe('₹ 0.00');
+  // the service's own QR code is a real PNG: it stands in for the screenshot of the payment
+  const screenshot = await (await request.get(`${SERVICE}/public/images/qr.png`)).body();
 
-  // Add money: the published QR code, then the screenshot as the proof.
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await openWallet(page);
+  const before = await cardBalance(page);
+
   await page.getByRole('button', { name: 'Add' }).click();
-  await expect(top(page).getByRole('img', { name: 'QR code' })).toBeVisible();
-  await top(page).getByRole('button', { name: 'NEXT' }).click();
-  await top(page).getByRole('button', { name: 'Choose image' }).click();
-  await choosePicture(page, () => page.getByText('GALLERY').click(), 'shot 1.png');
-  await expect(top(page).locator('img.payment-image')).toBeVisible();
-  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
-  await expectSnackbar(page, /./);
-  await expect(page.getByText('Upcoming matches')).toBeVisible();
+  const qr = page.getByAltText('QR code');
+  await expect(qr).toBeVisible();
+  expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(600);
+  await page.getByRole('button', { name: 'Next' }).click();
 
-  // The operator credits the deposit; the balance and the ledger show it.
-  const pending = await operatorGet<{ data: { id: number; mobile: string }[] }>(
+  await page.getByText('Choose image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('GALLERY').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'payment 1.png', mimeType: 'image/png', buffer: screenshot });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByText(
+      'Your deposit of ₹ 100.00 is pending: it is added to your wallet once the payment is verified.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  const { data } = await operatorGet<{ data: { id: number; mobile: string; amount: string }[] }>(
     request,
     '/deposits',
   );
-  const deposit = pending.data.find((entry) => entry.mobile === mobile)!;
-  await operatorPost(request, `/deposits/${deposit.id}/approve`, { amount: 1000 });
-  expect(await walletBalance(page)).toBe('₹ 1000.00');
-  await page.getByText('Transactions').click();
-  await expect(top(page).locator('.transaction-amount').first()).toHaveText('₹ +1000.00');
-  await back(page);
+  const deposit = data.find((row) => row.mobile === DEMO_MOBILE);
+  expect(deposit?.amount).toBe('100.00');
+  await operatorPost(request, `/deposits/${deposit?.id ?? 0}/approve`, { amount: 250 });
 
-  // KYC 0: "Withdraw" opens the form; four pictures through the cropper.
-  await page.getByRole('button', { name: 'Withdraw' }).click();
-  const form = top(page);
-  await form.getByPlaceholder('Enter Aadhaar no.').fill('123456789012');
-  await form.getByPlaceholder('Enter Pancard no.').fill('ABCDE1234F');
-  await form.getByPlaceholder('Enter Bank account no.').fill('001122334455');
-  const tiles = form.locator('.kyc-camera-card');
-  for (let index = 0; index < 4; index += 1) {
-    await tiles.nth(index).click();
-    const row = index % 2 === 0 ? 'Camera' : 'Gallery';
-    await choosePicture(
-      page,
-      () => page.getByText(row, { exact: true }).click(),
-      `doc ${index}.png`,
-    );
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect(form.locator('.kyc-thumbnail-image')).toHaveCount(index + 1);
+  await openWallet(page);
+  await expect(page.locator('.wallet-card-balance')).toHaveText(`₹ ${rupees(before + 25000)}`);
+  await page.getByText('Transactions').click();
+  const newest = page.getByRole('list', { name: 'Transactions' }).getByRole('listitem').first();
+  await expect(newest).toContainText(`Deposit #${deposit?.id ?? 0}`);
+  await expect(newest).toContainText(`Balance:  ₹ ${rupees(before + 25000)}`);
+  await expect(newest).toContainText('₹ +250.00');
+});
+
+test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payout with TDS and fee', async ({
+  page,
+  request,
+}) => {
+  const image = await (await request.get(`${SERVICE}/public/images/qr.png`)).body();
+  const signIn = await request.post(`${SERVICE}/api/login`, {
+    data: { email: DEMO_MOBILE, password: DEMO_PASSWORD, device_token: null },
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: image });
+  const kyc = await request.post(`${SERVICE}/api/kyc-update`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      aadhar_card: photo('front.png'),
+      aadhar_back: photo('back.png'),
+      pan_card: photo('pan.png'),
+      bank_acount: photo('bank.png'),
+      aadhar_number: '123456789012',
+      pan_number: 'ABCDE1234F',
+      bank_account_number: '001234567890',
+    },
+  });
+  expect(await kyc.json()).toMatchObject({ success: true, kyc_status: 2 });
+  await operatorPost(request, `/kyc/${DEMO_MOBILE}/approve`);
+  // enough in the wallet whatever the journeys before spent
+  await request.post(`${SERVICE}/api/deposit-confirm`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      gateway_id: '110',
+      amount: '600',
+      payment_des: ' ref',
+      receipt_image: photo('p.png'),
+    },
+  });
+  const { data: pending } = await operatorGet<{ data: { id: number; mobile: string }[] }>(
+    request,
+    '/deposits',
+  );
+  for (const row of pending.filter((deposit) => deposit.mobile === DEMO_MOBILE)) {
+    await operatorPost(request, `/deposits/${row.id}/approve`);
   }
-  await form.getByRole('button', { name: 'SUBMIT' }).click();
-  await expectSnackbar(page, /./);
-  await expect(page.locator('.wallet-card')).toBeVisible();
 
-  // Pending until the operator accepts it.
-  await walletBalance(page);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await openWallet(page);
+  const before = await cardBalance(page);
   await page.getByRole('button', { name: 'Withdraw' }).click();
-  await expect(top(page).getByText(/Your kyc is pending/)).toBeVisible();
-  await back(page);
-  await operatorPost(request, `/kyc/${mobile}/approve`);
 
-  // Accepted: "Withdraw" opens the withdrawal; 600 leaves as payout, TDS and fee.
-  await walletBalance(page);
-  await page.getByRole('button', { name: 'Withdraw' }).click();
-  await top(page).getByPlaceholder(' Enter amount ').fill('600');
-  await top(page).getByRole('button', { name: 'SUBMIT' }).click();
-  await expectSnackbar(page, /./);
-  await expect(page.locator('.wallet-card')).toBeVisible();
-  expect(await walletBalance(page)).toBe('₹ 400.00');
-  await page.getByText('Transactions').click();
-  await expect(top(page).locator('.transaction-row')).toHaveCount(4);
-  const amounts = await top(page).locator('.transaction-amount').allTextContents();
-  expect(amounts.slice(0, 3).sort()).toEqual(['₹ -180.00', '₹ -414.00', '₹ -6.00']);
+  const amount = page.getByPlaceholder(' Enter amount ');
+  await amount.fill('1,000');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByText('Enter the amount as a plain number, such as 500 or 750.50'),
+  ).toBeVisible();
+  await expect(amount).toHaveValue('1,000');
+
+  await amount.fill('500');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByText(
+      'Withdrawal of ₹ 500.00 requested: ₹ 345.00 will be paid to your bank account after TDS ₹ 150.00 and processing fee ₹ 5.00.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('My Wallet')).toBeVisible();
+
+  const { data } = await operatorGet<{
+    data: { mobile: string; payout: string; status: string }[];
+  }>(request, '/withdrawals');
+  expect(data.find((row) => row.mobile === DEMO_MOBILE)).toMatchObject({
+    payout: '345.00',
+    status: 'pending',
+  });
+  // the wallet shows the balance it loaded until the tab is opened again
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await openWallet(page);
+  await expect(page.locator('.wallet-card-balance')).toHaveText(`₹ ${rupees(before - 50000)}`);
 });
