@@ -19,7 +19,7 @@ import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
 import { simulationRound } from '../src/sim/run';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
 import { OPERATOR_KEY, startService, type TestService } from './service';
-import { fixtures, signInDemo, type Fixtures } from './world';
+import { fixtures, matchPool, signInDemo, teamBody, validPick, type Fixtures } from './world';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -136,6 +136,44 @@ describe('live play', () => {
       expect(Number(before.point)).toBeGreaterThanOrEqual(Number(row.point));
       expect(row.rank).toBe(before.point === row.point ? before.rank : i + 1);
     });
+  });
+
+  it('takes entries during the toss and ranks them once play begins', async () => {
+    const match = world.soonMatch;
+    await service.operator('POST', `/matches/${match}/start`);
+    const pool = await matchPool(service, match, token);
+    const created = await service.post(
+      '/api/create-team',
+      teamBody(pool, validPick(pool, 3)),
+      token,
+    );
+    const teamId = (created.json.data as { id: number }).id;
+    const joined = await service.post(
+      '/api/join-contest',
+      {
+        mid: String(match),
+        tid: String(teamId),
+        cid: String(CONTEST_KINDS.mega.cid),
+        unique_cid: String(world.contest.mega),
+      },
+      token,
+    );
+    expect(joined.json).toMatchObject({ status: true });
+    advanceMatch(service.ctx, match, 1);
+    const { db } = service.ctx;
+    const entry = db
+      .prepare<[number, number], { rank: number; points: number }>(
+        `SELECT e.rank, t.points FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
+           WHERE e.contest_id = ? AND e.user_team_id = ?`,
+      )
+      .get(world.contest.mega, teamId);
+    const above = db
+      .prepare<[number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
+           WHERE e.contest_id = ? AND t.points > ?`,
+      )
+      .get(world.contest.mega, entry?.points ?? 0);
+    expect(entry?.rank).toBe((above?.n ?? 0) + 1);
   });
 
   it('gives the same match for the same seed, and another world seed another match', async () => {

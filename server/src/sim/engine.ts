@@ -180,7 +180,6 @@ function applyPosition(
     const closed = row.entries_closed === 1 || closing;
     teamsChanged = updateTeamPoints(db, match.id, pointsOf, closed, now);
     // a whole re-rank of a big contest takes a while: once an over, or after a jump
-    // (entries taken during the toss stand at the foot of the board until the first over ends)
     const rerank =
       firstTime || finished || balls - before > 1 || overEndedBetween(script, before, balls);
     if (rerank) {
@@ -190,6 +189,14 @@ function applyPosition(
       ).all(match.id);
       for (const contest of contests) rerankContest(db, contest.id);
       reranked = true;
+    } else if (closing) {
+      // entries taken during the toss came in at the foot of their boards
+      const late = statement<[number, string], { contest_id: number }>(
+        db,
+        `SELECT DISTINCT contest_id FROM contest_entries
+           WHERE match_id = ? AND created_at >= ? ORDER BY contest_id`,
+      ).all(match.id, match.start_date);
+      for (const { contest_id: contestId } of late) rerankContest(db, contestId);
     }
   }
   if (finished) settleMatch(db, match.id, { matchTitle: title }, now);
