@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -7,8 +7,10 @@ import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
 import { log } from './Helper/log';
 import { NavigationRoot } from './Helper/navigation_stack';
+import { showSessionEnded } from './Helper/session_end';
 import { LocalNotificationService } from './Helper/notification_service';
 import { LandingPage } from './landing';
+import { onSessionEnd } from './Networking/session_expiry';
 import { platform } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { TeamProviderScope } from './Provider/team_provider';
@@ -52,6 +54,12 @@ export function AppShell({
   firstScreen: () => ReactElement;
   children?: ReactNode;
 }) {
+  // A session the service has ended leads back to the login screen.
+  useEffect(() => {
+    onSessionEnd(showSessionEnded);
+    return () => onSessionEnd(undefined);
+  }, []);
+
   return (
     <IonApp>
       <ErrorBoundary>

@@ -7,6 +7,7 @@ import { encryptedBoxStorage, memorySealedStore } from '../platform/box_storage'
 import { ApiClient, ApiReply } from './api_client';
 import { Apis } from './apis';
 import { actionFailureText, failureMessage } from './failure';
+import { onSessionEnd } from './session_expiry';
 
 interface Seen {
   method: string;
@@ -29,6 +30,11 @@ const routes: Record<string, { status: number; type?: string; body?: string }> =
   '/api/empty': { status: 401 },
   '/api/forbidden': { status: 403, type: 'application/json', body: '{"message":"Not your team"}' },
   '/api/unauthenticated': {
+    status: 401,
+    type: 'application/json',
+    body: '{"message":"Unauthenticated."}',
+  },
+  '/api/register-fake': {
     status: 401,
     type: 'application/json',
     body: '{"message":"Unauthenticated."}',
@@ -177,5 +183,57 @@ describe('actionFailureText', () => {
   it('shows "Something went wrong" when nothing answers', async () => {
     const thrown = await new ApiClient('http://127.0.0.1:9/api').post('/ok', {}).catch((e) => e);
     expect(actionFailureText(thrown)).toBe('Something went wrong');
+  });
+});
+
+describe('a session the service has ended', () => {
+  let ended = 0;
+  beforeEach(() => {
+    ended = 0;
+    onSessionEnd(() => (ended += 1));
+  });
+  afterAll(() => onSessionEnd(undefined));
+
+  const failureOf = (call: Promise<unknown>) =>
+    call.then(
+      () => 'no failure',
+      (e: unknown) => e,
+    );
+
+  it('ends once when signed-in requests are refused together, and the screens say nothing', async () => {
+    new HiveHelper().saveToken(TOKEN);
+    new HiveHelper().saveUserid(9);
+    const failures = await Promise.all([
+      failureOf(new ApiClient(baseUrl).get('/unauthenticated')),
+      failureOf(new ApiClient(baseUrl).post('/unauthenticated', {})),
+      failureOf(new ApiClient(baseUrl).post('/empty', {})),
+    ]);
+    expect(ended).toBe(1);
+    expect([new HiveHelper().getToken(), new HiveHelper().getUserid()]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(failures.map(actionFailureText)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['no token is stored', undefined, '/unauthenticated', 'Something went wrong'],
+    ['an account request is refused', TOKEN, '/register-fake', 'Something went wrong'],
+    ['a signed-in request is forbidden', TOKEN, '/forbidden', 'Not your team'],
+  ])('does not end when %s', async (_name, token, path, text) => {
+    if (token !== undefined) new HiveHelper().saveToken(token);
+    const failure = await failureOf(new ApiClient(baseUrl).post(path, {}));
+    expect(ended).toBe(0);
+    expect(new HiveHelper().getToken()).toBe(token);
+    expect(actionFailureText(failure)).toBe(text);
+  });
+
+  it('does not end a newer session for a refusal of the token it replaced', async () => {
+    new HiveHelper().saveToken('replaced-token-1');
+    const beforeLogin = new ApiClient(baseUrl);
+    new HiveHelper().saveToken(TOKEN);
+    await failureOf(beforeLogin.get('/unauthenticated'));
+    expect(ended).toBe(0);
+    expect(new HiveHelper().getToken()).toBe(TOKEN);
   });
 });

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { HiveHelper } from '../Helper/hive_helper';
 import { describeForLog, log } from '../Helper/log';
+import { isSignedInRequest, sessionRefused } from './session_expiry';
 
 /** A reply of the Torvik API: its status and its body (decoded JSON, text, or undefined). */
 export class ApiReply {
@@ -57,15 +58,26 @@ export class ApiClient {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
 
+  /** The token this client sends; a 401 of a request sent with one ends the session. */
+  private readonly sentToken: string | undefined;
+
   constructor(baseUrl: string = config.apiBaseUrl) {
     this.baseUrl = baseUrl;
     const token = new HiveHelper().getToken();
+    this.sentToken = token;
     this.headers = {
       accept: 'application/json',
       'content-type': 'application/json',
       // A missing token is sent as the text "null", as the service has always received it.
       Authorization: `Bearer ${token ?? 'null'}`,
     };
+  }
+
+  /** A failed reply: a 401 of a signed-in request ends the session, whatever else follows. */
+  private refused(path: string, status: number, thrown: object): void {
+    if (status === 401 && isSignedInRequest(path, this.sentToken)) {
+      sessionRefused(this.sentToken, thrown);
+    }
   }
 
   private headersForLog(): string {
@@ -84,7 +96,10 @@ export class ApiClient {
     log('headers', this.headersForLog());
     log(String(response.status), ` ${describeForLog(body)} `);
     const reply = new ApiReply(response.status, body);
-    if (response.status !== 200) throw reply;
+    if (response.status !== 200) {
+      this.refused(path, response.status, reply);
+      throw reply;
+    }
     return reply;
   }
 
@@ -114,6 +129,7 @@ export class ApiClient {
         data === undefined ? new TypeError(`reply ${response.status} has no body`) : data;
       if (typeof thrown === 'object' && thrown !== null) {
         postFailureStatus.set(thrown, response.status);
+        this.refused(path, response.status, thrown);
       }
       throw thrown;
     }

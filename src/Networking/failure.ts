@@ -1,4 +1,5 @@
 import { ApiReply, failureStatus } from './api_client';
+import { refusedTheSession } from './session_expiry';
 
 function messageIn(body: unknown): string | undefined {
   if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -39,9 +40,11 @@ function isRefusalForUser(status: number | undefined): boolean {
 
 /**
  * The text a failed action (a team save, a join) shows: the service's "message" when it is a
- * sentence for the user, else "Something went wrong"; never a technical text.
+ * sentence for the user, else "Something went wrong"; never a technical text. Nothing when the
+ * failure ended the session, whose own message says what happened.
  */
-export function actionFailureText(thrown: unknown): string {
+export function actionFailureText(thrown: unknown): string | undefined {
+  if (refusedTheSession(thrown)) return undefined;
   const message = failureMessage(thrown);
   if (message !== undefined && isRefusalForUser(failureStatus(thrown))) return message;
   return ACTION_FAILED_TEXT;

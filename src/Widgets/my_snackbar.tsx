@@ -45,6 +45,11 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): vo
   setQueue([...queue, request]);
 }
 
+/** The messages of the bars shown or waiting, in order (tests count them). */
+export function queuedSnackbars(): readonly string[] {
+  return queue.map((request) => request.message);
+}
+
 /** Drops every bar, shown or waiting (a fresh app shell in tests starts with none). */
 export function clearSnackbars(): void {
   setQueue([]);

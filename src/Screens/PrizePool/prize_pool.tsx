@@ -128,7 +128,8 @@ export function PrizePool({
       },
       (error: unknown) => {
         if (!alive.current) return;
-        showSnackbar(actionFailureText(error), { color: red });
+        const text = actionFailureText(error);
+        if (text !== undefined) showSnackbar(text, { color: red });
       },
     );
   }

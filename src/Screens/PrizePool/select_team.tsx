@@ -137,7 +137,8 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
       (error: unknown) => {
         loadingOverlay.hide();
         if (!alive.current) return;
-        showSnackbar(actionFailureText(error), { color: red });
+        const text = actionFailureText(error);
+        if (text !== undefined) showSnackbar(text, { color: red });
       },
     );
   }

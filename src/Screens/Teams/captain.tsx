@@ -126,7 +126,8 @@ export function Captain(props: CaptainProps) {
       },
       (error: unknown) => {
         loadingOverlay.hide();
-        if (alive.current) showSnackbar(actionFailureText(error), { color: red });
+        const text = alive.current ? actionFailureText(error) : undefined;
+        if (text !== undefined) showSnackbar(text, { color: red });
       },
     );
   }

@@ -1,0 +1,84 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { OTP_FIXED_CODE } from '../playwright.config';
+
+const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
+// A number of its own, so that the reset touches no account another journey uses.
+const MOBILE = `96${String(Date.now()).slice(-8)}`;
+const PASSWORD = 'phone-one-pass-1';
+const NEW_PASSWORD = 'phone-two-pass-2';
+const SESSION_ENDED = 'Your session has ended. Please log in again.';
+
+/** Screens beneath the top stay in the page; only the drawn one counts. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function typeCode(page: Page) {
+  await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
+  await page.keyboard.type(OTP_CODE);
+}
+
+async function logIn(page: Page, password: string) {
+  await shown(page.getByPlaceholder('Enter your mobile')).fill(MOBILE);
+  await shown(page.getByPlaceholder('Enter your password')).fill(password);
+  await shown(page.getByRole('button', { name: 'LOGIN' })).click();
+}
+
+async function openDrawer(page: Page) {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+}
+
+const homeTab = (page: Page) => shown(page.getByRole('tab', { name: 'Home' }));
+
+test('a password reset on one phone ends the session on the other, which logs in again', async ({
+  browser,
+}) => {
+  const first = await (await browser.newContext()).newPage();
+  const second = await (await browser.newContext()).newPage();
+
+  // Phone one signs up; phone two logs in to the same account.
+  await first.goto('/');
+  await first.getByRole('button', { name: 'Register' }).click();
+  await first.getByPlaceholder('Enter  mobile', { exact: true }).fill(MOBILE);
+  await first.getByPlaceholder('Enter name').fill('Two Phones');
+  await first.getByPlaceholder('Enter your unique team name').fill(`Phones ${MOBILE.slice(-4)}`);
+  await first.getByPlaceholder('Enter password').fill(PASSWORD);
+  await first.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await first.getByRole('button', { name: 'SUBMIT' }).click();
+  await typeCode(first);
+  await expect(homeTab(first)).toBeVisible();
+
+  await second.goto('/');
+  await logIn(second, PASSWORD);
+  await expect(homeTab(second)).toBeVisible();
+  await openDrawer(second);
+  await expect(second.getByRole('button', { name: 'Your profile' })).toContainText('Two Phones');
+  await second.mouse.click(370, 400); // the veil beside the drawer closes it
+
+  // Phone one logs out and sets a new password, which signs the account out everywhere.
+  await openDrawer(first);
+  await first.getByText('Logout', { exact: true }).click();
+  await shown(first.getByRole('button', { name: 'Forgot password?' })).click();
+  await first.getByPlaceholder('Enter mobile number').fill(MOBILE);
+  await first.getByPlaceholder('Enter new Password').fill(NEW_PASSWORD);
+  await first.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);
+  await first.getByRole('button', { name: 'SUMIT' }).click();
+  await typeCode(first);
+  await expect(first.getByText('Password changed successfully')).toBeVisible();
+
+  // Phone two acts: its first refused request takes it to the login screen, with one message.
+  const refused = second.waitForResponse(
+    (response) => response.url().endsWith('/profile-setting') && response.status() === 401,
+  );
+  await shown(second.getByRole('button', { name: 'Menu' })).click();
+  await refused;
+  await expect(shown(second.getByRole('heading', { name: 'Login' }))).toBeVisible();
+  await expect(second.locator('ion-toast.my-snackbar')).toHaveJSProperty('message', SESSION_ENDED);
+  await expect(homeTab(second)).toHaveCount(0);
+
+  await logIn(second, PASSWORD);
+  await expect(second.getByText('Invalid mobile number or password')).toBeVisible();
+  await logIn(second, NEW_PASSWORD);
+  await expect(homeTab(second)).toBeVisible();
+  await openDrawer(second);
+  await expect(second.getByRole('button', { name: 'Your profile' })).toContainText('Two Phones');
+});
