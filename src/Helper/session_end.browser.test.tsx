@@ -58,6 +58,18 @@ describe('a session the service has ended', () => {
     expect(page.getByText('Landing', { exact: true }).elements()).toHaveLength(0);
   });
 
+  it('a withdrawal refused for the session shows only the session message', async () => {
+    server = scriptReplies({ 'POST /withdraw/confirm': unauthenticated });
+    await renderScreen(<PlaceholderPage title="Landing" />, { settings: signedIn });
+    void new Navigations().push('WithdrawRequest');
+    await userEvent.fill(page.getByPlaceholder('Enter amount'), '600');
+    await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+    await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await server.answered('POST /withdraw/confirm');
+    expect(isLoaderShowing()).toBe(false);
+    expect(queuedSnackbars()).toEqual([SESSION_ENDED_TEXT]);
+  });
+
   it.each([
     ['with no token stored', {}],
     ['even with a token left in the store', signedIn],

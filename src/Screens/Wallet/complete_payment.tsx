@@ -5,6 +5,7 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
+import { refusedTheSession } from '../../Networking/session_expiry';
 import { depositForm } from '../../Networking/wallet_forms';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform';
@@ -53,7 +54,7 @@ export function CompletePayment() {
     } catch (error: unknown) {
       loadingOverlay.hide();
       log('payment', `deposit failed: ${error instanceof Error ? error.message : 'reply refused'}`);
-      showSnackbar('Something went wrong', { color: red });
+      if (!refusedTheSession(error)) showSnackbar('Something went wrong', { color: red });
     }
   }
 

@@ -6,6 +6,7 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
+import { refusedTheSession } from '../../Networking/session_expiry';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform';
 import { BottomSheet } from '../../Widgets/bottom_sheet';
@@ -167,7 +168,7 @@ export function KycForm() {
     } catch (error: unknown) {
       loadingOverlay.hide();
       log('kyc', `submission failed: ${error instanceof Error ? error.message : 'reply refused'}`);
-      showSnackbar('something went wrong', { color: red });
+      if (!refusedTheSession(error)) showSnackbar('something went wrong', { color: red });
     }
   }
 

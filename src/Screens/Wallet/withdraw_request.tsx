@@ -4,6 +4,7 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
+import { refusedTheSession } from '../../Networking/session_expiry';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
@@ -43,7 +44,7 @@ export function WithdrawRequest() {
     } catch (thrown: unknown) {
       log('withdraw', `error ${thrown instanceof Error ? thrown.message : 'reply refused'}`);
       loadingOverlay.hide();
-      showSnackbar('Something went wrong');
+      if (!refusedTheSession(thrown)) showSnackbar('Something went wrong');
     }
   }
 

@@ -8,6 +8,7 @@ import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import type { Info, MatchWinner, WinMatchesModel } from '../../Models/winner_matches_model';
 import { Apis } from '../../Networking/apis';
+import { refusedTheSession } from '../../Networking/session_expiry';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
@@ -141,7 +142,10 @@ export function Winners() {
       return true;
     } catch (error: unknown) {
       logFailure(error);
-      if (alive.current) showSnackbar('Could not load the winners, try again.', { color: red });
+      // A refused session says so itself, on the login screen.
+      if (alive.current && !refusedTheSession(error)) {
+        showSnackbar('Could not load the winners, try again.', { color: red });
+      }
       return false;
     } finally {
       loadingOverlay.hide();
