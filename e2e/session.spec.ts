@@ -40,7 +40,7 @@ test('a password reset on one phone ends the session on the other, which logs in
   await first.getByRole('button', { name: 'Register' }).click();
   await first.getByPlaceholder('Enter  mobile', { exact: true }).fill(MOBILE);
   await first.getByPlaceholder('Enter name').fill('Two Phones');
-  await first.getByPlaceholder('Enter your unique team name').fill(`Phones ${MOBILE.slice(-4)}`);
+  await first.getByPlaceholder('Enter your unique team name').fill(`phones_${MOBILE.slice(-4)}`);
   await first.getByPlaceholder('Enter password').fill(PASSWORD);
   await first.getByPlaceholder('Confirm password').fill(PASSWORD);
   await first.getByRole('button', { name: 'SUBMIT' }).click();
