@@ -74,6 +74,11 @@ describe('live play', () => {
     await service.operator('POST', `/matches/${match}/start`);
     const toss = LiveModel.fromJson((await service.get(`/api/match-score/${match}`, token)).json);
     expect(toss.data?.status_note).toMatch(/^\w+ won the toss and chose to (bat|field)$/);
+    // nobody has batted yet: no score line rather than an empty one
+    expect([toss.data?.team_1_scores_full, toss.data?.team_2_scores_full]).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(
       service.ctx.db.prepare('SELECT game_state FROM matches WHERE id = ?').get(match),
     ).toEqual({
@@ -86,7 +91,9 @@ describe('live play', () => {
     const recent = live.data?.recent_scores ?? [];
     expect(recent.length).toBeGreaterThan(0);
     for (const ball of recent) expect(ball).toMatch(/^([0-6]|W|wd|nb)$/);
-    const line = [live.data?.team_1_scores_full, live.data?.team_2_scores_full].find(Boolean);
+    const lines = [live.data?.team_1_scores_full, live.data?.team_2_scores_full];
+    expect(lines).toContain(undefined);
+    const line = lines.find(Boolean);
     expect(line).toMatch(/^\d+\/\d+ \((1\.\d|1|\d)\)$/);
     expect(live.data?.batsmen).toHaveLength(2);
     expect(live.data?.bowlers?.[0]?.name).toBeTruthy();

@@ -36,6 +36,11 @@ interface PlayerPointsRow {
   updated_at: string | null;
 }
 
+/** A side that has not batted yet has no score line (the app shows its placeholder). */
+function scoreLine(line: string): string | null {
+  return line === '' ? null : line;
+}
+
 export function registerLiveScoreRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const guard = signedIn(ctx);
@@ -57,8 +62,8 @@ export function registerLiveScoreRoutes(app: FastifyInstance, ctx: ServiceContex
             recent_scores: parseJson<unknown[]>(match.recent_scores, []).filter(
               (ball) => typeof ball === 'string',
             ),
-            team_1_scores_full: match.team_1_scores_full,
-            team_2_scores_full: match.team_2_scores_full,
+            team_1_scores_full: scoreLine(match.team_1_scores_full),
+            team_2_scores_full: scoreLine(match.team_2_scores_full),
             batsmen: parseJson<unknown[]>(match.batsmen, []),
             bowlers: parseJson<unknown[]>(match.bowlers, []),
             status_note: match.status_note,
