@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appHead } from './scripts/build/app_head.ts';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
@@ -12,7 +13,12 @@ const FIRST_LOAD_BUDGET_KB = 210;
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/core|@ionic\/react|ionicons)\/.*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), ionicReactSplit(), bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB })],
+  plugins: [
+    react(),
+    ionicReactSplit(),
+    appHead(),
+    bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB }),
+  ],
   // Pre-bundled up front: a dependency found late makes the dev server bundle again while the
   // page runs, and the page then holds two copies of React.
   optimizeDeps: {

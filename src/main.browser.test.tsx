@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
@@ -8,6 +8,7 @@ import { main, MyApp } from './main';
 import { setPlatform } from './platform';
 import { fakePlatform } from './platform/fakes';
 import type { FakeOptions } from './platform/fakes';
+import { scriptReplies, type ScriptedServer } from './testing/replies';
 
 async function startWith(options: FakeOptions) {
   const platform = fakePlatform(options);
@@ -65,5 +66,42 @@ describe('main', () => {
     );
     root.unmount();
     container.remove();
+  });
+
+  describe("signed in, Home's requests", () => {
+    let server: ScriptedServer | undefined;
+    afterEach(() => server?.restore());
+
+    it('leave once each as soon as the store is open, before the rest of start-up', async () => {
+      const match = { mid: 7, event: 'Cup', status: 1, start_date: '2026-05-21 19:30:00' };
+      server = scriptReplies({
+        'GET /up-coming-match': { body: { success: true, matches: { data: [match] } } },
+        'GET /slider': { body: { success: true, data: [] } },
+        'GET /profile-setting': { body: { success: true, app_version: '1' } },
+      });
+      const platform = await startWith({ settings: { token: 'abc' } });
+      // Start-up is held at its next step, after the store has been opened.
+      let release: () => void = () => undefined;
+      platform.push.initialize = () => new Promise((resolve) => (release = resolve));
+      const container = document.createElement('div');
+      document.body.append(container);
+
+      const started = main(container);
+      const keys = ['GET /up-coming-match', 'GET /slider', 'GET /profile-setting'];
+      await expect.poll(() => keys.map((key) => server?.sent(key).length)).toEqual([1, 1, 1]);
+      expect(document.querySelector('.home-page')).toBeNull();
+
+      release();
+      const root = await started;
+      await expect.element(page.getByText('Cup')).toBeVisible();
+      expect(keys.map((key) => server?.sent(key).length)).toEqual([1, 1, 1]);
+
+      // A Home made again (its tab selected anew) asks again.
+      await userEvent.click(page.getByRole('tab', { name: 'Wallet' }));
+      await userEvent.click(page.getByRole('tab', { name: 'Home' }));
+      await expect.poll(() => server?.sent('GET /up-coming-match').length).toBe(2);
+      root.unmount();
+      container.remove();
+    });
   });
 });

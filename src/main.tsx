@@ -14,6 +14,7 @@ import { onSessionEnd } from './Networking/session_expiry';
 import { platform } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { TeamProviderScope } from './Provider/team_provider';
+import { startHomeRequests } from './Screens/Home/home_requests';
 import type { TeamProvider } from './Provider/team_provider';
 import { Login } from './Screens/Auth/login';
 import { ErrorBoundary } from './Widgets/error_view';
@@ -94,6 +95,8 @@ function requestPushToken(): void {
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   await HiveHelper.openBoxes(platform.boxStorage);
+  // Signed in, the first screen is Home: its data leaves now, while the rest starts and draws.
+  if (new HiveHelper().getToken() !== undefined) startHomeRequests();
   await platform.push.initialize();
   platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   requestPushToken();

@@ -19,10 +19,10 @@ import { preloadWhenIdle } from '../../Helper/screen_loader';
 import type { Data as SliderData } from '../../Models/slider_model';
 import type { Data as UpcomingData } from '../../Models/upcoming_model';
 import { Apis } from '../../Networking/apis';
-import { platform } from '../../platform';
 import { useDrawer } from '../../Widgets/drawer_context';
 import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
+import { returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
 import './home.css';
 
@@ -63,24 +63,28 @@ export function Home() {
     alive.current = true;
     loadSlider().catch((error: unknown) => log('home', `slider: ${String(error)}`));
 
-    async function getVersion() {
-      const version = await platform.appInfo.getVersionName();
-      localVersion.current = version;
-      new HiveHelper().saveVersion(version);
-    }
-    getVersion().catch((error: unknown) => log('version', String(error)));
+    // Sent by start-up when this is the first Home, else now.
+    const requests = takeHomeRequests();
 
-    new Apis().upcomingMatches(page.current).then((model) => {
+    requests.version.then(
+      (version) => {
+        localVersion.current = version;
+        new HiveHelper().saveVersion(version);
+      },
+      (error: unknown) => log('version', String(error)),
+    );
+
+    requests.upcoming.then((model) => {
       if (!alive.current) return;
       setLoading(false);
       setMatches(byHighestAmount(model.matches?.data ?? []));
     }, ignoreLoadFailure);
 
-    new Apis().slider().then((model) => {
+    requests.slider.then((model) => {
       if (alive.current) setSliders(model.data ?? []);
     }, ignoreLoadFailure);
 
-    new Apis().profile().then((model) => {
+    requests.profile.then((model) => {
       if (!alive.current) return;
       const serverVersion = model.app_version;
       if (typeof serverVersion !== 'string') return;
@@ -89,6 +93,7 @@ export function Home() {
 
     return () => {
       alive.current = false;
+      returnHomeRequests(requests);
     };
   }, []);
 

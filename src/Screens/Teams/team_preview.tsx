@@ -38,7 +38,7 @@ export function TeamPreview(props: TeamPreviewProps) {
           team1Abbr={team1Abbr ?? ''}
           team2Abbr={team2Abbr ?? ''}
           countsText={`${team1Count}:${team2Count}`}
-          picture="assets/st.png"
+          picture="assets/st.webp"
           rows={{
             wk: marks(rows.wk),
             bat: marks(rows.bat),

@@ -1,0 +1,56 @@
+/**
+ * Home's first requests, started by start-up as soon as the session store is open (with a stored
+ * token), so that they travel while the app draws its first frame. The first Home that mounts
+ * takes them; every later Home (the tab made anew) makes its own. Each request is still made
+ * once for each Home.
+ */
+import type { ProfileModel } from '../../Models/profile_model';
+import type { SliderModel } from '../../Models/slider_model';
+import type { UpcomingModel } from '../../Models/upcoming_model';
+import { Apis } from '../../Networking/apis';
+import { platform } from '../../platform';
+
+export interface HomeRequests {
+  /** The app's own version name, from the platform. */
+  version: Promise<string>;
+  /** Page 1 of the upcoming matches. */
+  upcoming: Promise<UpcomingModel>;
+  slider: Promise<SliderModel>;
+  profile: Promise<ProfileModel>;
+}
+
+let early: HomeRequests | undefined;
+
+function send(): HomeRequests {
+  return {
+    version: platform.appInfo.getVersionName(),
+    upcoming: new Apis().upcomingMatches(1),
+    slider: new Apis().slider(),
+    profile: new Apis().profile(),
+  };
+}
+
+/** Sends Home's requests ahead of Home; their failures wait for Home to read them. */
+export function startHomeRequests(): void {
+  early = send();
+  for (const request of Object.values(early)) request.catch(() => undefined);
+}
+
+/**
+ * Hands back the requests of a Home that let go of them at once: React's development check
+ * mounts each screen, unmounts it and mounts it again in one go, and the second mount should
+ * find them as the first did. A Home made later (the tab selected anew) makes its own.
+ */
+export function returnHomeRequests(requests: HomeRequests): void {
+  early = requests;
+  queueMicrotask(() => {
+    if (early === requests) early = undefined;
+  });
+}
+
+/** The requests started ahead, the first time; new ones after that. */
+export function takeHomeRequests(): HomeRequests {
+  const taken = early ?? send();
+  early = undefined;
+  return taken;
+}
