@@ -9,6 +9,10 @@ const config: CapacitorConfig = {
     // foreground itself, beside the local notification the app shows for it.
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
     LocalNotifications: { smallIcon: 'ic_launcher' },
+    // The app's requests (fetch) go through the phone's own HTTP stack instead of the WebView's:
+    // no CORS preflight before a call to the API. The push stand-in's event stream keeps the
+    // WebView's fetch (src/platform/native.ts), since native HTTP does not stream.
+    CapacitorHttp: { enabled: true },
   },
 };
 

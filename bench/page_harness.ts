@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
@@ -20,7 +21,12 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
 };
+
+/** Sent gzipped to a browser that takes gzip, as a web host sends them. */
+const COMPRESSED = /^(text\/|application\/json|image\/svg)/;
 
 /** Builds `harness` (a module that renders into `#root`) with an index.html into `outDir`. */
 export async function buildHarness(harness: string, outDir: string): Promise<void> {
@@ -52,21 +58,36 @@ export async function buildHarness(harness: string, outDir: string): Promise<voi
   );
 }
 
-/** Serves the files of `dir` on a free port of 127.0.0.1. */
-export function serve(dir: string): Promise<{ url: string; close: () => void }> {
+/**
+ * Serves the files of `dir` on a free port of 127.0.0.1; `pages` answers further paths with
+ * pages of the caller's before the files.
+ */
+export function serve(
+  dir: string,
+  pages: Record<string, string> = {},
+): Promise<{ url: string; close: () => void }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const page = pages[path];
+    if (page !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/html' }).end(page);
+      return;
+    }
     const file = join(dir, path === '/' ? 'index.html' : path);
     if (!file.startsWith(dir)) {
       response.writeHead(403).end();
       return;
     }
     try {
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const body = readFileSync(file);
+      const gzip =
+        COMPRESSED.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
       response.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-type': type,
+        ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
-      response.end(body);
+      response.end(gzip ? gzipSync(body) : body);
     } catch {
       response.writeHead(404).end();
     }
@@ -74,7 +95,13 @@ export function serve(dir: string): Promise<{ url: string; close: () => void }> 
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+      done({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => {
+          server.closeAllConnections();
+          server.close();
+        },
+      });
     });
   });
 }

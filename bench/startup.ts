@@ -1,0 +1,252 @@
+/**
+ * The start-up benchmark: the production build against the reference service on this machine,
+ * in Chromium with a phone's screen and touch, each run a fresh browser process with an empty
+ * HTTP cache (the session store kept, so a signed-in run opens on Home):
+ *
+ * - signed-in cold start to the first match card drawn, Lighthouse's mobile profile through the
+ *   DevTools protocol (CPU slowed 4 times, 150 ms round trip, 1.6 Mbps down, 750 kbps up);
+ * - the same with the app's files local (as on the phone) and only the API behind the 150 ms
+ *   round trip (a relay that holds the service's data half a round trip each way);
+ * - a first visit (no session) to the login screen, notification permission unanswered against
+ *   granted, files local, API behind the round trip;
+ * - the first-load JavaScript of the build against its budget.
+ *
+ * The reference of each start-up figure, measured in the same run: a bare page that fetches the
+ * same first page of matches over the same network and draws it as plain elements.
+ *
+ *   node --import tsx bench/startup.ts
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright';
+import { build } from 'vite';
+import { buildApi } from '../server/src/app';
+import { createContext } from '../server/src/context';
+import { BUNDLE_REPORT_FILE, type BundleReport } from '../scripts/build/bundle_budget';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
+import { startDelayingRelay } from './api_delay';
+import { serve } from './page_harness';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const ROUND_TRIP_MS = 150;
+/** Lighthouse's mobile profile, in bytes per second. */
+const DOWNLOAD = (1.6 * 1024 * 1024) / 8;
+const UPLOAD = (750 * 1024) / 8;
+
+const TARGETS = {
+  coldStartMs: 2000,
+  localFilesMs: 1000,
+  permissionGapMs: 100,
+  firstLoadKb: 150,
+};
+
+/**
+ * Notes when the watched element is first drawn: from the navigation's start to the end of the
+ * frame that shows it (a task queued from the next animation frame runs once it is painted).
+ */
+const drawnTimer = (selector: string) => `(() => {
+  const mark = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.benchDrawnAt = performance.now(); };
+    channel.port2.postMessage(null);
+  });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(${JSON.stringify(selector)})) { observer.disconnect(); mark(); }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** The reference: the first page of matches fetched as the app does and drawn as plain rows. */
+const barePage = (apiBase: string, token: string) =>
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>' +
+  `<script>fetch(${JSON.stringify(`${apiBase}/up-coming-match?page=1`)}, { headers: {` +
+  ` accept: 'application/json', 'content-type': 'application/json',` +
+  ` authorization: ${JSON.stringify(`Bearer ${token}`)} } })` +
+  '.then((reply) => reply.json()).then((body) => { for (const match of body.matches.data) {' +
+  ' const row = document.createElement("div"); row.className = "upcoming-card";' +
+  ' row.textContent = match.event; document.body.append(row); } });</script></body></html>';
+
+interface Network {
+  /** Throttles everything the page fetches (Lighthouse's profile). */
+  throttleAll: boolean;
+  /** The round trip the relay adds to the API's requests. */
+  apiRoundTripMs: number;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const folder = mkdtempSync(join(tmpdir(), 'torvik-startup-bench-'));
+  const ctx = await createContext({
+    dbPath: join(folder, 'bench.sqlite'),
+    logError: console.error,
+  });
+  const api = buildApi(ctx);
+  const closers: (() => unknown)[] = [];
+  try {
+    const direct = new URL(await api.listen({ port: 0, host: '127.0.0.1' }));
+    closers.push(() => api.close());
+    const relay = await startDelayingRelay({ host: direct.hostname, port: Number(direct.port) });
+    closers.push(() => relay.close());
+    const apiBase = `${relay.url}/api`;
+
+    const outDir = join(folder, 'dist');
+    process.env.VITE_TORVIK_API_BASE_URL = apiBase;
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const report = JSON.parse(
+      readFileSync(join(outDir, BUNDLE_REPORT_FILE), 'utf8'),
+    ) as BundleReport;
+
+    const login = await fetch(`${direct.origin}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: ctx.settings.demoMobile,
+        password: ctx.settings.demoPassword,
+        device_token: null,
+      }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const site = await serve(outDir, { '/bare.html': barePage(apiBase, token) });
+    closers.push(() => site.close());
+
+    /** One cold start in a fresh browser process on `profile`; ms to the watched element. */
+    async function coldStart(
+      profile: string,
+      path: string,
+      selector: string,
+      network: Network,
+      permissions: string[] = [],
+    ): Promise<number> {
+      const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        args: CHROMIUM_ARGS,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        permissions,
+      });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.clearBrowserCache');
+        if (network.throttleAll) {
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: ROUND_TRIP_MS,
+            downloadThroughput: DOWNLOAD,
+            uploadThroughput: UPLOAD,
+          });
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        relay.roundTripMs = network.apiRoundTripMs;
+        await page.addInitScript(drawnTimer(selector));
+        await page.goto(new URL(path, site.url).href, { waitUntil: 'commit' });
+        await page.waitForFunction('window.benchDrawnAt !== undefined', null, { timeout: 60_000 });
+        return (await page.evaluate('window.benchDrawnAt')) as number;
+      } finally {
+        await context.close();
+      }
+    }
+
+    /** A browser profile holding a signed-in session (the store and its key), cache emptied per run. */
+    const signedIn = join(folder, 'signed-in');
+    {
+      const context = await chromium.launchPersistentContext(signedIn, {
+        executablePath,
+        args: CHROMIUM_ARGS,
+        viewport: { width: 390, height: 844 },
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(site.url);
+      await page.getByPlaceholder('Enter your mobile').fill(ctx.settings.demoMobile);
+      await page.getByPlaceholder('Enter your password').fill(ctx.settings.demoPassword);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.locator('.upcoming-card').first().waitFor();
+      await context.close();
+    }
+
+    const lighthouse: Network = { throttleAll: true, apiRoundTripMs: 0 };
+    const localFiles: Network = { throttleAll: false, apiRoundTripMs: ROUND_TRIP_MS };
+    const card = '.upcoming-card';
+    const loginForm = 'input[placeholder^="Enter your mobile"]';
+
+    const runs = async (make: (run: number) => Promise<number>) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await make(run));
+      return median(times);
+    };
+    const fresh = (name: string, run: number) => join(folder, `${name}-${run}`);
+
+    const coldApp = await runs(() => coldStart(signedIn, '/', card, lighthouse));
+    const coldBare = await runs((run) =>
+      coldStart(fresh('bare', run), '/bare.html', card, lighthouse),
+    );
+    const localApp = await runs(() => coldStart(signedIn, '/', card, localFiles));
+    const localBare = await runs((run) =>
+      coldStart(fresh('bare-l', run), '/bare.html', card, localFiles),
+    );
+    const unanswered = await runs((run) =>
+      coldStart(fresh('ask', run), '/', loginForm, localFiles),
+    );
+    const granted = await runs((run) =>
+      coldStart(fresh('granted', run), '/', loginForm, localFiles, ['notifications']),
+    );
+    const allChunksKb = report.chunks.reduce((sum, chunk) => sum + chunk.gzipKb, 0);
+
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    const verdict = (within: boolean) => (within ? 'within' : 'OVER');
+    const rows: [string, string, string, string, string][] = [
+      [
+        'signed-in cold start to the first match card, Lighthouse mobile profile',
+        ms(coldApp),
+        `≤ ${TARGETS.coldStartMs} ms`,
+        `bare page: ${ms(coldBare)}`,
+        verdict(coldApp <= TARGETS.coldStartMs),
+      ],
+      [
+        'the same, app files local, only the API behind 150 ms',
+        ms(localApp),
+        `≤ ${TARGETS.localFilesMs} ms`,
+        `bare page: ${ms(localBare)}`,
+        verdict(localApp <= TARGETS.localFilesMs),
+      ],
+      [
+        'first visit to the login screen, permission unanswered',
+        ms(unanswered),
+        `≤ granted + ${TARGETS.permissionGapMs} ms`,
+        `granted: ${ms(granted)}`,
+        verdict(unanswered <= granted + TARGETS.permissionGapMs),
+      ],
+      [
+        'first-load JavaScript, gzipped',
+        `${report.firstLoadKb.toFixed(1)} kB`,
+        `≤ ${TARGETS.firstLoadKb} kB`,
+        `all chunks: ${allChunksKb.toFixed(1)} kB`,
+        verdict(report.firstLoadKb <= TARGETS.firstLoadKb),
+      ],
+    ];
+    console.log(
+      `\nStart-up, median of ${RUNS} runs each, fresh browser and empty HTTP cache per run, ` +
+        `CPU slowed ${CPU_SLOWDOWN}x:\n`,
+    );
+    console.log('| figure | measured | target | reference (same run) | |');
+    console.log('|---|---|---|---|---|');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  } finally {
+    for (const close of closers.reverse()) await close();
+    ctx.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
