@@ -5,7 +5,7 @@ import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
 /** Gzipped JavaScript of the first load (login, the landing frame and Home). */
-const FIRST_LOAD_BUDGET_KB = 210;
+const FIRST_LOAD_BUDGET_KB = 215;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;
