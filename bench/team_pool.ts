@@ -10,7 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { buildHarness, ROOT, serve } from './page_harness';
 
@@ -58,6 +58,24 @@ const BARE_PAGE =
   '</div><script>document.addEventListener("pointerup", (e) => { const r = e.target.closest(".pool-row");' +
   ' if (r) r.setAttribute("aria-pressed", String(r.getAttribute("aria-pressed") !== "true")); });</script>' +
   '</body></html>';
+
+/**
+ * A finger's tap on the middle of `target`, sent as raw touch events through the DevTools
+ * protocol: the automation's own tap checks the element under the finger with listeners of its
+ * own inside the page, which cost more on a deep page than on a bare one and would be counted.
+ * Resolves once the page has timed the tap.
+ */
+async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  // In the middle of the screen, clear of the bars above and below the list.
+  await target.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row to tap is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const timed = (await page.evaluate('window.tapTimings.length')) as number;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(`window.tapTimings.length > ${timed}`);
+}
 
 interface TapFigures {
   taps: number;
@@ -109,12 +127,12 @@ async function main(): Promise<void> {
     const rows = page.locator('.pool-tab:not([hidden]) .pool-row');
     const count = await rows.count();
     for (let round = 0; round < ROUNDS; round++) {
-      for (let i = 0; i < count; i++) await rows.nth(i).tap();
-      for (let i = 0; i < count; i++) await rows.nth(i).tap();
+      for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
+      for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
     }
     // Taps at the limit: ten more from another tab, then taps that must change nothing.
     await page.locator('ion-segment-button').nth(1).tap();
-    for (let i = 0; i < count; i++) await rows.nth(i).tap();
+    for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
 
     const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
     const poolSize = await page.locator('.pool-row').count();
@@ -129,7 +147,7 @@ async function main(): Promise<void> {
     const bareCdp = await bare.context().newCDPSession(bare);
     await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const bareRows = bare.locator('.pool-row');
-    for (let i = 0; i < pool.taps; i++) await bareRows.nth(i % 11).tap();
+    for (let i = 0; i < pool.taps; i++) await touch(bare, bareCdp, bareRows.nth(i % 11));
     const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
 
     const ratio = pool.median / floor.median;
