@@ -10,9 +10,9 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { findMatch, MATCH_STATUS, sidesOf, type MatchView } from '../matches/matches';
+import { announce, announcing } from '../notifications/announce';
 import { announceLineups } from './lineups';
 import { loadScript, matchSeed } from './match_script';
-import { dropPendingPushes, notifyUser, sendPendingPushes } from './notify';
 import { fantasyPoints } from './points';
 import { foldScorecard, playersById } from './scorecard';
 import { scoreFields } from './score_view';
@@ -96,13 +96,16 @@ function notifyEntrants(db: Db, match: MatchView, title: string, now: Date): voi
     'SELECT DISTINCT user_id FROM contest_entries WHERE match_id = ? ORDER BY user_id',
   ).all(match.id);
   for (const { user_id: userId } of users) {
-    notifyUser(
+    announce(
       db,
-      userId,
-      `${title} is live`,
-      `Your teams of ${title} are in play now.`,
+      {
+        userId,
+        title: `${title} is live`,
+        body: `Your teams of ${title} are in play now.`,
+        push: { type: 'match-live' },
+        balanceChanged: false,
+      },
       now,
-      'match-live',
     );
   }
 }
@@ -214,20 +217,7 @@ export function syncMatch(
   target?: number,
 ): ApplyStats | null {
   const { db } = ctx;
-  let stats: ApplyStats | null;
-  try {
-    stats = applyDue(ctx, matchId, target);
-  } catch (error) {
-    dropPendingPushes(db);
-    throw error;
-  }
-  sendPendingPushes(ctx);
-  return stats;
-}
-
-function applyDue(ctx: ServiceContext, matchId: number, target?: number): ApplyStats | null {
-  const { db } = ctx;
-  return db.transaction((): ApplyStats | null => {
+  return announcing(ctx, (): ApplyStats | null => {
     const match = findMatch(db, matchId);
     if (!match) return null;
     const row = ensureSimRow(ctx, match);
@@ -245,7 +235,7 @@ function applyDue(ctx: ServiceContext, matchId: number, target?: number): ApplyS
     if (wanted <= row.position) return null;
     announceLineups(db, match.id, row.seed);
     return applyPosition(ctx, match, row, wanted);
-  })();
+  });
 }
 
 /** Every match that is not settled yet, brought up to the clock. */

@@ -7,8 +7,8 @@ import { CONTEST_STATUS, prizesOf, type ContestRow, type PrizeRow } from '../con
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { rupeesText } from '../money';
+import { announce } from '../notifications/announce';
 import { applyToBalance, LEDGER_KINDS } from '../wallet/ledger';
-import { notifyUser } from './notify';
 
 /** Splits `total` paise into `parts` shares that differ by at most a paisa, larger ones first. */
 export function splitEvenly(total: number, parts: number): number[] {
@@ -91,13 +91,16 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
       },
       now,
     );
-    notifyUser(
+    announce(
       db,
-      userId,
-      `You won ₹${rupeesText(amount)}`,
-      `Your winnings of ${contest.name} in ${label.matchTitle} are in your wallet.`,
+      {
+        userId,
+        title: `You won ₹${rupeesText(amount)}`,
+        body: `Your winnings of ${contest.name} in ${label.matchTitle} are in your wallet.`,
+        push: { type: 'winnings' },
+        balanceChanged: false,
+      },
       now,
-      'winnings',
     );
   }
 }
@@ -133,11 +136,15 @@ export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel,
     'SELECT DISTINCT user_id FROM contest_entries WHERE contest_id = ? ORDER BY user_id',
   ).all(contest.id);
   for (const { user_id: userId } of players) {
-    notifyUser(
+    announce(
       db,
-      userId,
-      'Contest dismissed',
-      `${contest.name} of ${label.matchTitle} did not fill and was dismissed; your entry fee is back in your wallet.`,
+      {
+        userId,
+        title: 'Contest dismissed',
+        body: `${contest.name} of ${label.matchTitle} did not fill and was dismissed; your entry fee is back in your wallet.`,
+        push: null,
+        balanceChanged: false,
+      },
       now,
     );
   }

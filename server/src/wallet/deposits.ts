@@ -7,9 +7,9 @@ import type { ServiceContext } from '../context';
 import { statement } from '../db/statements';
 import { HttpError } from '../http/errors';
 import { balanceText } from '../money';
+import { announce, announcing } from '../notifications/announce';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
-import { pushAnnouncement, recordNotification, type Announcement } from './notify';
 
 export interface DepositRow {
   id: number;
@@ -69,7 +69,7 @@ function pendingDeposit(ctx: ServiceContext, id: number): DepositRow {
 export function approveDeposit(ctx: ServiceContext, id: number, amountPaise?: number): DepositRow {
   const { db } = ctx;
   const now = ctx.now();
-  const announcement = db.transaction((): Announcement => {
+  announcing(ctx, () => {
     const deposit = pendingDeposit(ctx, id);
     const credited = amountPaise ?? deposit.amount_paise;
     statement(
@@ -86,45 +86,47 @@ export function approveDeposit(ctx: ServiceContext, id: number, amountPaise?: nu
       },
       now,
     );
-    const told: Announcement = {
-      userId: deposit.user_id,
-      title: 'Deposit approved',
-      body: `₹ ${balanceText(credited)} has been added to your wallet.`,
-      data: {
-        type: 'deposit',
-        status: 'approved',
-        deposit_id: String(id),
-        amount: balanceText(credited),
+    announce(
+      db,
+      {
+        userId: deposit.user_id,
+        title: 'Deposit approved',
+        body: `₹ ${balanceText(credited)} has been added to your wallet.`,
+        push: {
+          type: 'deposit',
+          status: 'approved',
+          deposit_id: String(id),
+          amount: balanceText(credited),
+        },
+        balanceChanged: true,
       },
-      balanceChanged: true,
-    };
-    recordNotification(db, told, now);
-    return told;
-  })();
-  pushAnnouncement(ctx, announcement);
+      now,
+    );
+  });
   return findDeposit(ctx, id) as DepositRow;
 }
 
 export function rejectDeposit(ctx: ServiceContext, id: number): DepositRow {
   const { db } = ctx;
   const now = ctx.now();
-  const announcement = db.transaction((): Announcement => {
+  announcing(ctx, () => {
     const deposit = pendingDeposit(ctx, id);
     statement(db, `UPDATE deposits SET status = 'rejected', decided_at = ? WHERE id = ?`).run(
       now.toISOString(),
       id,
     );
-    const told: Announcement = {
-      userId: deposit.user_id,
-      title: 'Deposit rejected',
-      body: `Your deposit of ₹ ${balanceText(deposit.amount_paise)} could not be verified. Contact support if you have paid.`,
-      data: { type: 'deposit', status: 'rejected', deposit_id: String(id) },
-      balanceChanged: false,
-    };
-    recordNotification(db, told, now);
-    return told;
-  })();
-  pushAnnouncement(ctx, announcement);
+    announce(
+      db,
+      {
+        userId: deposit.user_id,
+        title: 'Deposit rejected',
+        body: `Your deposit of ₹ ${balanceText(deposit.amount_paise)} could not be verified. Contact support if you have paid.`,
+        push: { type: 'deposit', status: 'rejected', deposit_id: String(id) },
+        balanceChanged: false,
+      },
+      now,
+    );
+  });
   return findDeposit(ctx, id) as DepositRow;
 }
 

@@ -6,9 +6,9 @@
 import type { ServiceContext } from '../context';
 import { statement } from '../db/statements';
 import { HttpError } from '../http/errors';
+import { announce, announcing } from '../notifications/announce';
 import { findUserById, findUserByMobile } from '../users/users';
 import { dueAt } from './due';
-import { pushAnnouncement, recordNotification, type Announcement } from './notify';
 
 export const KYC_STATUS = { none: 0, accepted: 1, pending: 2, rejected: 3 } as const;
 
@@ -112,7 +112,7 @@ function pendingSubmission(ctx: ServiceContext, userId: number): PendingKycRow |
 function decide(ctx: ServiceContext, userId: number, accept: boolean): void {
   const { db } = ctx;
   const now = ctx.now();
-  const announcement = db.transaction((): Announcement => {
+  announcing(ctx, () => {
     const submission = pendingSubmission(ctx, userId);
     if (!submission) throw new HttpError(409, 'No pending KYC for this account');
     statement(db, 'UPDATE kyc_submissions SET status = ?, decided_at = ? WHERE id = ?').run(
@@ -125,25 +125,26 @@ function decide(ctx: ServiceContext, userId: number, accept: boolean): void {
       now.toISOString(),
       userId,
     );
-    const told: Announcement = accept
-      ? {
-          userId,
-          title: 'KYC accepted',
-          body: 'Your KYC has been accepted. You can now withdraw from your wallet.',
-          data: { type: 'kyc', status: 'accepted', kyc_status: String(KYC_STATUS.accepted) },
-          balanceChanged: false,
-        }
-      : {
-          userId,
-          title: 'KYC rejected',
-          body: 'Your KYC was rejected. Please check your documents and submit the form again.',
-          data: { type: 'kyc', status: 'rejected', kyc_status: String(KYC_STATUS.rejected) },
-          balanceChanged: false,
-        };
-    recordNotification(db, told, now);
-    return told;
-  })();
-  pushAnnouncement(ctx, announcement);
+    announce(
+      db,
+      accept
+        ? {
+            userId,
+            title: 'KYC accepted',
+            body: 'Your KYC has been accepted. You can now withdraw from your wallet.',
+            push: { type: 'kyc', status: 'accepted', kyc_status: String(KYC_STATUS.accepted) },
+            balanceChanged: false,
+          }
+        : {
+            userId,
+            title: 'KYC rejected',
+            body: 'Your KYC was rejected. Please check your documents and submit the form again.',
+            push: { type: 'kyc', status: 'rejected', kyc_status: String(KYC_STATUS.rejected) },
+            balanceChanged: false,
+          },
+      now,
+    );
+  });
 }
 
 /** The operator's decision on the pending KYC of the account with this mobile number. */

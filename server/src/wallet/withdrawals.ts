@@ -6,10 +6,10 @@
 import type { ServiceContext } from '../context';
 import { statement } from '../db/statements';
 import { balanceText, paiseFromPlainNumber } from '../money';
+import { announce, announcing } from '../notifications/announce';
 import { findUserById } from '../users/users';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
-import { recordNotification } from './notify';
 
 export const TDS_PERCENT = 30;
 export const FEE_PERCENT = 1;
@@ -121,7 +121,7 @@ export function listWithdrawals(ctx: ServiceContext, limit = 100): WithdrawalLis
 export function completeDueWithdrawals(ctx: ServiceContext): number {
   const { db } = ctx;
   const now = ctx.now();
-  return db.transaction(() => {
+  return announcing(ctx, () => {
     const due = statement<[string], WithdrawalRow>(
       db,
       `SELECT * FROM withdrawals WHERE status = 'pending' AND due_at <= ? ORDER BY id`,
@@ -131,16 +131,18 @@ export function completeDueWithdrawals(ctx: ServiceContext): number {
         db,
         `UPDATE withdrawals SET status = 'completed', completed_at = ? WHERE id = ?`,
       ).run(now.toISOString(), withdrawal.id);
-      recordNotification(
+      announce(
         db,
         {
           userId: withdrawal.user_id,
           title: 'Withdrawal paid',
           body: `₹ ${balanceText(withdrawal.payout_paise)} of your withdrawal #${withdrawal.id} has been paid to your bank account.`,
+          push: null,
+          balanceChanged: false,
         },
         now,
       );
     }
     return due.length;
-  })();
+  });
 }
