@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUEUE_LIMIT, sendToUser } from '../src/push/push';
 import { KEEP_ALIVE_MS } from '../src/routes/push';
-import { openPushStream, type OpenStream } from './push_stream';
+import { newPushToken, openPushStream, type OpenStream } from './push_stream';
 import { DEMO, registration, startService, type TestService } from './service';
 
 let service: TestService;
@@ -17,11 +17,7 @@ afterEach(async () => {
   await service.close();
 });
 
-const newToken = async () => {
-  const reply = await service.post('/push/register', undefined);
-  expect(reply.status).toBe(200);
-  return String(reply.json.token);
-};
+const newToken = () => newPushToken(service);
 const open = async (token: string) => {
   const stream = await openPushStream(baseUrl, token);
   streams.push(stream);

@@ -1,5 +1,34 @@
-/** Reads a push stand-in stream over a real connection, one message at a time. */
-import type { DeliveredPush } from '../src/push/push';
+/**
+ * Push stand-in helpers: a token handed out, a stream read over a real connection one message at
+ * a time, and a recorder attached in the process that notes whether a transaction was open when
+ * each message went out.
+ */
+import { tokenDigest } from '../src/auth/tokens';
+import { attachPushStream, type DeliveredPush } from '../src/push/push';
+import type { TestService } from './service';
+
+/** A new push token, as the app asks for one. */
+export async function newPushToken(service: TestService): Promise<string> {
+  const reply = await service.api.inject({ method: 'POST', url: '/push/register' });
+  if (reply.statusCode !== 200) throw new Error(`no push token: ${reply.statusCode}`);
+  return String((JSON.parse(reply.body) as { token: string }).token);
+}
+
+export interface RecordedPush {
+  message: DeliveredPush;
+  /** a database transaction was still open when the message went out */
+  inTransaction: boolean;
+}
+
+/** Records every message sent to the token from now on (its queue handed over first). */
+export function recordPushes(service: TestService, token: string): RecordedPush[] {
+  const seen: RecordedPush[] = [];
+  attachPushStream(service.ctx, tokenDigest(token), {
+    send: (message) => seen.push({ message, inTransaction: service.ctx.db.inTransaction }),
+    close: () => undefined,
+  });
+  return seen;
+}
 
 export interface OpenStream {
   status: number;

@@ -14,11 +14,13 @@ import { WinnerSeriesModel } from '../../src/Models/winner_series_model';
 import { runAdmin } from '../src/admin/main';
 import { createContext, type ServiceContext } from '../src/context';
 import type { Db } from '../src/db/database';
-import { advanceMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
+import { advanceMatch, finishMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
 import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
 import { simulationRound } from '../src/sim/run';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
-import { OPERATOR_KEY, startService, type TestService } from './service';
+import { newPushToken, recordPushes } from './push_stream';
+import { DEMO, OPERATOR_KEY, startService, type TestService } from './service';
+import { queuedPush, signUpWithPush } from './wallet_forms';
 import { fixtures, matchPool, signInDemo, teamBody, validPick, type Fixtures } from './world';
 
 const MINUTE = 60_000;
@@ -435,6 +437,78 @@ describe('a whole simulated day', () => {
         .prepare('SELECT status FROM contests WHERE match_id = ? AND cid = ?')
         .get(9, CONTEST_KINDS.mega.cid),
     ).toEqual({ status: 1 });
+  });
+});
+
+describe('telling the players', () => {
+  /** The demo signed in again with a push token, entered in a match's contests of these kinds. */
+  async function demoEntered(matchId: number, kinds: (keyof typeof CONTEST_KINDS)[]) {
+    const pushToken = await newPushToken(service);
+    const login = await service.post('/api/login', {
+      email: DEMO.mobile,
+      password: DEMO.password,
+      device_token: pushToken,
+    });
+    const demoToken = String(login.json.token);
+    const pool = await matchPool(service, matchId, demoToken);
+    const created = await service.post(
+      '/api/create-team',
+      teamBody(pool, validPick(pool)),
+      demoToken,
+    );
+    const teamId = (created.json.data as { id: number }).id;
+    for (const kind of kinds) {
+      const { cid } = CONTEST_KINDS[kind];
+      const contest = service.ctx.db
+        .prepare<[number, number], { id: number }>(
+          'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
+        )
+        .get(matchId, cid);
+      const joined = await service.post(
+        '/api/join-contest',
+        {
+          mid: String(matchId),
+          tid: String(teamId),
+          cid: String(cid),
+          unique_cid: String(contest?.id),
+        },
+        demoToken,
+      );
+      expect(joined.json).toMatchObject({ status: true });
+    }
+    return pushToken;
+  }
+
+  it('pushes the refund of a dismissed contest and the winnings, each with a balance hint, once committed', async () => {
+    // match 9: its small league does not fill and is dismissed; its mega contest pays more
+    // places than it has entries, so every entry wins
+    const pushToken = await demoEntered(9, ['mega', 'smallLeague']);
+    const other = await signUpWithPush(service);
+    const seen = recordPushes(service, pushToken);
+    const told = () =>
+      seen.splice(0).map(({ message, inTransaction }) => ({
+        title: message.notification?.title,
+        type: message.data.type,
+        inTransaction,
+      }));
+    expect(told()).toEqual([
+      { title: undefined, type: 'balance', inTransaction: false },
+      { title: undefined, type: 'balance', inTransaction: false },
+    ]);
+
+    advanceMatch(service.ctx, 9, 1);
+    expect(told()).toEqual([
+      { title: expect.stringMatching(/ is live$/), type: 'match-live', inTransaction: false },
+      { title: 'Contest dismissed', type: 'contest-dismissed', inTransaction: false },
+      { title: undefined, type: 'balance', inTransaction: false },
+    ]);
+
+    finishMatch(service.ctx, 9);
+    expect(told()).toEqual([
+      { title: expect.stringMatching(/^You won ₹\d/), type: 'winnings', inTransaction: false },
+      { title: undefined, type: 'balance', inTransaction: false },
+    ]);
+    expect(queuedPush(service, other.pushToken)).toEqual([]);
   });
 });
 

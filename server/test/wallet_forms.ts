@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tokenDigest } from '../src/auth/tokens';
 import type { DeliveredPush } from '../src/push/push';
+import { newPushToken } from './push_stream';
 import { registration, type Reply, type TestService } from './service';
 
 export const IMAGES = {
@@ -78,9 +79,7 @@ export const tempDataDir = () => mkdtempSync(join(tmpdir(), 'torvik-wallet-test-
 
 /** A fresh account signed up with a push token of its own (mobile 98765432xx). */
 export async function signUpWithPush(service: TestService, suffix = '10') {
-  const pushToken = String(
-    JSON.parse((await service.api.inject({ method: 'POST', url: '/push/register' })).body).token,
-  );
+  const pushToken = await newPushToken(service);
   const mobile = `98765432${suffix}`;
   await service.verifyNumber(mobile);
   const reply = await service.post(

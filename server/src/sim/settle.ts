@@ -98,7 +98,7 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
         title: `You won ₹${rupeesText(amount)}`,
         body: `Your winnings of ${contest.name} in ${label.matchTitle} are in your wallet.`,
         push: { type: 'winnings' },
-        balanceChanged: false,
+        balanceChanged: true,
       },
       now,
     );
@@ -117,8 +117,10 @@ export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel,
     `SELECT user_id, -SUM(amount_paise) AS paid FROM wallet_ledger
        WHERE contest_id = ? AND kind = ? GROUP BY user_id ORDER BY user_id`,
   ).all(contest.id, LEDGER_KINDS.entryFee);
+  const refunded = new Set<number>();
   for (const { user_id: userId, paid: amount } of paid) {
     if (amount <= 0) continue;
+    refunded.add(userId);
     applyToBalance(
       db,
       {
@@ -142,8 +144,8 @@ export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel,
         userId,
         title: 'Contest dismissed',
         body: `${contest.name} of ${label.matchTitle} did not fill and was dismissed; your entry fee is back in your wallet.`,
-        push: null,
-        balanceChanged: false,
+        push: { type: 'contest-dismissed' },
+        balanceChanged: refunded.has(userId),
       },
       now,
     );
