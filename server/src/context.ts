@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { defaultSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrations';
@@ -9,6 +12,8 @@ export interface ServiceContext {
   db: Db;
   settings: Settings;
   now: () => Date;
+  /** the folder uploads go under */
+  dataDir: string;
   /** the key every operator call must carry; never logged */
   operatorKey: string;
   /**
@@ -45,6 +50,18 @@ function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+/**
+ * The folder of uploaded files: the setting, else the database file's folder; an in-memory
+ * database gets a temporary folder of its own, removed when the context closes.
+ */
+function dataFolder(settings: Settings, dbPath: string): { dir: string; temporary: boolean } {
+  if (settings.dataDir !== null) return { dir: resolve(settings.dataDir), temporary: false };
+  if (dbPath === ':memory:') {
+    return { dir: mkdtempSync(join(tmpdir(), 'torvik-data-')), temporary: true };
+  }
+  return { dir: dirname(resolve(dbPath)), temporary: false };
+}
+
 /** Opens the database, brings its schema up to date and seeds it on first start. */
 export async function createContext(options: ContextOptions = {}): Promise<ServiceContext> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
@@ -60,16 +77,19 @@ export async function createContext(options: ContextOptions = {}): Promise<Servi
     db.close();
     throw error;
   }
+  const data = dataFolder(settings, dbPath);
   return {
     db,
     settings,
     now,
+    dataDir: data.dir,
     operatorKey,
     publicUrl: settings.publicUrl ?? listeningUrl(settings.host, settings.apiPort),
     deliverOtp: options.deliverOtp ?? printOtp,
     logError: options.logError ?? printError,
     close: () => {
       if (db.open) db.close();
+      if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
     },
   };
 }

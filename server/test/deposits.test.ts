@@ -1,11 +1,13 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
 import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { ledgerMismatches } from './ledger';
-import { IMAGES, depositParts, postForm, tempDataDir } from './wallet_forms';
+import { IMAGES, depositParts, postForm } from './wallet_forms';
+import { createContext } from '../src/context';
 import { startService, type TestService } from './service';
 import { signInNewAccount } from './world';
 
@@ -14,14 +16,13 @@ let dataDir: string;
 let user: { token: string; id: number };
 
 beforeEach(async () => {
-  dataDir = tempDataDir();
-  service = await startService({ dataDir, autoApproveSeconds: 30 });
+  service = await startService({ autoApproveSeconds: 30 });
+  dataDir = service.ctx.dataDir;
   user = await signInNewAccount(service);
 });
 afterEach(async () => {
   expect(ledgerMismatches(service.ctx.db)).toEqual([]);
   await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const deposit = (file: { filename: string; bytes: Buffer }) =>
@@ -188,5 +189,44 @@ describe('GET /public/images/qr.png', () => {
     const second = await other.api.inject({ method: 'GET', url: '/public/images/qr.png' });
     await other.close();
     expect(second.rawPayload.equals(first.rawPayload)).toBe(false);
+  });
+});
+
+describe('the data folder', () => {
+  it('gives an in-memory service a temporary folder of its own, removed when it closes', async () => {
+    const first = await startService();
+    const second = await startService();
+    const folders = [first.ctx.dataDir, second.ctx.dataDir];
+    try {
+      expect(folders[0]).not.toBe(folders[1]);
+      const account = await signInNewAccount(first);
+      await postForm(
+        first,
+        '/api/deposit-confirm',
+        depositParts({ filename: 'a.png', bytes: IMAGES.png }),
+        account.token,
+      );
+      for (const folder of folders)
+        expect(folder.startsWith(join(tmpdir(), 'torvik-data-'))).toBe(true);
+      expect(readdirSync(join(folders[0] ?? '', 'uploads', 'deposits'))).toHaveLength(1);
+    } finally {
+      await Promise.all([first.close(), second.close()]);
+    }
+    for (const folder of folders) expect(existsSync(folder)).toBe(false);
+  });
+
+  it('keeps the uploads of a database file beside it, and a folder set by the setting', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'torvik-data-test-'));
+    try {
+      const beside = await createContext({ dbPath: join(folder, 'torvik.sqlite') });
+      beside.close();
+      expect(beside.dataDir).toBe(folder);
+      const set = await createContext({ dbPath: ':memory:', settings: { dataDir: folder } });
+      set.close();
+      expect(set.dataDir).toBe(folder);
+      expect(existsSync(folder)).toBe(true);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,17 +1,10 @@
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
 import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
-import {
-  IMAGES,
-  postForm,
-  queuedPush,
-  signUpWithPush,
-  tempDataDir,
-  type Part,
-} from './wallet_forms';
+import { IMAGES, postForm, queuedPush, signUpWithPush, type Part } from './wallet_forms';
 import { startService, type TestService } from './service';
 
 let service: TestService;
@@ -19,13 +12,12 @@ let dataDir: string;
 let user: Awaited<ReturnType<typeof signUpWithPush>>;
 
 beforeEach(async () => {
-  dataDir = tempDataDir();
-  service = await startService({ dataDir, autoApproveSeconds: 30 });
+  service = await startService({ autoApproveSeconds: 30 });
+  dataDir = service.ctx.dataDir;
   user = await signUpWithPush(service);
 });
 afterEach(async () => {
   await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const GOOD = {

@@ -1,8 +1,5 @@
 /** Multipart bodies as the app's file uploads send them, and small images of each kind. */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { tokenDigest } from '../src/auth/tokens';
 import type { DeliveredPush } from '../src/push/push';
 import { newPushToken } from './push_stream';
@@ -73,9 +70,6 @@ export const depositParts = (file: { filename: string; bytes: Buffer }): Part[] 
   { name: 'payment_des', value: ' refNumber' },
   { name: 'receipt_image', ...file },
 ];
-
-/** A fresh folder for a test's uploads. */
-export const tempDataDir = () => mkdtempSync(join(tmpdir(), 'torvik-wallet-test-'));
 
 /** A fresh account signed up with a push token of its own (mobile 98765432xx). */
 export async function signUpWithPush(service: TestService, suffix = '10') {

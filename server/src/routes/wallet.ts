@@ -134,7 +134,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
             amountPaise: amount,
             gatewayId: (form.fields.get('gateway_id') ?? '').trim().slice(0, 32),
             paymentDes: (form.fields.get('payment_des') ?? '').trim().slice(0, 200),
-            receiptFile: storeImage(settings, 'deposits', image.bytes, image.kind),
+            receiptFile: storeImage(ctx.dataDir, 'deposits', image.bytes, image.kind),
           });
           return {
             success: true,
@@ -173,7 +173,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
           const store = (slot: keyof KycFiles) => {
             const image = images.get(slot);
             if (!image) throw new Error(`KYC image ${slot} missing after the checks`);
-            return storeImage(settings, 'kyc', image.bytes, image.kind);
+            return storeImage(ctx.dataDir, 'kyc', image.bytes, image.kind);
           };
           const refused = submitKyc(ctx, user.id, checked.numbers, {
             aadhaarFront: store('aadhaarFront'),

@@ -5,10 +5,8 @@
  */
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { Settings } from '../config';
 import { HttpError } from '../http/errors';
 
 export type ImageKind = 'png' | 'jpg' | 'webp';
@@ -30,21 +28,9 @@ export function imageKind(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-/** The folder uploads go to: the setting, else beside the database file. */
-export function dataFolder(settings: Settings): string {
-  if (settings.dataDir !== null) return resolve(settings.dataDir);
-  if (settings.dbPath === ':memory:') return join(tmpdir(), `torvik-data-${process.pid}`);
-  return dirname(resolve(settings.dbPath));
-}
-
-/** Writes the image under `<data folder>/uploads/<area>/` and returns its made-up file name. */
-export function storeImage(
-  settings: Settings,
-  area: string,
-  bytes: Buffer,
-  kind: ImageKind,
-): string {
-  const folder = join(dataFolder(settings), 'uploads', area);
+/** Writes the image under `<dataDir>/uploads/<area>/` and returns its made-up file name. */
+export function storeImage(dataDir: string, area: string, bytes: Buffer, kind: ImageKind): string {
+  const folder = join(dataDir, 'uploads', area);
   mkdirSync(folder, { recursive: true, mode: 0o700 });
   const name = `${randomUUID()}.${kind}`;
   writeFileSync(join(folder, name), bytes, { flag: 'wx', mode: 0o600 });
