@@ -75,6 +75,8 @@ describe('UserProfile', () => {
     await renderScreen(<UserProfile />, { platform: signedIn() });
     await userEvent.click(page.getByRole('button', { name: 'VIEW PROFILE' }));
     await expect.element(page.getByText('Edit Profile')).toBeVisible();
+    // the edit screen asks for the profile once it has mounted, which may be after its title shows
+    await server.answered('GET /profile-setting');
     expect(server.sent('GET /profile-setting')).toHaveLength(1);
   });
 
