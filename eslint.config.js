@@ -2,10 +2,76 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const browserOnlyApis = [
   { name: 'localStorage', message: 'Use the platform layer or HiveHelper.' },
   { name: 'indexedDB', message: 'Use the platform layer.' },
+];
+
+/**
+ * The screen areas (folders of src/Screens). An area imports another only through the registry
+ * (src/Screens/index.ts); the match view's review tabs in CompletedMatches are part of My Matches.
+ */
+const areaMembers = { MyMatches: ['CompletedMatches'] };
+const areas = readdirSync('src/Screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const groupOf = (area) =>
+  Object.entries(areaMembers).find(([, members]) => members.includes(area))?.[0] ?? area;
+
+/** The non-test files below `folder`, as a glob. */
+const nonTest = (folder) => `${folder}/**/!(*.test).{ts,tsx}`;
+/** Every non-test file of the app but the test helpers. */
+const appCode = [
+  'src/!(*.test).{ts,tsx}',
+  ...readdirSync('src', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+    .map((entry) => nonTest(`src/${entry.name}`)),
+];
+
+/** Which folders may not import which: the layers of the app and the service. */
+const layerZones = [
+  {
+    target: [
+      'src/Widgets',
+      'src/Helper',
+      'src/Networking',
+      'src/Models',
+      'src/Provider',
+      'src/platform',
+    ],
+    from: 'src/Screens',
+    except: ['./index.ts'],
+    message: 'Shared code imports no screen; it opens one by name through the registry.',
+  },
+  ...areas.map((area) => ({
+    target: `src/Screens/${area}`,
+    from: 'src/Screens',
+    except: [
+      './index.ts',
+      ...areas.filter((other) => groupOf(other) === groupOf(area)).map((other) => `./${other}`),
+    ],
+    message: 'A screen opens another by name: new Navigations().push(name, props).',
+  })),
+  {
+    target: [nonTest('src/Screens/*'), nonTest('src/Widgets')],
+    from: ['src/Helper/navigation_stack.tsx', 'src/landing.tsx', 'src/main.tsx'],
+    message: 'Open screens by name: new Navigations().push(name, props).',
+  },
+  {
+    target: appCode,
+    from: ['src/testing', 'src/main.tsx'],
+    message: 'Only tests and benchmarks use the test helpers and the start-up module.',
+  },
+  { target: 'src', from: 'server', message: 'The app imports nothing from the service.' },
+  {
+    target: 'server',
+    from: ['src/Screens', 'src/Widgets'],
+    message: 'The service does not import screens.',
+  },
 ];
 
 export default tseslint.config(
@@ -30,23 +96,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'bench/*_harness.tsx'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/server/**', '../server/*'],
-              message: 'The app imports nothing from the service.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     // Screens and shared views reach the phone's facilities only through the platform layer.
@@ -54,75 +107,31 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use src/platform instead.' },
-            { group: ['**/server/**'], message: 'The app imports nothing from the service.' },
-          ],
-        },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform instead.' }] },
       ],
       'no-restricted-globals': ['error', ...browserOnlyApis],
     },
   },
   {
-    // Screens open one another by name through Navigations (the screen registry); shared views
-    // import no screen, so that each screen stays in a chunk of its own.
-    files: ['src/Screens/**/*.{ts,tsx}', 'src/Widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*_bench_harness.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use src/platform instead.' },
-            { group: ['**/server/**'], message: 'The app imports nothing from the service.' },
-            {
-              group: ['**/Helper/navigation_stack', '**/landing', '**/main'],
-              message: 'Open screens by name: new Navigations().push(name, props).',
-            },
-          ],
-        },
+    // The layers, for every file of the app, the service and the tools (see `layerZones`).
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
     },
-  },
-  {
-    files: ['src/Widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A chunk that a screen loads by name through the registry is no circle.
+      'import-x/no-cycle': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use src/platform instead.' },
-            { group: ['**/server/**'], message: 'The app imports nothing from the service.' },
-            {
-              group: ['**/Helper/navigation_stack', '**/landing', '**/main'],
-              message: 'Open screens by name: new Navigations().push(name, props).',
-            },
-            {
-              group: ['**/Screens/*'],
-              allowTypeImports: true,
-              message: 'Shared views import no screen; open one by name through Navigations.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['server/**/*.ts'],
-    languageOptions: { globals: globals.node },
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/Screens/**', '**/Widgets/**'],
-              message: 'The service does not import screens.',
-            },
-          ],
-        },
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
     },
   },

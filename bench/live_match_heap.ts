@@ -23,7 +23,7 @@ import type { CDPSession, Page } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { buildHarness, ROOT, serve } from './page_harness';
 
-const HARNESS = join(ROOT, 'src/Screens/MyMatches/live_bench_harness.tsx');
+const HARNESS = join(ROOT, 'bench/live_bench_harness.tsx');
 const CPU_SLOWDOWN = 4;
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
 const REFRESH_MS = 60_000;

@@ -14,7 +14,7 @@ import { chromium, type CDPSession, type Locator, type Page } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { buildHarness, ROOT, serve } from './page_harness';
 
-const HARNESS = join(ROOT, 'src/Screens/Teams/pool_bench_harness.tsx');
+const HARNESS = join(ROOT, 'bench/pool_bench_harness.tsx');
 const CPU_SLOWDOWN = 4;
 /** The pool's median tap against the bare page's, measured in the same run. */
 const TARGET_RATIO = 1.3;

@@ -43,8 +43,6 @@ describe('screen registry', () => {
   it('is the only way to a screen outside the first load', () => {
     const offending = sourceFiles(SRC).flatMap((file) => {
       const name = relative(SRC, file).replaceAll('\\', '/');
-      // Benchmark pages are built on their own, outside the app.
-      if (name.endsWith('_bench_harness.tsx')) return [];
       const allowed = FIRST_LOAD[name] ?? [];
       return staticImports(file)
         .filter((module) => screenModules.has(module) && !allowed.includes(module))

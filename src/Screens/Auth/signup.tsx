@@ -9,7 +9,7 @@ import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
-import { cricketIcon } from './icons';
+import { cricketIcon } from '../../Widgets/icons';
 import {
   validateSignupConfirm,
   validateSignupMobile,

@@ -7,7 +7,7 @@ import type { RegistrationRequest, ResetRequest } from '../../Networking/account
 import { Apis } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
 import { COUNTRY_PREFIX } from '../../Networking/otp_client';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import './auth.css';

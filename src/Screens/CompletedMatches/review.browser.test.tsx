@@ -8,7 +8,7 @@ import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../te
 import { CompletedContests } from './joined_contests';
 import { Stats } from './Stats';
 import { Teams } from './teams';
-import { savedTeamReply } from '../Teams/pool_fixture';
+import { savedTeamReply } from '../../testing/pool_fixture';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());

@@ -4,7 +4,7 @@ import { TimeFormat } from '../../Helper/Time_format';
 import type { Data as NotificationData } from '../../Models/notification_model';
 import { Apis } from '../../Networking/apis';
 import { useContentLoad } from '../../Helper/content_load';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import './notifications.css';
 
 function NotificationRow({ notification }: { notification: NotificationData }) {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { Data as NotificationData } from '../../Models/notification_model';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import './notifications.css';
 
 /** One notification in full. */

@@ -22,7 +22,7 @@ import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { countText, TeamLeader, TeamRoleLine } from '../../Widgets/team_tile';
-import { idListText } from '../Teams/id_list_text';
+import { idListText } from '../../Networking/id_list_text';
 import './select_team.css';
 
 export interface SelectTeamProps {

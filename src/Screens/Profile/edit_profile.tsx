@@ -10,8 +10,8 @@ import {
 import { homeOutline, pencil, personOutline } from 'ionicons/icons';
 import type { User as ProfileUser } from '../../Models/profile_model';
 import { Apis } from '../../Networking/apis';
-import { cricketIcon } from '../Auth/icons';
-import { PageHeader } from '../Support/page_header';
+import { cricketIcon } from '../../Widgets/icons';
+import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
 import './profile.css';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
-import { HtmlBody, PlainBody } from './html_body';
-import { PageHeader } from './page_header';
+import { HtmlBody, PlainBody } from '../../Widgets/html_body';
+import { PageHeader } from '../../Widgets/page_header';
 import './support.css';
 
 /** The "description" inside the object under "data" of an extra page's reply, if any. */

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { DataModel } from '../../Models/data_model';
 import { useContentLoad } from '../../Helper/content_load';
-import { HtmlBody, PlainBody } from './html_body';
-import { PageHeader } from './page_header';
+import { HtmlBody, PlainBody } from '../../Widgets/html_body';
+import { PageHeader } from '../../Widgets/page_header';
 import './support.css';
 
 export interface StaticContentPageProps {

@@ -1,5 +1,5 @@
 import type { TeamBody } from '../../Networking/apis';
-import { idListText } from './id_list_text';
+import { idListText } from '../../Networking/id_list_text';
 
 export interface SavePick {
   /** The edited or copied team; absent for a new team. */

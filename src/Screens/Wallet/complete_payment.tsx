@@ -13,7 +13,7 @@ import { BottomSheet } from '../../Widgets/bottom_sheet';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import { PickedImageView } from './picked_image_view';
 import './wallet_pages.css';
 

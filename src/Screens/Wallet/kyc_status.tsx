@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timer } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { MyButton } from '../../Widgets/my_button';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import './kyc.css';
 
 export const KYC_PENDING_TEXT =

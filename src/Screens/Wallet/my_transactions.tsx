@@ -5,7 +5,7 @@ import { log } from '../../Helper/log';
 import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import './wallet_pages.css';
 
 /** A value of a ledger row as the service sent it; an absent one shows nothing. */

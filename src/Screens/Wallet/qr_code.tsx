@@ -4,7 +4,7 @@ import { Navigations } from '../../Helper/navigations';
 import { CircularProgress } from '../../Widgets/circular_progress';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { MyButton } from '../../Widgets/my_button';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import { progressOf, useStreamedImage } from './streamed_image';
 import './wallet_pages.css';
 

@@ -8,7 +8,7 @@ import { refusedTheSession } from '../../Networking/session_expiry';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import './wallet_pages.css';
 
 export const WITHDRAW_NOTICE =

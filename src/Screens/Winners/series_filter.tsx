@@ -14,7 +14,7 @@ import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import type { SeriesChoice } from './series_choice';
 import './winners.css';

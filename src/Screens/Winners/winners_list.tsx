@@ -5,7 +5,7 @@ import type { Data, Winners as ContestWinner } from '../../Models/winner_details
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { ProfilePicture } from '../../Widgets/profile_picture';
-import { PageHeader } from '../Support/page_header';
+import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import { TeamLogo } from './team_logo';
 import './winners.css';

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
-import { platform } from '../../platform';
+import { platform } from '../platform';
+import './html_body.css';
 
 /**
  * Page bodies come from the service as HTML. Only the markup of text survives: no script,

@@ -6,14 +6,14 @@
  */
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { HiveHelper } from '../../Helper/hive_helper';
-import { AppShell } from '../../main';
-import { Matches } from '../../Models/my_matches_model';
-import { setPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fakes';
-import { entry, joinedContest, liveScore, myMatch, ok } from '../../testing/match_replies';
-import { scriptReplies } from '../../testing/replies';
-import { ScoreView } from './score_page';
+import { HiveHelper } from '../src/Helper/hive_helper';
+import { AppShell } from '../src/main';
+import { Matches } from '../src/Models/my_matches_model';
+import { setPlatform } from '../src/platform';
+import { fakePlatform } from '../src/platform/fakes';
+import { entry, joinedContest, liveScore, myMatch, ok } from '../src/testing/match_replies';
+import { scriptReplies } from '../src/testing/replies';
+import { ScoreView } from '../src/Screens/MyMatches/score_page';
 
 declare global {
   interface Window {

@@ -5,13 +5,13 @@
  */
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { HiveHelper } from '../../Helper/hive_helper';
-import { AppShell } from '../../main';
-import { setPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fakes';
-import { scriptReplies } from '../../testing/replies';
-import { CreateTeam } from './create_team';
-import { poolReply, roundRobinPool } from './pool_fixture';
+import { HiveHelper } from '../src/Helper/hive_helper';
+import { AppShell } from '../src/main';
+import { setPlatform } from '../src/platform';
+import { fakePlatform } from '../src/platform/fakes';
+import { scriptReplies } from '../src/testing/replies';
+import { CreateTeam } from '../src/Screens/Teams/create_team';
+import { poolReply, roundRobinPool } from '../src/testing/pool_fixture';
 
 export const BENCH_POOL_SIZE = 44;
 
