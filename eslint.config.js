@@ -35,14 +35,9 @@ const appCode = [
 /** Which folders may not import which: the layers of the app and the service. */
 const layerZones = [
   {
-    target: [
-      'src/Widgets',
-      'src/Helper',
-      'src/Networking',
-      'src/Models',
-      'src/Provider',
-      'src/platform',
-    ],
+    target: ['Widgets', 'Helper', 'Networking', 'Models', 'Provider', 'platform'].map((folder) =>
+      nonTest(`src/${folder}`),
+    ),
     from: 'src/Screens',
     except: ['./index.ts'],
     message: 'Shared code imports no screen; it opens one by name through the registry.',
