@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contestSummaryFields, contestSummaryKeys } from './field_groups';
 import { bool, int, listOf, recordOf, text } from './reading';
 
 const dataSchema = z.object({
@@ -6,13 +7,7 @@ const dataSchema = z.object({
   id: int(),
   cid: int(),
   already_join: int(),
-  remain_count: int(),
-  /** The entry fee as sent; it may hold commas as thousands separators. */
-  fee: text(),
-  first_winner: text(),
-  prize_pool: text(),
-  total_entry: int(),
-  chance_of_win: text(),
+  ...contestSummaryFields,
   max_team: int(),
   /** 1 = guaranteed, 0 = flexible. */
   guaranteed_win: int(),
@@ -25,12 +20,7 @@ export const Data = recordOf(dataSchema, [
   'id',
   'cid',
   'already_join',
-  'remain_count',
-  'fee',
-  'first_winner',
-  'prize_pool',
-  'total_entry',
-  'chance_of_win',
+  ...contestSummaryKeys,
 ]);
 
 const contestsModelSchema = z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, nested, recordOf, text } from './reading';
+import { bool, int, keysOf, nested, recordOf, text } from './reading';
 
 const dataSchema = z.object({
   id: int(),
@@ -13,7 +13,7 @@ const dataSchema = z.object({
 
 /** One information page. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, Object.keys(dataSchema.shape));
+export const Data = recordOf(dataSchema, keysOf(dataSchema));
 
 const dataModelSchema = z.object({
   data: nested(dataSchema),

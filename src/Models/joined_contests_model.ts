@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, required, text, untyped } from './reading';
+import { contestSummaryFields, contestSummaryKeys, entryFields, entryKeys } from './field_groups';
+import { bool, int, keysOf, listOf, nested, recordOf, required, text, untyped } from './reading';
 
 const playerIds = () => required(z.array(z.number().int()));
 
@@ -28,29 +29,17 @@ const teamSchema = z.object({
 
 /** The saved team behind an entry. */
 export type Team = z.output<typeof teamSchema>;
-export const Team = recordOf(teamSchema, Object.keys(teamSchema.shape));
+export const Team = recordOf(teamSchema, keysOf(teamSchema));
 
 const allTeamsSchema = z.object({
-  id: int(),
-  mid: int(),
-  tid: int(),
-  team_name: text(),
-  user_id: int(),
-  cid: int(),
-  is_winner: int(),
-  rank: int(),
-  point: untyped(),
-  win_amount: int(),
-  created_at: text(),
-  updated_at: text(),
-  unique_cid: int(),
+  ...entryFields,
   team: nested(teamSchema),
 });
 
 /** One of the user's teams entered in a contest. */
 export type AllTeams = z.output<typeof allTeamsSchema>;
 export const AllTeams = recordOf(allTeamsSchema, [
-  ...Object.keys(allTeamsSchema.shape).filter((key) => key !== 'team'),
+  ...entryKeys,
   { key: 'team', write: Team.toJson, whenPresent: true },
 ]);
 
@@ -69,12 +58,7 @@ const dataSchema = z.object({
   win_amount: int(),
   already_join: int(),
   max_team: int(),
-  remain_count: int(),
-  fee: text(),
-  first_winner: text(),
-  prize_pool: text(),
-  total_entry: int(),
-  chance_of_win: text(),
+  ...contestSummaryFields,
 });
 
 /** One contest the user entered, with the entered teams. */
@@ -92,12 +76,7 @@ export const Data = recordOf(dataSchema, [
   'win_amount',
   'already_join',
   'max_team',
-  'remain_count',
-  'fee',
-  'first_winner',
-  'prize_pool',
-  'total_entry',
-  'chance_of_win',
+  ...contestSummaryKeys,
 ]);
 
 const joinedContestsModelSchema = z.object({

@@ -2,14 +2,15 @@ import { z } from 'zod';
 import {
   bool,
   int,
+  keysOf,
   listOf,
   nested,
   recordOf,
   required,
   text,
   untyped,
-  writeRecord,
   type WriteKey,
+  writeRecord,
 } from './reading';
 
 const eventSchema = z.object({
@@ -44,7 +45,7 @@ const batsmenSchema = z.object({
 
 /** A batsman at the crease. */
 export type Batsmen = z.output<typeof batsmenSchema>;
-export const Batsmen = recordOf(batsmenSchema, Object.keys(batsmenSchema.shape));
+export const Batsmen = recordOf(batsmenSchema, keysOf(batsmenSchema));
 
 const bowlersSchema = z.object({
   name: text(),
@@ -59,7 +60,7 @@ const bowlersSchema = z.object({
 
 /** A bowler; the first of the list is bowling now. */
 export type Bowlers = z.output<typeof bowlersSchema>;
-export const Bowlers = recordOf(bowlersSchema, Object.keys(bowlersSchema.shape));
+export const Bowlers = recordOf(bowlersSchema, keysOf(bowlersSchema));
 
 const dataSchema = z.object({
   /** The latest balls, oldest first; a score without them is unusable. */
@@ -82,7 +83,7 @@ const dataSchema = z.object({
 /** The score of one match. */
 export type Data = z.output<typeof dataSchema>;
 
-const dataKeys: readonly WriteKey[] = [
+const dataKeys: readonly WriteKey<Data>[] = [
   'recent_scores',
   'team_1_scores_full',
   'team_2_scores_full',
@@ -100,12 +101,14 @@ const dataKeys: readonly WriteKey[] = [
 export const Data = {
   ...recordOf(dataSchema, dataKeys),
   /** Each side's record is written only when its id ("team_1", "team_2") is present. */
-  toJson: (value: Data): Record<string, unknown> =>
-    writeRecord(value, [
+  toJson: (value: Data): Record<string, unknown> => {
+    const side = (key: 'team1' | 'team2'): WriteKey<Data> => ({ key, write: Team1.toJson });
+    return writeRecord(value, [
       ...dataKeys,
-      ...(value.team_1 !== undefined ? [{ key: 'team1', write: Team1.toJson }] : []),
-      ...(value.team_2 !== undefined ? [{ key: 'team2', write: Team1.toJson }] : []),
-    ]),
+      ...(value.team_1 !== undefined ? [side('team1')] : []),
+      ...(value.team_2 !== undefined ? [side('team2')] : []),
+    ]);
+  },
 };
 
 const liveModelSchema = z.object({

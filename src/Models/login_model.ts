@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, nested, recordOf, text, untyped } from './reading';
+import { bool, int, keysOf, nested, recordOf, text, untyped } from './reading';
 
 const loginDataSchema = z.object({
   id: int(),
@@ -30,7 +30,7 @@ const loginDataSchema = z.object({
 
 /** The user account as the login and registration replies give it. */
 export type LoginData = z.output<typeof loginDataSchema>;
-export const LoginData = recordOf(loginDataSchema, Object.keys(loginDataSchema.shape));
+export const LoginData = recordOf(loginDataSchema, keysOf(loginDataSchema));
 
 const loginModelSchema = z.object({
   login: bool(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contestSummaryFields, contestSummaryKeys } from './field_groups';
 import { bool, int, listOf, recordOf, text } from './reading';
 
 const dataSchema = z.object({
@@ -7,12 +8,7 @@ const dataSchema = z.object({
   cid: int(),
   already_join: int(),
   max_team: int(),
-  remain_count: int(),
-  fee: text(),
-  first_winner: text(),
-  prize_pool: text(),
-  total_entry: int(),
-  chance_of_win: text(),
+  ...contestSummaryFields,
   /** How many of the user's teams are in the contest. */
   joined_my_count: int(),
   /** 0 = flexible; any other value, or none, is shown as guaranteed. */
@@ -27,12 +23,7 @@ export const Data = recordOf(dataSchema, [
   'cid',
   'already_join',
   'max_team',
-  'remain_count',
-  'fee',
-  'first_winner',
-  'prize_pool',
-  'total_entry',
-  'chance_of_win',
+  ...contestSummaryKeys,
 ]);
 
 const myContestModelSchema = z.object({

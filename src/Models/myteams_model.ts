@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { bool, int, keysOf, listOf, nested, recordOf, text, untyped } from './reading';
 
 const captionSchema = z.object({
   pid: int(),
@@ -11,7 +11,7 @@ const captionSchema = z.object({
 
 /** The captain of a saved team. */
 export type Caption = z.output<typeof captionSchema>;
-export const Caption = recordOf(captionSchema, Object.keys(captionSchema.shape));
+export const Caption = recordOf(captionSchema, keysOf(captionSchema));
 
 /** The vice-captain of a saved team; the same keys as the captain. */
 export type ViceCaption = Caption;

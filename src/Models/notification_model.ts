@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, recordOf, text } from './reading';
+import { bool, int, keysOf, listOf, recordOf, text } from './reading';
 
 const dataSchema = z.object({
   id: int(),
@@ -13,7 +13,7 @@ const dataSchema = z.object({
 
 /** One notification of the service. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, Object.keys(dataSchema.shape));
+export const Data = recordOf(dataSchema, keysOf(dataSchema));
 
 const notificationsModelSchema = z.object({
   success: bool(),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { bool, int, keysOf, listOf, nested, recordOf, text, untyped } from './reading';
 
 const metaDataSchema = z.object({
   pid: text(),
@@ -31,7 +31,7 @@ const metaDataSchema = z.object({
 
 /** The scoring breakdown of a player, kept but not shown. */
 export type MetaData = z.output<typeof metaDataSchema>;
-export const MetaData = recordOf(metaDataSchema, Object.keys(metaDataSchema.shape));
+export const MetaData = recordOf(metaDataSchema, keysOf(metaDataSchema));
 
 const pointSchema = z.object({
   id: int(),

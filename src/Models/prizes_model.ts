@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contestSummaryFields, contestSummaryKeys } from './field_groups';
 import { bool, int, listOf, nested, recordOf, text } from './reading';
 
 const winnersAmountSchema = z.object({
@@ -17,12 +18,7 @@ const dataSchema = z.object({
   /** 0 = not joined; any other value, or none, counts as joined. */
   already_join: int(),
   winners_amount: listOf(winnersAmountSchema),
-  remain_count: int(),
-  fee: text(),
-  first_winner: text(),
-  prize_pool: text(),
-  total_entry: int(),
-  chance_of_win: text(),
+  ...contestSummaryFields,
 });
 
 /** One contest with its prize table. */
@@ -33,12 +29,7 @@ export const Data = recordOf(dataSchema, [
   'cid',
   'already_join',
   { key: 'winners_amount', write: WinnersAmount.toJson, whenPresent: true },
-  'remain_count',
-  'fee',
-  'first_winner',
-  'prize_pool',
-  'total_entry',
-  'chance_of_win',
+  ...contestSummaryKeys,
 ]);
 
 const prizesModelSchema = z.object({

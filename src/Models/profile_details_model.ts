@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { bool, int, keysOf, listOf, nested, recordOf, text, untyped } from './reading';
 
 const team1Schema = z.object({
   id: int(),
@@ -14,7 +14,7 @@ const team1Schema = z.object({
 
 /** One side of a recently played match. */
 export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, Object.keys(team1Schema.shape));
+export const Team1 = recordOf(team1Schema, keysOf(team1Schema));
 
 const recentMatchSchema = z.object({
   /** The user's highest points in the match, number or text as sent. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { LoginModel } from './login_model';
 import { ProfileModel } from './profile_model';
+import { int, recordOf, text } from './reading';
 
 describe('reading rules', () => {
   it.each([
@@ -68,5 +70,13 @@ describe('toJson', () => {
       'page_title',
       'success',
     ]);
+  });
+
+  it('takes only keys of the record, so a misspelt key does not compile', () => {
+    const schema = z.object({ id: int(), name: text() });
+    // @ts-expect-error "nmae" is no key of the record
+    const misspelt = recordOf(schema, ['id', 'nmae']);
+    expect(misspelt.toJson({ id: 1, name: 'x' })).toEqual({ id: 1, nmae: null });
+    expect(recordOf(schema, ['name', 'id']).toJson({ id: 1 })).toEqual({ name: null, id: 1 });
   });
 });

@@ -83,19 +83,33 @@ export function readRecord<T extends z.ZodType>(schema: T, json: unknown): z.out
 
 type JsonWriter = (value: never) => unknown;
 
-/** One key written by a record's toJson. */
-export type WriteKey =
-  | string
+/** A key of record `R`, as a text. */
+type KeyOf<R> = keyof R & string;
+
+/**
+ * One key written by a record's toJson: a key of the record `R`, so that a misspelt key fails
+ * the type check instead of writing null.
+ */
+export type WriteKey<R> =
+  | KeyOf<R>
   | {
-      key: string;
+      key: KeyOf<R>;
       /** writes a nested record (or each element of a list of records) */
       write?: JsonWriter;
       /** leaves the key out when the value is absent, instead of writing null */
       whenPresent?: boolean;
     };
 
+/** The keys of an object schema, in the order of its shape. */
+export function keysOf<S extends z.ZodRawShape>(schema: z.ZodObject<S>): KeyOf<S>[] {
+  return Object.keys(schema.shape) as KeyOf<S>[];
+}
+
 /** Writes the given keys in order; absent values become JSON null unless marked `whenPresent`. */
-export function writeRecord(value: object, keys: readonly WriteKey[]): Record<string, unknown> {
+export function writeRecord<R extends object>(
+  value: R,
+  keys: readonly WriteKey<R>[],
+): Record<string, unknown> {
   const source = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const spec of keys) {
@@ -137,7 +151,7 @@ export function pageSchema<T extends z.ZodType>(item: T) {
 export function pageKeys(
   writeItem: JsonWriter,
   options: { listAsNull?: boolean } = {},
-): WriteKey[] {
+): WriteKey<z.output<ReturnType<typeof pageSchema>>>[] {
   return [
     'current_page',
     { key: 'data', write: writeItem, whenPresent: !options.listAsNull },
@@ -155,10 +169,13 @@ export function pageKeys(
 }
 
 /** The `fromJson` / `toJson` pair of a record. */
-export function recordOf<T extends z.ZodType>(schema: T, keys: readonly WriteKey[]) {
+export function recordOf<T extends z.ZodType<object>>(
+  schema: T,
+  keys: readonly WriteKey<z.output<T>>[],
+) {
   return {
     schema,
     fromJson: (json: unknown): z.output<T> => readRecord(schema, json),
-    toJson: (value: z.output<T>): Record<string, unknown> => writeRecord(value as object, keys),
+    toJson: (value: z.output<T>): Record<string, unknown> => writeRecord(value, keys),
   };
 }

@@ -3,7 +3,16 @@
  * its type (the few that may be null say so); anything else makes the whole reply unreadable.
  */
 import { z } from 'zod';
-import { bool, double, isoDateTime, recordOf, required, untyped, writeDateTime } from './reading';
+import {
+  bool,
+  double,
+  isoDateTime,
+  keysOf,
+  recordOf,
+  required,
+  untyped,
+  writeDateTime,
+} from './reading';
 
 const team1ClassSchema = z.object({
   id: required(z.number().int()),
@@ -59,7 +68,7 @@ const playersSchema = z.object({
 
 /** One player of a saved team. */
 export type Players = z.output<typeof playersSchema>;
-export const Players = recordOf(playersSchema, Object.keys(playersSchema.shape));
+export const Players = recordOf(playersSchema, keysOf(playersSchema));
 
 const dataSchema = z.object({
   player: required(z.array(playersSchema)),

@@ -3,6 +3,7 @@ import { Team1 as LiveTeam1 } from './live_model';
 import {
   bool,
   int,
+  keysOf,
   listOf,
   listOrText,
   nested,
@@ -48,7 +49,7 @@ const matchSchema = z.object({
 /** The match of the player pool. */
 export type Match = z.output<typeof matchSchema>;
 export const Match = recordOf(matchSchema, [
-  ...Object.keys(matchSchema.shape).filter((key) => key !== 'team1' && key !== 'team2'),
+  ...keysOf(matchSchema).filter((key) => key !== 'team1' && key !== 'team2'),
   { key: 'team1', write: Team1.toJson, whenPresent: true },
   { key: 'team2', write: Team1.toJson, whenPresent: true },
 ]);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { entryFields, entryKeys, WinnerUser } from './field_groups';
 import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers, Team1 as LiveTeam1 } from './live_model';
-import { bool, int, listOf, nested, recordOf, text, untyped } from './reading';
+import { bool, int, keysOf, listOf, nested, recordOf, text } from './reading';
 
 /** A batsman of the match; the same record as in the live score. */
 export type Batsmen = LiveBatsmen;
@@ -23,40 +24,19 @@ export const Event = recordOf(eventSchema, ['cid', 'name']);
 export type Team1 = LiveTeam1;
 export const Team1 = LiveTeam1;
 
-const userSchema = z.object({
-  id: int(),
-  /** Any value; not used. */
-  image: untyped(),
-  name: text(),
-  image_url: text(),
-});
-
 /** The owner of a winning team. */
-export type User = z.output<typeof userSchema>;
-export const User = recordOf(userSchema, ['id', 'image', 'name', 'image_url']);
+export type User = WinnerUser;
+export const User = WinnerUser;
 
 const winnersSchema = z.object({
-  id: int(),
-  mid: int(),
-  tid: int(),
-  team_name: text(),
-  user_id: int(),
-  cid: int(),
-  is_winner: int(),
-  rank: int(),
-  /** Number or text, as sent. */
-  point: untyped(),
-  win_amount: int(),
-  created_at: text(),
-  updated_at: text(),
-  unique_cid: int(),
-  user: nested(userSchema),
+  ...entryFields,
+  user: nested(User.schema),
 });
 
 /** One winning entry of a contest. */
 export type Winners = z.output<typeof winnersSchema>;
 export const Winners = recordOf(winnersSchema, [
-  ...Object.keys(winnersSchema.shape).filter((key) => key !== 'user'),
+  ...entryKeys,
   { key: 'user', write: User.toJson, whenPresent: true },
 ]);
 
@@ -80,7 +60,7 @@ const contestsWinnerListSchema = z.object({
 /** One contest of the match with its winners. */
 export type ContestsWinnerList = z.output<typeof contestsWinnerListSchema>;
 export const ContestsWinnerList = recordOf(contestsWinnerListSchema, [
-  ...Object.keys(contestsWinnerListSchema.shape).filter((key) => key !== 'winners'),
+  ...keysOf(contestsWinnerListSchema).filter((key) => key !== 'winners'),
   { key: 'winners', write: Winners.toJson, whenPresent: true },
 ]);
 

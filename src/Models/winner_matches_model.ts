@@ -1,32 +1,15 @@
 import { z } from 'zod';
+import { entryFields, entryKeys, WinnerUser } from './field_groups';
 import { Team1 as LiveTeam1 } from './live_model';
-import {
-  bool,
-  int,
-  listOf,
-  nested,
-  pageKeys,
-  pageSchema,
-  recordOf,
-  text,
-  untyped,
-} from './reading';
+import { bool, int, listOf, nested, pageKeys, pageSchema, recordOf, text } from './reading';
 
 /** One side of a finished match. */
 export type Team1 = LiveTeam1;
 export const Team1 = LiveTeam1;
 
-const userSchema = z.object({
-  id: int(),
-  /** Always null in replies; not used. */
-  image: untyped(),
-  name: text(),
-  image_url: text(),
-});
-
 /** The owner of a winning team. */
-export type User = z.output<typeof userSchema>;
-export const User = recordOf(userSchema, ['id', 'image', 'name', 'image_url']);
+export type User = WinnerUser;
+export const User = WinnerUser;
 
 const contestSchema = z.object({
   name: text(),
@@ -39,40 +22,15 @@ export type Contest = z.output<typeof contestSchema>;
 export const Contest = recordOf(contestSchema, ['name', 'id', 'prize_pool']);
 
 const matchWinnerSchema = z.object({
-  id: int(),
-  mid: int(),
-  tid: int(),
-  team_name: text(),
-  user_id: int(),
-  cid: int(),
-  is_winner: int(),
-  rank: int(),
-  /** Number or text, as sent. */
-  point: untyped(),
-  win_amount: int(),
-  created_at: text(),
-  updated_at: text(),
-  unique_cid: int(),
-  user: nested(userSchema),
+  ...entryFields,
+  user: nested(User.schema),
   contest: nested(contestSchema),
 });
 
 /** One winning entry of a finished match. */
 export type MatchWinner = z.output<typeof matchWinnerSchema>;
 export const MatchWinner = recordOf(matchWinnerSchema, [
-  'id',
-  'mid',
-  'tid',
-  'team_name',
-  'user_id',
-  'cid',
-  'is_winner',
-  'rank',
-  'point',
-  'win_amount',
-  'created_at',
-  'updated_at',
-  'unique_cid',
+  ...entryKeys,
   { key: 'user', write: User.toJson, whenPresent: true },
   { key: 'contest', write: Contest.toJson, whenPresent: true },
 ]);
