@@ -56,6 +56,14 @@ export function openContestsOfMatch(db: Db, matchId: number, userId: number): Co
   ).all({ match: matchId, user: userId, open: CONTEST_STATUS.open });
 }
 
+/** The same contests as rows, without a user's count (the simulator's and the crowd's view). */
+export function openContestRows(db: Db, matchId: number): ContestRow[] {
+  return statement<[number, number], ContestRow>(
+    db,
+    'SELECT * FROM contests WHERE match_id = ? AND status = ? ORDER BY id',
+  ).all(matchId, CONTEST_STATUS.open);
+}
+
 /** The contests of a match that the user has entered. */
 export function joinedContestsOfMatch(db: Db, matchId: number, userId: number): ContestForUser[] {
   return statement<{ match: number; user: number }, ContestForUser>(

@@ -1,7 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
+import { perOwner } from '../per_owner';
 
-const caches = new WeakMap<Db, Map<string, Statement>>();
+const preparedOf = perOwner<Db, Map<string, Statement>>(() => new Map());
 
 /**
  * The prepared statement of `sql` on this database, prepared on first use and kept: preparing
@@ -11,11 +12,7 @@ export function statement<Params extends unknown[] | object = unknown[], Row = u
   db: Db,
   sql: string,
 ): Statement<Params, Row> {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new Map();
-    caches.set(db, cache);
-  }
+  const cache = preparedOf(db);
   let prepared = cache.get(sql);
   if (!prepared) {
     prepared = db.prepare(sql);

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { sendBalanceHint, sendToUser } from '../push/push';
+import { perOwner } from '../per_owner';
 
 export interface Announcement {
   userId: number;
@@ -19,16 +20,7 @@ export interface Announcement {
   balanceChanged: boolean;
 }
 
-const pending = new WeakMap<Db, Announcement[]>();
-
-function pendingOf(db: Db): Announcement[] {
-  let list = pending.get(db);
-  if (!list) {
-    list = [];
-    pending.set(db, list);
-  }
-  return list;
-}
+const pendingOf = perOwner<Db, Announcement[]>(() => []);
 
 /** Writes the notification row and keeps the push for the commit; call inside `announcing`. */
 export function announce(db: Db, announcement: Announcement, now: Date): void {

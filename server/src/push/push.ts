@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { statement } from '../db/statements';
+import { perOwner } from '../per_owner';
 import { pushTokensOf } from './tokens';
 
 export interface PushMessage {
@@ -28,16 +29,8 @@ export interface PushStream {
 export const QUEUE_LIMIT = 50;
 export const QUEUE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-const hubs = new WeakMap<ServiceContext, Map<string, Set<PushStream>>>();
-
-function hubOf(ctx: ServiceContext): Map<string, Set<PushStream>> {
-  let hub = hubs.get(ctx);
-  if (!hub) {
-    hub = new Map();
-    hubs.set(ctx, hub);
-  }
-  return hub;
-}
+/** The open streams of each token, per service. */
+const hubOf = perOwner<ServiceContext, Map<string, Set<PushStream>>>(() => new Map());
 
 function queue(ctx: ServiceContext, digest: string, message: DeliveredPush): void {
   const { db } = ctx;

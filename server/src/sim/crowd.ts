@@ -3,7 +3,7 @@
  * contests. Every entry goes through the ordinary join, so fees are paid with ledger rows; an
  * account that cannot pay simply stays out.
  */
-import { CONTEST_STATUS, type ContestRow } from '../contests/contests';
+import { openContestRows } from '../contests/contests';
 import { JOIN_MESSAGES, joinContest } from '../contests/join';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
@@ -80,10 +80,7 @@ export function crowdEnters(ctx: ServiceContext): number {
     const progress = Math.min(1, Math.max(0, 1 - toStart / RUN_UP_MS));
     if (progress <= 0) continue;
     const random = createRandom((match.id * 7919) ^ Math.floor(now.getTime() / 1000));
-    const contests = statement<[number, number], ContestRow>(
-      db,
-      'SELECT * FROM contests WHERE match_id = ? AND status = ? ORDER BY id',
-    ).all(match.id, CONTEST_STATUS.open);
+    const contests = openContestRows(db, match.id);
     added += db.transaction(() => {
       let count = 0;
       for (const contest of contests) {

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { MATCH_STATUS, OPEN_FOR_ENTRIES_SQL } from '../matches/matches';
-import type { ContestKindName } from '../world/contest_kinds';
+import { BIG_MATCH_KINDS, USUAL_MATCH_KINDS } from '../world/contest_kinds';
 import { SERIES, VENUES } from '../world/names';
 import { createRandom } from '../world/random';
 import { insertContests, ordinal } from '../world/seed_world';
@@ -29,16 +29,6 @@ const GAP_MS = 90 * MINUTE;
 /** New matches start in the day, local time. */
 const FIRST_HOUR = 9;
 const LAST_HOUR = 21;
-
-const EVERY_KIND: readonly ContestKindName[] = [
-  'mega',
-  'grand',
-  'highRoller',
-  'headToHead',
-  'practice',
-  'smallLeague',
-];
-const USUAL_KINDS: readonly ContestKindName[] = ['mega', 'headToHead', 'practice', 'smallLeague'];
 
 function countOpen(db: Db, nowIso: string, untilIso: string): number {
   return (
@@ -120,7 +110,7 @@ export function scheduleMatch(ctx: ServiceContext, start: Date, restMs = REST_MS
     );
     pool.run(id, home);
     pool.run(id, away);
-    insertContests(db, id, id % 2 === 0 ? EVERY_KIND : USUAL_KINDS, stamp);
+    insertContests(db, id, id % 2 === 0 ? BIG_MATCH_KINDS : USUAL_MATCH_KINDS, stamp);
     addSimRow(db, id, ctx.settings.worldSeed, startMs);
     return id;
   }

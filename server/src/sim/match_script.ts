@@ -3,13 +3,14 @@ import type { Db } from '../db/database';
 import { findMatch, sidesOf, type MatchView } from '../matches/matches';
 import { poolOf } from '../teams/teams';
 import { generateScript, type MatchScript, type ScriptSide } from './script';
+import { perOwner } from '../per_owner';
 
 export interface LoadedScript {
   script: MatchScript;
   sides: [ScriptSide, ScriptSide];
 }
 
-const caches = new WeakMap<Db, Map<number, LoadedScript>>();
+const scriptsOf = perOwner<Db, Map<number, LoadedScript>>(() => new Map());
 
 /** Mixes the world's seed and a match id into the match's own seed. */
 export function matchSeed(worldSeed: number, matchId: number): number {
@@ -34,11 +35,7 @@ export function scriptSides(db: Db, match: MatchView): [ScriptSide, ScriptSide] 
 
 /** The match's script; kept per database once made, since elevens do not change after the start. */
 export function loadScript(db: Db, matchId: number, seed: number): LoadedScript {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new Map();
-    caches.set(db, cache);
-  }
+  const cache = scriptsOf(db);
   const cached = cache.get(matchId);
   if (cached) return cached;
   const match = findMatch(db, matchId);

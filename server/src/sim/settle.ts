@@ -3,7 +3,13 @@
  * Every payment and refund is a ledger row; the amounts add up to the paisa.
  */
 import { rerankContest } from '../contests/leaderboard';
-import { CONTEST_STATUS, prizesOf, type ContestRow, type PrizeRow } from '../contests/contests';
+import {
+  CONTEST_STATUS,
+  openContestRows,
+  prizesOf,
+  type ContestRow,
+  type PrizeRow,
+} from '../contests/contests';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { rupeesText } from '../money';
@@ -154,10 +160,7 @@ export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel,
 
 /** Contests of a match still open at its start: the flexible ones that did not fill are dismissed. */
 export function closeEntries(db: Db, matchId: number, label: ContestLabel, now: Date): void {
-  const contests = statement<[number, number], ContestRow>(
-    db,
-    'SELECT * FROM contests WHERE match_id = ? AND status = ? ORDER BY id',
-  ).all(matchId, CONTEST_STATUS.open);
+  const contests = openContestRows(db, matchId);
   for (const contest of contests) {
     if (contest.guaranteed === 0 && contest.joined_count < contest.total_entry) {
       dismissContest(db, contest, label, now);
@@ -166,9 +169,6 @@ export function closeEntries(db: Db, matchId: number, label: ContestLabel, now: 
 }
 
 export function settleMatch(db: Db, matchId: number, label: ContestLabel, now: Date): void {
-  const contests = statement<[number, number], ContestRow>(
-    db,
-    'SELECT * FROM contests WHERE match_id = ? AND status = ? ORDER BY id',
-  ).all(matchId, CONTEST_STATUS.open);
+  const contests = openContestRows(db, matchId);
   for (const contest of contests) settleContest(db, contest, label, now);
 }

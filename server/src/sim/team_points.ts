@@ -5,6 +5,7 @@
  */
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
+import { perOwner } from '../per_owner';
 
 interface TeamSet {
   ids: number[];
@@ -15,7 +16,7 @@ interface TeamSet {
   points: Float64Array;
 }
 
-const caches = new WeakMap<Db, Map<number, TeamSet>>();
+const teamSetsOf = perOwner<Db, Map<number, TeamSet>>(() => new Map());
 const TEAM_SIZE = 11;
 
 function readTeams(db: Db, matchId: number): TeamSet {
@@ -45,7 +46,7 @@ function readTeams(db: Db, matchId: number): TeamSet {
 
 /** Forgets the kept teams of a match (after a test or a tool changed them behind our back). */
 export function forgetTeams(db: Db, matchId: number): void {
-  caches.get(db)?.delete(matchId);
+  teamSetsOf(db).delete(matchId);
 }
 
 /**
@@ -59,11 +60,7 @@ export function updateTeamPoints(
   keep: boolean,
   now: Date,
 ): number {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new Map();
-    caches.set(db, cache);
-  }
+  const cache = teamSetsOf(db);
   let set = keep ? cache.get(matchId) : undefined;
   if (!set) {
     set = readTeams(db, matchId);

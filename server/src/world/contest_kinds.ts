@@ -100,6 +100,23 @@ export const CONTEST_KINDS = {
 
 export type ContestKindName = keyof typeof CONTEST_KINDS;
 
+/** The contests of a big match: every kind. */
+export const BIG_MATCH_KINDS: readonly ContestKindName[] = [
+  'mega',
+  'grand',
+  'highRoller',
+  'headToHead',
+  'practice',
+  'smallLeague',
+];
+/** The contests of the other matches. */
+export const USUAL_MATCH_KINDS: readonly ContestKindName[] = [
+  'mega',
+  'headToHead',
+  'practice',
+  'smallLeague',
+];
+
 export function prizePoolRupees(kind: ContestKind): number {
   return kind.prizes.reduce((sum, prize) => sum + (prize.to - prize.from + 1) * prize.rupees, 0);
 }

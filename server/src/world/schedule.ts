@@ -6,7 +6,7 @@
  * the seed value.
  */
 import { MATCH_STATUS } from '../matches/matches';
-import type { ContestKindName } from './contest_kinds';
+import { BIG_MATCH_KINDS, USUAL_MATCH_KINDS, type ContestKindName } from './contest_kinds';
 import { SERIES } from './names';
 
 export type MatchStage = 'completed' | 'live' | 'delayed' | 'upcoming';
@@ -29,16 +29,6 @@ export interface MatchPlan {
 
 const MINUTE = 60 * 1000;
 export const UPCOMING_MATCHES = 27;
-
-const EVERY_KIND: readonly ContestKindName[] = [
-  'mega',
-  'grand',
-  'highRoller',
-  'headToHead',
-  'practice',
-  'smallLeague',
-];
-const USUAL_KINDS: readonly ContestKindName[] = ['mega', 'headToHead', 'practice', 'smallLeague'];
 
 function ceilToMinute(date: Date): Date {
   return new Date(Math.ceil(date.getTime() / MINUTE) * MINUTE);
@@ -124,7 +114,7 @@ export function matchPlans(now: Date): MatchPlan[] {
       status,
       gameState,
       lineups: stage === 'completed' || stage === 'live',
-      contests: USUAL_KINDS,
+      contests: USUAL_MATCH_KINDS,
       activity: 0.15,
       ...extra,
     });
@@ -139,14 +129,18 @@ export function matchPlans(now: Date): MatchPlan[] {
   add('live', 2, minutesFrom(soon, -240), { activity: 0.3 });
   add('delayed', 0, minutesFrom(soon, -20), { activity: 0.3 });
 
-  add('upcoming', 0, minutesFrom(soon, 45), { lineups: true, contests: EVERY_KIND, activity: 1 });
-  add('upcoming', 1, minutesFrom(soon, 125), { contests: EVERY_KIND, activity: 0.5 });
+  add('upcoming', 0, minutesFrom(soon, 45), {
+    lineups: true,
+    contests: BIG_MATCH_KINDS,
+    activity: 1,
+  });
+  add('upcoming', 1, minutesFrom(soon, 125), { contests: BIG_MATCH_KINDS, activity: 0.5 });
   const later = UPCOMING_MATCHES - 2;
   for (let n = 0; n < later; n += 1) {
     const days = 1 + Math.floor(n / 2);
     const evening = n % 2 === 1;
     add('upcoming', n % 4 === 3 ? 2 : n % 2, dayAt(now, days, evening ? 19 : 15, 30), {
-      contests: n % 2 === 0 ? EVERY_KIND : USUAL_KINDS,
+      contests: n % 2 === 0 ? BIG_MATCH_KINDS : USUAL_MATCH_KINDS,
       activity: days === 1 ? 0.3 : days <= 6 ? 0.15 : 0.05,
     });
   }
