@@ -1,5 +1,6 @@
-/** A fetch that hands the admin command's calls to the service of a test. */
-import type { TestService } from './service';
+/** The admin command run against the service of a test, its calls handed over without a network. */
+import { runAdmin } from '../src/admin/main';
+import { OPERATOR_KEY, type TestService } from './service';
 
 export function injectFetch(service: () => TestService): typeof fetch {
   return async (input, init) => {
@@ -12,4 +13,12 @@ export function injectFetch(service: () => TestService): typeof fetch {
     });
     return new Response(response.body, { status: response.statusCode });
   };
+}
+
+const ADMIN_ENV = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
+
+/** Runs the admin command with these arguments against the test's service. */
+export function adminOf(service: () => TestService) {
+  const fetchOfService = injectFetch(service);
+  return (...argv: string[]) => runAdmin(argv, ADMIN_ENV, fetchOfService);
 }

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin/main';
-import { injectFetch } from './admin_fetch';
-import { IMAGES, depositParts, postForm, signUpWithPush } from './wallet_forms';
-import { OPERATOR_KEY, startService, type TestService } from './service';
+import { adminOf } from './admin_fetch';
+import { IMAGES, depositParts, postForm, profileUser, signUpWithPush } from './wallet_forms';
+import { startService, type TestService } from './service';
 
 let service: TestService;
 let user: Awaited<ReturnType<typeof signUpWithPush>>;
-const env = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
-const admin = (...argv: string[]) =>
-  runAdmin(
-    argv,
-    env,
-    injectFetch(() => service),
-  );
+const admin = adminOf(() => service);
 
 beforeEach(async () => {
   service = await startService({ autoApproveSeconds: 3600 });
@@ -20,9 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const profileBalance = async () =>
-  ((await service.get('/api/profile-setting', user.token)).json.user as { balance: string })
-    .balance;
+const profileBalance = async () => (await profileUser(service, user.token))?.balance;
 
 describe('wallet commands of the admin tool', () => {
   it('list a pending deposit and credit it with the amount given', async () => {

@@ -2,11 +2,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProfileModel } from '../../src/Models/profile_model';
 import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { ledgerMismatches } from './ledger';
-import { IMAGES, depositParts, postForm } from './wallet_forms';
+import { IMAGES, depositParts, postForm, profileUser } from './wallet_forms';
 import { createContext } from '../src/context';
 import { startService, type TestService } from './service';
 import { signInNewAccount } from './world';
@@ -28,8 +27,7 @@ afterEach(async () => {
 const deposit = (file: { filename: string; bytes: Buffer }) =>
   postForm(service, '/api/deposit-confirm', depositParts(file), user.token);
 const stored = () => readdirSync(join(dataDir, 'uploads', 'deposits'));
-const balance = async () =>
-  ProfileModel.fromJson((await service.get('/api/profile-setting', user.token)).json).user?.balance;
+const balance = async () => (await profileUser(service, user.token))?.balance;
 const depositRows = () =>
   service.ctx.db.prepare('SELECT id, status, amount_paise, credited_paise FROM deposits').all();
 const notifications = () =>

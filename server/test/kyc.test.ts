@@ -1,10 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProfileModel } from '../../src/Models/profile_model';
 import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
-import { IMAGES, postForm, queuedPush, signUpWithPush, type Part } from './wallet_forms';
+import {
+  IMAGES,
+  postForm,
+  profileUser,
+  queuedPush,
+  signUpWithPush,
+  type Part,
+} from './wallet_forms';
 import { startService, type TestService } from './service';
 
 let service: TestService;
@@ -48,9 +54,7 @@ function kycParts(
 }
 
 const submit = (parts: Part[]) => postForm(service, '/api/kyc-update', parts, user.token);
-const kycStatus = async () =>
-  ProfileModel.fromJson((await service.get('/api/profile-setting', user.token)).json).user
-    ?.kyc_status;
+const kycStatus = async () => (await profileUser(service, user.token))?.kyc_status;
 
 describe('POST /api/kyc-update', () => {
   it.each([

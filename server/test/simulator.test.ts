@@ -11,13 +11,14 @@ import { ProfileDetailsModel } from '../../src/Models/profile_details_model';
 import { WinMatchesModel } from '../../src/Models/winner_matches_model';
 import { WinnerDetailsModel } from '../../src/Models/winner_details_model';
 import { WinnerSeriesModel } from '../../src/Models/winner_series_model';
-import { runAdmin } from '../src/admin/main';
 import { createContext, type ServiceContext } from '../src/context';
 import type { Db } from '../src/db/database';
 import { advanceMatch, finishMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
 import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
 import { simulationRound } from '../src/sim/run';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { adminOf } from './admin_fetch';
+import { ledgerMismatches } from './ledger';
 import { newPushToken, recordPushes } from './push_stream';
 import { DEMO, OPERATOR_KEY, startService, type TestService } from './service';
 import { queuedPush, signUpWithPush } from './wallet_forms';
@@ -35,15 +36,6 @@ beforeEach(async () => {
   world = fixtures(service);
 });
 afterEach(() => service.close());
-
-const balances = (db: Db) =>
-  db
-    .prepare<[], { id: number; balance: number; ledger: number }>(
-      `SELECT u.id, u.balance_paise AS balance,
-       COALESCE((SELECT SUM(amount_paise) FROM wallet_ledger l WHERE l.user_id = u.id), 0) AS ledger
-     FROM users u ORDER BY u.id`,
-    )
-    .all();
 
 /** What a match's play left in the database: score, player points, team points, ranks. */
 function playState(db: Db, matchId: number) {
@@ -269,10 +261,8 @@ describe('a whole simulated day', () => {
       expect(db.prepare('SELECT status FROM matches WHERE id = ?').get(id)).toEqual({ status: 2 });
     }
     // every balance is the sum of its ledger, and none is negative
-    for (const row of balances(db)) {
-      expect(row.balance).toBeGreaterThanOrEqual(0);
-      expect(row.balance).toBe(row.ledger);
-    }
+    expect(ledgerMismatches(db)).toEqual([]);
+    expect(db.prepare('SELECT id FROM users WHERE balance_paise < 0').all()).toEqual([]);
     // every contest paid out exactly its prize pool, or gave back every fee paid
     const contests = db
       .prepare<
@@ -513,18 +503,7 @@ describe('telling the players', () => {
 });
 
 describe('operator', () => {
-  const env = { TORVIK_OPERATOR_KEY: OPERATOR_KEY, TORVIK_ADMIN_URL: 'http://service.test' };
-  const injectFetch: typeof fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const response = await service.api.inject({
-      method: (init?.method ?? 'GET') as 'GET' | 'POST',
-      url: url.pathname,
-      headers: init?.headers as Record<string, string>,
-      payload: init?.body as string | undefined,
-    });
-    return new Response(response.body, { status: response.statusCode });
-  };
-  const admin = (...argv: string[]) => runAdmin(argv, env, injectFetch);
+  const admin = adminOf(() => service);
 
   it('starts, advances and finishes a match from the admin command', async () => {
     const id = String(world.soonMatch);

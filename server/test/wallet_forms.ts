@@ -1,5 +1,6 @@
 /** Multipart bodies as the app's file uploads send them, and small images of each kind. */
 import { randomBytes } from 'node:crypto';
+import { ProfileModel } from '../../src/Models/profile_model';
 import { tokenDigest } from '../src/auth/tokens';
 import type { DeliveredPush } from '../src/push/push';
 import { newPushToken } from './push_stream';
@@ -97,4 +98,9 @@ export function queuedPush(service: TestService, pushToken: string): DeliveredPu
     )
     .all(tokenDigest(pushToken))
     .map((row) => JSON.parse(row.message) as DeliveredPush);
+}
+
+/** The account as the wallet screens read it (balance, KYC status), through the app's record. */
+export async function profileUser(service: TestService, token: string) {
+  return ProfileModel.fromJson((await service.get('/api/profile-setting', token)).json).user;
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProfileModel } from '../../src/Models/profile_model';
 import { WithdrawReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { applyToBalance } from '../src/wallet/ledger';
 import { ledgerMismatches } from './ledger';
-import { queuedPush, signUpWithPush } from './wallet_forms';
+import { profileUser, queuedPush, signUpWithPush } from './wallet_forms';
 import { startService, type TestService } from './service';
 
 let service: TestService;
@@ -33,8 +32,7 @@ function prepare(balanceRupees: number, kycStatus: number) {
 
 const withdraw = (amount: unknown) =>
   service.post('/api/withdraw/confirm', { amount, method_id: '1' }, user.token);
-const balance = async () =>
-  ProfileModel.fromJson((await service.get('/api/profile-setting', user.token)).json).user?.balance;
+const balance = async () => (await profileUser(service, user.token))?.balance;
 const ledger = () =>
   service.ctx.db
     .prepare(
