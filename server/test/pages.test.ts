@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataModel } from '../../src/Models/data_model';
+import { JoinedContestsModel } from '../../src/Models/joined_contests_model';
 import { NotificationsModel } from '../../src/Models/notification_model';
 import { ProfileDetailsModel } from '../../src/Models/profile_details_model';
 import { ProfileModel } from '../../src/Models/profile_model';
+import { finishMatch } from '../src/sim/engine';
+import { skillScore } from '../src/users/profile_details';
 import { startService, type TestService } from './service';
-import { signInDemo } from './world';
+import { enterNewTeam, signInDemo } from './world';
 
 let service: TestService;
 beforeEach(async () => {
@@ -98,7 +101,7 @@ describe('GET /api/user-profile/:id', () => {
     });
   });
 
-  it('lists a live match with the best team and its points', async () => {
+  it('lists a live match with the best team and its points, which add to no skill yet', async () => {
     const token = await signInDemo(service);
     const { db } = service.ctx;
     const { match_id: matchId } = db
@@ -111,7 +114,8 @@ describe('GET /api/user-profile/:id', () => {
       (await service.get('/api/user-profile/1', token)).json,
     );
 
-    expect(details.data?.skill_score).toBe(213);
+    // only the results of settled contests make the skill score
+    expect(details.data?.skill_score).toBe(0);
     expect(details.data?.recent_match).toEqual([
       expect.objectContaining({
         point: 212.5,
@@ -120,6 +124,58 @@ describe('GET /api/user-profile/:id', () => {
         team_1: expect.objectContaining({ abbr: expect.any(String), logo_url: expect.any(String) }),
       }),
     ]);
+  });
+});
+
+describe('the skill score', () => {
+  it.each([
+    ['no contest played', [], 0],
+    ['first of 100', [{ rank: 1, entries: 100 }], 100],
+    ['last of 100', [{ rank: 100, entries: 100 }], 0],
+    ['tenth of 19', [{ rank: 10, entries: 19 }], 50],
+    ['level first of 2', [{ rank: 1, entries: 2 }], 100],
+    ['alone in a contest', [{ rank: 1, entries: 1 }], 0],
+    [
+      'second and third of 4, added up',
+      [
+        { rank: 2, entries: 4 },
+        { rank: 3, entries: 4 },
+      ],
+      100,
+    ],
+    [
+      'second of 3 and first of 7',
+      [
+        { rank: 2, entries: 3 },
+        { rank: 1, entries: 7 },
+      ],
+      150,
+    ],
+  ])('is %s: %j gives %i', (_case, results, score) => {
+    expect(skillScore(results)).toBe(score);
+  });
+
+  it('comes from the finishes of the settled contests, not of a dismissed one', async () => {
+    const token = await signInDemo(service);
+    // match 9: the mega contest runs; the small league does not fill and is dismissed
+    await enterNewTeam(service, token, 9, ['mega', 'smallLeague']);
+    finishMatch(service.ctx, 9);
+    const joined = JoinedContestsModel.fromJson(
+      (await service.get('/api/match-contest/9/join', token)).json,
+    ).data;
+    const megaId = service.ctx.db
+      .prepare<[], { id: number }>('SELECT id FROM contests WHERE match_id = 9 AND cid = 1')
+      .get()?.id;
+    const mega = joined?.find((contest) => contest.id === megaId);
+    const rank = mega?.all_teams?.[0]?.rank ?? 0;
+    const entries = mega?.joined_count ?? 0;
+    expect(entries).toBeGreaterThan(2);
+    expect(rank).toBeGreaterThan(0);
+
+    const details = ProfileDetailsModel.fromJson(
+      (await service.get('/api/user-profile/1', token)).json,
+    );
+    expect(details.data?.skill_score).toBe(Math.round((100 * (entries - rank)) / (entries - 1)));
   });
 });
 

@@ -16,13 +16,21 @@ import type { Db } from '../src/db/database';
 import { advanceMatch, finishMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
 import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
 import { simulationRound } from '../src/sim/run';
-import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { CONTEST_KINDS, type ContestKindName } from '../src/world/contest_kinds';
 import { adminOf } from './admin_fetch';
 import { ledgerMismatches } from './ledger';
 import { newPushToken, recordPushes } from './push_stream';
 import { DEMO, OPERATOR_KEY, startService, type TestService } from './service';
 import { queuedPush, signUpWithPush } from './wallet_forms';
-import { fixtures, matchPool, signInDemo, teamBody, validPick, type Fixtures } from './world';
+import {
+  enterNewTeam,
+  fixtures,
+  matchPool,
+  signInDemo,
+  teamBody,
+  validPick,
+  type Fixtures,
+} from './world';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -432,40 +440,14 @@ describe('a whole simulated day', () => {
 
 describe('telling the players', () => {
   /** The demo signed in again with a push token, entered in a match's contests of these kinds. */
-  async function demoEntered(matchId: number, kinds: (keyof typeof CONTEST_KINDS)[]) {
+  async function demoEntered(matchId: number, kinds: ContestKindName[]) {
     const pushToken = await newPushToken(service);
     const login = await service.post('/api/login', {
       email: DEMO.mobile,
       password: DEMO.password,
       device_token: pushToken,
     });
-    const demoToken = String(login.json.token);
-    const pool = await matchPool(service, matchId, demoToken);
-    const created = await service.post(
-      '/api/create-team',
-      teamBody(pool, validPick(pool)),
-      demoToken,
-    );
-    const teamId = (created.json.data as { id: number }).id;
-    for (const kind of kinds) {
-      const { cid } = CONTEST_KINDS[kind];
-      const contest = service.ctx.db
-        .prepare<[number, number], { id: number }>(
-          'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
-        )
-        .get(matchId, cid);
-      const joined = await service.post(
-        '/api/join-contest',
-        {
-          mid: String(matchId),
-          tid: String(teamId),
-          cid: String(cid),
-          unique_cid: String(contest?.id),
-        },
-        demoToken,
-      );
-      expect(joined.json).toMatchObject({ status: true });
-    }
+    await enterNewTeam(service, String(login.json.token), matchId, kinds);
     return pushToken;
   }
 

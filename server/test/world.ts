@@ -1,6 +1,6 @@
 /** The seeded world as the tests meet it: its fixtures, a second account and team requests. */
 import { TeamsModel, type Players } from '../../src/Models/teams_model';
-import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { CONTEST_KINDS, type ContestKindName } from '../src/world/contest_kinds';
 import { DEMO, registration, type TestService } from './service';
 
 export interface Fixtures {
@@ -133,4 +133,38 @@ export function validPick(pool: Pool, offset = 0): Players[] {
       return player;
     });
   });
+}
+
+/** Saves a new team of the match for the signed-in account and enters it in these contests. */
+export async function enterNewTeam(
+  service: TestService,
+  token: string,
+  matchId: number,
+  kinds: readonly ContestKindName[],
+): Promise<number> {
+  const pool = await matchPool(service, matchId, token);
+  const created = await service.post('/api/create-team', teamBody(pool, validPick(pool)), token);
+  const teamId = (created.json.data as { id: number }).id;
+  for (const kind of kinds) {
+    const { cid } = CONTEST_KINDS[kind];
+    const contest = service.ctx.db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
+      )
+      .get(matchId, cid);
+    const joined = await service.post(
+      '/api/join-contest',
+      {
+        mid: String(matchId),
+        tid: String(teamId),
+        cid: String(cid),
+        unique_cid: String(contest?.id),
+      },
+      token,
+    );
+    if (joined.json.status !== true) {
+      throw new Error(`joining ${kind} failed: ${String(joined.json.message)}`);
+    }
+  }
+  return teamId;
 }

@@ -1,11 +1,12 @@
-/** A user's playing record: counts, skill score and the recently played matches. */
+/** A user's playing record: counts, the skill score from their results and the recently played matches. */
+import { CONTEST_STATUS } from '../contests/contests';
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 import { findMatch, MATCH_STATUS, sidesOf } from '../matches/matches';
 import { sideDetail } from '../matches/records';
 import { teamName } from '../teams/teams';
 import { imageUrl } from './records';
 import type { UserRow } from './users';
-import { statement } from '../db/statements';
 
 const RECENT_MATCHES = 5;
 
@@ -28,6 +29,40 @@ function bestTeams(db: Db, userId: number): BestTeamRow[] {
            AND EXISTS (SELECT 1 FROM contest_entries e WHERE e.user_team_id = t.id))
        WHERE place = 1 ORDER BY start_date DESC`,
   ).all({ user: userId, live: MATCH_STATUS.live, completed: MATCH_STATUS.completed });
+}
+
+/** A contest the user played to its end: the best rank of their entries among all its entries. */
+export interface ContestResult {
+  rank: number;
+  entries: number;
+}
+
+/** The user's result in each contest of a settled match that was not dismissed. */
+function contestResults(db: Db, userId: number): ContestResult[] {
+  return statement<{ user: number; open: number }, ContestResult>(
+    db,
+    `SELECT MIN(e.rank) AS rank, c.joined_count AS entries
+       FROM contest_entries e
+       JOIN contests c ON c.id = e.contest_id
+       JOIN match_sim s ON s.match_id = e.match_id
+       WHERE e.user_id = @user AND s.settled = 1 AND c.status = @open
+       GROUP BY e.contest_id`,
+  ).all({ user: userId, open: CONTEST_STATUS.open });
+}
+
+/**
+ * The skill score: each contest played to its end gives up to 100, the share of the other entries
+ * that the user's best entry finished level with or ahead of (first of many: 100, last: 0); a
+ * contest of one entry gives nothing, there being nobody to beat. Added up over the contests and
+ * rounded, so it grows with every good finish and never falls.
+ */
+export function skillScore(results: readonly ContestResult[]): number {
+  let total = 0;
+  for (const { rank, entries } of results) {
+    if (entries < 2 || rank < 1) continue;
+    total += (100 * (entries - Math.min(rank, entries))) / (entries - 1);
+  }
+  return Math.round(total);
 }
 
 export function profileDetails(db: Db, user: UserRow, origin: string) {
@@ -59,8 +94,7 @@ export function profileDetails(db: Db, user: UserRow, origin: string) {
     name: user.name,
     image_url: imageUrl(user, origin),
     created_at: user.created_at,
-    // the best points of every match played, added up
-    skill_score: Math.round(best.reduce((sum, row) => sum + row.points, 0)),
+    skill_score: skillScore(contestResults(db, user.id)),
     contest: counts.contests,
     match: counts.matches,
     series: counts.series,
