@@ -11,7 +11,7 @@ import { AppShell } from '../src/main';
 import { Matches } from '../src/Models/my_matches_model';
 import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fakes';
-import { entry, joinedContest, liveScore, myMatch, ok } from '../src/testing/match_replies';
+import { entry, joinedContest, liveScore, myMatch, ok } from '../src/testing/samples';
 import { scriptReplies } from '../src/testing/replies';
 import { ScoreView } from '../src/Screens/MyMatches/score_page';
 

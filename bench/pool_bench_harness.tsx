@@ -11,7 +11,7 @@ import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fakes';
 import { scriptReplies } from '../src/testing/replies';
 import { CreateTeam } from '../src/Screens/Teams/create_team';
-import { poolReply, roundRobinPool } from '../src/testing/pool_fixture';
+import { poolReply, roundRobinPool } from '../src/testing/samples';
 
 export const BENCH_POOL_SIZE = 44;
 

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ContestsModel } from './contests_model';
+import { listedContest } from '../testing/samples';
 
-const contest = {
-  joined_count: 75,
-  id: 31,
-  cid: 4,
-  already_join: 0,
-  remain_count: 25,
-  fee: '1,000',
-  first_winner: '1,00,000',
-  prize_pool: '2,50,000',
-  total_entry: 100,
-  chance_of_win: '40%',
-  max_team: 6,
-  guaranteed_win: 1,
-};
+const contest = listedContest({ max_team: 6, guaranteed_win: 1 });
 const reply = { success: true, data: [contest], message: 'Contest list' };
 const withContest = (changes: object) => ({ data: [{ ...contest, ...changes }] });
 

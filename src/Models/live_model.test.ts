@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LiveModel } from './live_model';
+import { batsman, bowler, HAWKS, KINGS } from '../testing/samples';
 
 const score = {
   recent_scores: ['1', '4', 'W'],
   team_1_scores_full: '142/6 (18.2)',
   team_2_scores_full: '165/8 (20)',
-  batsmen: [
-    {
-      name: 'Arjun Mehta',
-      batsman_id: 101,
-      runs: 54,
-      balls_faced: 38,
-      fours: 5,
-      sixes: 2,
-      strike_rate: '142.10',
-    },
-  ],
-  bowlers: [
-    {
-      name: 'Dev Rao',
-      bowler_id: 205,
-      overs: '3.2',
-      runs_conceded: 28,
-      wickets: 2,
-      maidens: 0,
-      econ: '8.40',
-    },
-  ],
+  batsmen: [batsman()],
+  bowlers: [bowler()],
   status_note: 'Northern Hawks need 24 runs in 10 balls',
   subtitle: '3rd T20I',
   mid: 812,
@@ -34,18 +15,8 @@ const score = {
   team_1: 17,
   team_2: 23,
   event: { cid: '9', name: 'Summer T20 Series' },
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
 };
 const reply = { success: true, data: score, message: 'Score' };
 const withScore = (changes: object) => ({ data: { ...score, ...changes } });

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MyContestModel } from './my_contest_model';
+import { listedContest } from '../testing/samples';
 
-const contest = {
-  joined_count: 75,
-  id: 31,
-  cid: 4,
+const contest = listedContest({
   already_join: 1,
   max_team: 6,
-  remain_count: 25,
-  fee: '1,000',
-  first_winner: '1,00,000',
-  prize_pool: '2,50,000',
-  total_entry: 100,
-  chance_of_win: '40%',
   joined_my_count: 2,
   guaranteed_win: 0,
-};
+});
 const reply = { success: true, data: [contest], message: 'Joined contests' };
 const withContest = (changes: object) => ({ data: [{ ...contest, ...changes }] });
 
@@ -48,8 +40,18 @@ describe('MyContestModel', () => {
   it('writes the keys in order, a contest without joined_my_count and guaranteed_win', () => {
     const written = MyContestModel.toJson(MyContestModel.fromJson(reply));
     expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
-    expect(Object.keys((written.data as object[])[0] as object)).toEqual(
-      Object.keys(contest).filter((key) => key !== 'joined_my_count' && key !== 'guaranteed_win'),
-    );
+    expect(Object.keys((written.data as object[])[0] as object)).toEqual([
+      'joined_count',
+      'id',
+      'cid',
+      'already_join',
+      'max_team',
+      'remain_count',
+      'fee',
+      'first_winner',
+      'prize_pool',
+      'total_entry',
+      'chance_of_win',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyMatchesModel } from './my_matches_model';
+import { batsman, bowler, HAWKS, KINGS } from '../testing/samples';
 
 const match = {
   mid: 812,
@@ -9,43 +10,13 @@ const match = {
   status: 3,
   game_state: 3,
   start_date: '2026-05-21T19:30:00',
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
   recent_scores: ['1', '4', 'W'],
   team_1_scores_full: '142/6 (18.2)',
   team_2_scores_full: '165/8 (20)',
-  batsmen: [
-    {
-      name: 'Arjun Mehta',
-      batsman_id: 101,
-      runs: 54,
-      balls_faced: 38,
-      fours: 5,
-      sixes: 2,
-      strike_rate: '142.10',
-    },
-  ],
-  bowlers: [
-    {
-      name: 'Dev Rao',
-      bowler_id: 205,
-      overs: 3.2,
-      runs_conceded: 28,
-      wickets: 2,
-      maidens: 0,
-      econ: '8.40',
-    },
-  ],
+  batsmen: [batsman()],
+  bowlers: [bowler({ overs: 3.2 })],
   contest_count: 2,
   team_count: 3,
 };

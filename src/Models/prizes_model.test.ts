@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PrizesModel } from './prizes_model';
+import { listedContest } from '../testing/samples';
 
-const contest = {
+const contest = listedContest({
   joined_count: 40,
-  id: 31,
-  cid: 4,
-  already_join: 0,
   winners_amount: [
     { price: '1,00,000', rank: '1' },
     { price: '500', rank: '2-10' },
   ],
   remain_count: 60,
-  fee: '1,000',
-  first_winner: '1,00,000',
-  prize_pool: '2,50,000',
-  total_entry: 100,
-  chance_of_win: '40%',
-};
+});
 const reply = { success: true, data: contest, message: 'Contest' };
 const withContest = (changes: object) => ({ data: { ...contest, ...changes } });
 
@@ -55,7 +48,19 @@ describe('PrizesModel', () => {
     const written = PrizesModel.toJson(PrizesModel.fromJson(reply));
     expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
     const data = written.data as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(Object.keys(contest));
+    expect(Object.keys(data)).toEqual([
+      'joined_count',
+      'id',
+      'cid',
+      'already_join',
+      'winners_amount',
+      'remain_count',
+      'fee',
+      'first_winner',
+      'prize_pool',
+      'total_entry',
+      'chance_of_win',
+    ]);
     expect(data.winners_amount).toEqual(contest.winners_amount);
     const bare = PrizesModel.toJson(PrizesModel.fromJson({ data: {} }));
     expect(Object.keys(bare.data as object)).not.toContain('winners_amount');

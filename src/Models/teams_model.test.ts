@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TeamsModel } from './teams_model';
+import { HAWKS, KINGS } from '../testing/samples';
 
 const match = {
   id: 40,
@@ -25,18 +26,8 @@ const match = {
   created_at: '2026-05-01T08:00:00.000000Z',
   updated_at: '2026-05-20T08:00:00.000000Z',
   deleted_at: null,
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
 };
 const player = {
   title: 'Arjun Mehta',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UpcomingModel } from './upcoming_model';
+import { HAWKS, KINGS } from '../testing/samples';
 
 const match = {
   mid: 812,
@@ -9,18 +10,8 @@ const match = {
   status: 1,
   game_state: 0,
   start_date: '2026-05-21T19:30:00',
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
   highest_amount: '1,00,000',
 };
 const page = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WinnerDetailsModel } from './winner_details_model';
+import { batsman, bowler, HAWKS, KINGS } from '../testing/samples';
 
 const winner = {
   id: 9001,
@@ -56,28 +57,8 @@ const match = {
   recent_scores: ['1', '4', 'W'],
   team_1_scores_full: '165/8 (20)',
   team_2_scores_full: '166/4 (19.1)',
-  batsmen: [
-    {
-      name: 'Arjun Mehta',
-      batsman_id: 101,
-      runs: 54,
-      balls_faced: 38,
-      fours: 5,
-      sixes: 2,
-      strike_rate: '142.10',
-    },
-  ],
-  bowlers: [
-    {
-      name: 'Dev Rao',
-      bowler_id: 205,
-      overs: 4,
-      runs_conceded: 28,
-      wickets: 2,
-      maidens: 0,
-      econ: '7.00',
-    },
-  ],
+  batsmen: [batsman()],
+  bowlers: [bowler({ overs: 4, econ: '7.00' })],
   contests: ['31'],
   contests_winner: ['31'],
   verified: 1,
@@ -86,18 +67,8 @@ const match = {
   deleted_at: '2023-04-30 00:00:00',
   contests_winner_list: [contest],
   event: { cid: '9', name: 'Summer T20 Series' },
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
 };
 const reply = { success: true, data: match, message: 'Winners' };
 const withContest = (changes: object) => ({

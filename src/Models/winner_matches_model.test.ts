@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WinMatchesModel } from './winner_matches_model';
+import { HAWKS, KINGS } from '../testing/samples';
 
 const winner = {
   id: 9001,
@@ -27,18 +28,8 @@ const info = {
   event: 'Summer T20 Series',
   status: 2,
   start_date: '2026-04-05T19:30:00',
-  team1: {
-    tid: '17',
-    title: 'Northern Hawks',
-    abbr: 'NHK',
-    thumb_url: 'https://cdn.example/nhk.png',
-  },
-  team2: {
-    tid: '23',
-    title: 'Coastal Kings',
-    abbr: 'CKG',
-    thumb_url: 'https://cdn.example/ckg.png',
-  },
+  team1: HAWKS,
+  team2: KINGS,
 };
 const page = {
   current_page: 1,

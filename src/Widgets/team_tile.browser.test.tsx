@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Data as MyTeamData } from '../Models/myteams_model';
 import { TeamProvider } from '../Provider/team_provider';
-import { poolReply, roundRobinPool, savedTeamReply } from '../testing/pool_fixture';
+import { poolReply, roundRobinPool, savedTeamReply } from '../testing/samples';
 import { renderScreen } from '../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../testing/replies';
 import { TeamTile } from './team_tile';

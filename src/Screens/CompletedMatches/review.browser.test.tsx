@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigations } from '../../Helper/navigations';
 import { pullToRefresh } from '../../testing/gestures';
-import { entry, joinedContest, ok, playerPoints } from '../../testing/match_replies';
+import { entry, joinedContest, ok, playerPoints } from '../../testing/samples';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { CompletedContests } from './joined_contests';
 import { Stats } from './Stats';
 import { Teams } from './teams';
-import { savedTeamReply } from '../../testing/pool_fixture';
+import { savedTeamReply } from '../../testing/samples';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Matches } from '../../Models/my_matches_model';
-import { liveScore, myMatch, ok } from '../../testing/match_replies';
+import { liveScore, myMatch, ok, wrongType } from '../../testing/samples';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { LiveScoresCard, REFRESH_MS } from './live_scores';
@@ -166,7 +166,7 @@ describe('LiveScoresCard refresh', () => {
         ok({ data: liveScore({ status_note: 'asked at 120 s' }) }),
         ok({ data: { ...liveScore({ status_note: 'no balls' }), recent_scores: undefined } }),
         { status: 500, body: { message: 'Server Error' } },
-        ok({ data: liveScore({ status_note: 'ball as a number', recent_scores: [4] }) }),
+        ok({ data: liveScore({ status_note: 'ball as a number', recent_scores: wrongType([4]) }) }),
       ),
     });
     await renderScreen(<LiveScoresCard match={match} isCompleted={false} />);

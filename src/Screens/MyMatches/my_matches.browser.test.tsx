@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { swipeTo } from '../../testing/gestures';
-import { myMatch, ok } from '../../testing/match_replies';
+import { myMatch, ok, wrongType } from '../../testing/samples';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { MyMatches } from './my_matches';
@@ -83,7 +83,10 @@ describe('MyMatches', () => {
 
   it.each([
     ['a failed request', { status: 500, body: { message: 'Server Error' } }],
-    ['a ball that is not a text', ok({ matches: [myMatch({ recent_scores: ['1', 4] })] })],
+    [
+      'a ball that is not a text',
+      ok({ matches: [myMatch({ recent_scores: wrongType(['1', 4]) })] }),
+    ],
   ])('%s offers a retry that loads the list', async (_name, failure) => {
     let calls = 0;
     server = scriptReplies({

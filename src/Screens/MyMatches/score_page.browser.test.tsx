@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Matches } from '../../Models/my_matches_model';
-import { liveScore, myMatch, ok } from '../../testing/match_replies';
+import { liveScore, myMatch, ok } from '../../testing/samples';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { REFRESH_MS } from './live_scores';

@@ -6,15 +6,14 @@ import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { renderScreen } from '../../testing/render_screen';
 import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { ContestDetails } from './contest_details';
+import { listedContest } from '../../testing/samples';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
 
-const contest = {
+const contest = listedContest({
   joined_count: 40,
   id: 77,
-  cid: 4,
-  already_join: 0,
   winners_amount: [
     { rank: '1', price: '100' },
     { rank: '2-5', price: '25' },
@@ -23,9 +22,8 @@ const contest = {
   fee: '49',
   first_winner: '100',
   prize_pool: '1,000',
-  total_entry: 100,
   chance_of_win: '30%',
-};
+});
 
 const reply = (data: Record<string, unknown>) => ({
   status: 200,

@@ -8,7 +8,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../testing/replies';
-import { roundRobinPool, savedTeamReply } from '../../testing/pool_fixture';
+import { roundRobinPool, savedTeamReply } from '../../testing/samples';
 import { LeaderBoard } from './leaderboard';
 
 let server: ScriptedServer | undefined;

@@ -8,7 +8,7 @@ import {
   type ReplyScript,
   type ScriptedServer,
 } from '../../testing/replies';
-import { poolReply, roundRobinPool } from '../../testing/pool_fixture';
+import { poolReply, roundRobinPool } from '../../testing/samples';
 import { PrizePool } from './prize_pool';
 import type { PrizePoolProps } from './prize_pool';
 

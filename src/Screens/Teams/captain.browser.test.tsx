@@ -13,7 +13,7 @@ import {
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
 import type { CaptainProps } from './captain';
-import { poolReply } from '../../testing/pool_fixture';
+import { poolReply } from '../../testing/samples';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());

@@ -9,8 +9,8 @@ import {
   type ScriptedServer,
 } from '../../testing/replies';
 import { CreateTeam } from './create_team';
-import { poolReply, savedTeamReply } from '../../testing/pool_fixture';
-import type { FixturePlayer } from '../../testing/pool_fixture';
+import { poolReply, savedTeamReply } from '../../testing/samples';
+import type { FixturePlayer } from '../../testing/samples';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());

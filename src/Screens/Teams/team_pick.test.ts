@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SingleTeamModel } from '../../Models/single_team_model';
 import { TeamsModel } from '../../Models/teams_model';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
-import { poolReply, savedTeamReply, TEAM1_ID } from '../../testing/pool_fixture';
-import type { FixturePlayer } from '../../testing/pool_fixture';
+import { poolReply, savedTeamReply, TEAM1_ID } from '../../testing/samples';
+import type { FixturePlayer } from '../../testing/samples';
 import { check, emptyPick, nextOutcome, savedPick, toggle } from './team_pick';
 import type { Section, TeamPick } from './team_pick';
 

@@ -4,7 +4,7 @@ import { TeamsModel } from '../../Models/teams_model';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { PlayersPreview } from './players_preview';
-import { poolReply, savedTeamReply, TEAM1_ID } from '../../testing/pool_fixture';
+import { poolReply, savedTeamReply, TEAM1_ID } from '../../testing/samples';
 import { TeamPreview } from './team_preview';
 
 let server: ScriptedServer | undefined;
