@@ -162,8 +162,11 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   const band = view.locator('.live-scores');
   await expect(band.locator('.live-scores-state')).toHaveText('live');
   await expect(band.locator('.live-scores-ball').first()).toBeVisible();
-  const line = band.locator('.live-scores-line').first();
-  await expect(line).not.toHaveText('not available');
+  // the side batting first has its score line (the toss decides which side that is)
+  const batting = band
+    .locator('.live-scores-line')
+    .filter({ hasText: /^\d+\/\d+ \(\d+(\.\d)?\)$/ });
+  await expect(batting).toHaveCount(1);
   const before = await band.locator('.live-scores-lines').innerText();
 
   // An over more is played; the band shows it at its next refresh, a minute on.
