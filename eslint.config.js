@@ -6,9 +6,20 @@ import { readdirSync } from 'node:fs';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// Browser facilities that a phone serves differently: only src/platform touches them.
 const browserOnlyApis = [
   { name: 'localStorage', message: 'Use the platform layer or HiveHelper.' },
+  { name: 'sessionStorage', message: 'Use the platform layer or HiveHelper.' },
   { name: 'indexedDB', message: 'Use the platform layer.' },
+  { name: 'Notification', message: 'Use platform.localNotifications.' },
+  { name: 'EventSource', message: 'Use platform.push.' },
+  { name: 'caches', message: 'Use the platform layer.' },
+];
+const browserOnlyProperties = [
+  ...['share', 'clipboard', 'serviceWorker', 'vibrate', 'mediaDevices', 'geolocation'].map(
+    (property) => ({ object: 'navigator', property, message: 'Use src/platform instead.' }),
+  ),
+  { object: 'window', property: 'open', message: 'Use platform.links.' },
 ];
 
 /**
@@ -97,14 +108,23 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    // Screens and shared views reach the phone's facilities only through the platform layer.
-    files: ['src/Screens/**/*.{ts,tsx}', 'src/Widgets/**/*.{ts,tsx}', 'src/landing.tsx'],
+    // Everything but the platform layer reaches the phone's facilities only through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform instead.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/capacitor-*', 'workbox-*', 'virtual:pwa-*'],
+              message: 'Use src/platform instead.',
+            },
+          ],
+        },
       ],
       'no-restricted-globals': ['error', ...browserOnlyApis],
+      'no-restricted-properties': ['error', ...browserOnlyProperties],
     },
   },
   {
