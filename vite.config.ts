@@ -1,6 +1,10 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readConfig } from './src/config_read.ts';
 import { appHead } from './scripts/build/app_head.ts';
+import { contentSecurityPolicy } from './src/content_security_policy';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
@@ -12,12 +16,64 @@ const FIRST_LOAD_BUDGET_KB = 215;
 // style sheets keep their side effects.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/core|@ionic\/react|ionicons)\/.*\.m?js$/;
 
-export default defineConfig({
+/** The Content Security Policy of the deployment settings, in the built page (not the dev server's). */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'torvik-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/** The installable app: its manifest, and a service worker for the shell and the pictures. */
+const installableApp = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/service_worker',
+  filename: 'sw.ts',
+  // The app registers the worker itself, after the first frame (src/platform/offline_shell.ts).
+  injectRegister: false,
+  manifest: {
+    id: '/',
+    name: 'Torvik',
+    short_name: 'Torvik',
+    description: 'Torvik fantasy cricket',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#E0A75E',
+    // 0xF7F7F7F7, the page background: alpha last in CSS.
+    background_color: '#F7F7F7F7',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+  devOptions: { enabled: false },
+});
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicReactSplit(),
     appHead(),
     bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB }),
+    installableApp,
+    contentSecurityPolicyMeta(
+      contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_'))),
+    ),
   ],
   // Pre-bundled up front: a dependency found late makes the dev server bundle again while the
   // page runs, and the page then holds two copies of React.
@@ -54,4 +110,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -22,6 +22,8 @@ export interface AppConfig {
   /** May be empty when the host is a proxy that adds the key. */
   msg91AuthKey: string;
   msg91TemplateId: string;
+  /** Further hosts (origins) that pictures come from, beside the API's and the console's. */
+  pictureHosts: string[];
   firebase: FirebaseOptions;
   /** True when no Firebase project is configured: push goes through the reference service. */
   usePushStandIn: boolean;
@@ -63,6 +65,9 @@ export function readConfig(env: Env): AppConfig {
     msg91Host: setting(env, 'VITE_MSG91_HOST', 'http://localhost:8001').replace(/\/+$/, ''),
     msg91AuthKey: setting(env, 'VITE_MSG91_AUTH_KEY', ''),
     msg91TemplateId: setting(env, 'VITE_MSG91_TEMPLATE_ID', 'torvik-otp'),
+    pictureHosts: setting(env, 'VITE_TORVIK_PICTURE_HOSTS', '')
+      .split(/[\s,]+/)
+      .filter(Boolean),
     firebase,
     usePushStandIn: Object.values(firebase).every((value) => value === ''),
     appVersion: setting(env, 'VITE_APP_VERSION', '1.0.0'),

@@ -11,7 +11,7 @@ import { showSessionEnded } from './Helper/session_end';
 import { LocalNotificationService } from './Helper/notification_service';
 import { LandingPage } from './landing';
 import { onSessionEnd } from './Networking/session_expiry';
-import { platform } from './platform';
+import { platform, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { TeamProviderScope } from './Provider/team_provider';
 import { startHomeRequests } from './Screens/Home/home_requests';
@@ -115,5 +115,6 @@ export async function main(container: HTMLElement): Promise<Root> {
   void platform.statusBar
     .setStyle({ color: pageBackground, darkIcons: true })
     .catch((error: unknown) => log('statusbar', String(error)));
+  startOfflineShell();
   return root;
 }

@@ -8,6 +8,7 @@ import { nativePlatform } from './native';
 import { webPlatform } from './web';
 
 export type * from './facilities';
+export { startOfflineShell } from './offline_shell';
 
 let current: Platform | undefined;
 

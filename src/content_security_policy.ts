@@ -1,0 +1,50 @@
+/**
+ * The app's Content Security Policy: scripts, styles and fonts of its own only, and connections
+ * and pictures only to the hosts of the deployment settings.
+ */
+import type { AppConfig } from './config_read';
+
+function origin(url: string): string | undefined {
+  try {
+    const { origin: found } = new URL(url);
+    return found === 'null' ? undefined : found;
+  } catch {
+    return undefined;
+  }
+}
+
+function sources(...candidates: (string | undefined)[]): string {
+  return [...new Set(candidates.filter((value): value is string => Boolean(value)))].join(' ');
+}
+
+export function contentSecurityPolicy(config: AppConfig): string {
+  const api = origin(config.apiBaseUrl);
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // Ionic's components carry their styles in style elements of their own.
+    ['style-src', "'self' 'unsafe-inline'"],
+    // The icons are data addresses that the icon component reads with fetch.
+    ['connect-src', sources("'self'", 'data:', api, origin(config.msg91Host))],
+    [
+      'img-src',
+      sources(
+        "'self'",
+        'data:',
+        'blob:',
+        api,
+        origin(config.consoleHost),
+        ...config.pictureHosts.map(origin),
+      ),
+    ],
+    ['font-src', "'self' data:"],
+    ['media-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['frame-src', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}

@@ -1,0 +1,27 @@
+/**
+ * Registers the service worker of the installable app (the shell offline, the picture cache).
+ * It waits until the page has loaded and the browser is idle, so it never holds up the first
+ * frame. Not on a phone, where the shell is in the app's own files, nor on the dev server.
+ */
+import { Capacitor } from '@capacitor/core';
+import { log } from '../Helper/log';
+
+const IDLE_WAIT_MS = 2000;
+
+export function startOfflineShell(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const register = () => {
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch((error: unknown) => log('offline', `service worker not registered: ${String(error)}`));
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    } else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
