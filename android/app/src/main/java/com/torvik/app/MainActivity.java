@@ -1,0 +1,5 @@
+package com.torvik.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
