@@ -88,18 +88,19 @@ function webLocalNotifications(): LocalNotifications {
         data: payload,
         icon: '/assets/logo.png',
       };
-      // Through the service worker where one runs (a phone's browser allows no other way; its
-      // click handler brings the app to the front), else as a page notification.
-      const registration = await activeRegistration();
-      if (registration) {
+      try {
+        const shown = new Notification(title ?? '', options);
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+        };
+      } catch (error) {
+        // A phone's browser has no page notifications: there they go through the service
+        // worker, whose click handler brings the app to the front.
+        const registration = error instanceof TypeError ? await activeRegistration() : undefined;
+        if (!registration) throw error;
         await registration.showNotification(title ?? '', options);
-        return;
       }
-      const shown = new Notification(title ?? '', options);
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-      };
     },
   };
 }
