@@ -1,6 +1,7 @@
 /** The facilities on a phone, through Capacitor's plugins. */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -11,12 +12,16 @@ import { log } from '../Helper/log';
 import { toAndroidColor } from './android_color';
 import { nativeBoxStorage } from './box_storage';
 import type { Platform, PushMessaging } from './facilities';
+import { nativeImagePicker } from './native_image_picker';
 import { nativeLocalNotifications, nativePush } from './native_messaging';
 import { webPush } from './web';
-import { webImageCropper, webImagePicker } from './web_images';
+import { webImageCropper } from './web_images';
 
-/** Capacitor keeps the browser's own fetch here when its native HTTP replaces `fetch`. */
-function streamingFetch(): typeof fetch {
+/**
+ * The WebView's own fetch: Capacitor keeps it here when its native HTTP replaces `fetch`. It
+ * streams replies and reads the app's local files.
+ */
+function webViewFetch(): typeof fetch {
   const saved = (window as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
   return saved ?? ((input, init) => fetch(input, init));
 }
@@ -28,7 +33,7 @@ function streamingFetch(): typeof fetch {
 function push(): PushMessaging {
   if (config.usePushStandIn) {
     return webPush({
-      fetch: streamingFetch(),
+      fetch: webViewFetch(),
       requestPermission: async () =>
         (await LocalNotifications.requestPermissions()).display === 'granted'
           ? 'authorized'
@@ -75,8 +80,11 @@ export function nativePlatform(): Platform {
       },
     },
     boxStorage: nativeBoxStorage(SecureStorage),
-    // The WebView's file chooser offers the camera and the gallery; the cropper is the web one.
-    imagePicker: webImagePicker(),
+    // The camera and the gallery of the system; the cropper is the web one, which works in the
+    // WebView.
+    imagePicker: nativeImagePicker(Camera, async (address) =>
+      (await webViewFetch()(address)).blob(),
+    ),
     imageCropper: webImageCropper(),
   };
 }
