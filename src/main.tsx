@@ -11,7 +11,7 @@ import { showSessionEnded } from './Helper/session_end';
 import { LocalNotificationService } from './Helper/notification_service';
 import { LandingPage } from './landing';
 import { onSessionEnd } from './Networking/session_expiry';
-import { platform, startOfflineShell } from './platform';
+import { choosePlatform, platform, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { TeamProviderScope } from './Provider/team_provider';
 import { startHomeRequests } from './Screens/Home/home_requests';
@@ -94,6 +94,7 @@ function requestPushToken(): void {
 /** Start-up, once per process; the steps after an await begin only when it has finished. */
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
+  await choosePlatform();
   await HiveHelper.openBoxes(platform.boxStorage);
   // Signed in, the first screen is Home: its data leaves now, while the rest starts and draws.
   if (new HiveHelper().getToken() !== undefined) startHomeRequests();

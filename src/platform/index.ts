@@ -1,10 +1,9 @@
 /**
- * The one set of facilities the app uses, chosen once: Capacitor's plugins inside the Android
- * app, browser APIs elsewhere. Tests put fakes in its place with `setPlatform`.
+ * The one set of facilities the app uses, chosen once at start-up: Capacitor's plugins inside
+ * the Android app, browser APIs elsewhere. Tests put fakes in its place with `setPlatform`.
  */
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './facilities';
-import { nativePlatform } from './native';
 import { webPlatform } from './web';
 
 export type * from './facilities';
@@ -12,8 +11,21 @@ export { startOfflineShell } from './offline_shell';
 
 let current: Platform | undefined;
 
+/**
+ * Picks the facilities; start-up awaits it before anything else. The phone's set (every plugin
+ * and its adapter) comes in a chunk of its own, so the browser build never loads it.
+ */
+export async function choosePlatform(): Promise<void> {
+  if (current) return;
+  const chosenSet = Capacitor.isNativePlatform()
+    ? (await import('./native')).nativePlatform()
+    : webPlatform();
+  current ??= chosenSet;
+}
+
 function chosen(): Platform {
-  current ??= Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+  // Used before start-up chose (a tool, a test without fakes): the browser's set.
+  current ??= webPlatform();
   return current;
 }
 
