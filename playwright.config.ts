@@ -10,6 +10,9 @@ const API_PORT = PORT_BASE;
 const OTP_PORT = PORT_BASE + 1;
 const APP_PORT = PORT_BASE + 80;
 export const OTP_FIXED_CODE = '4321';
+// The code service's auth key, a value of its own that the release journey looks for in every
+// log line, address and text the app shows; the app sends it and the stand-in requires it.
+export const E2E_OTP_AUTH_KEY = 'e2e-otp-authkey-Zq8Rw3';
 
 const chromium = findChromium();
 
@@ -55,6 +58,7 @@ export default defineConfig({
         TORVIK_OTP_PORT: String(OTP_PORT),
         TORVIK_DB: ':memory:',
         TORVIK_OTP_FIXED_CODE: OTP_FIXED_CODE,
+        TORVIK_OTP_AUTH_KEY: E2E_OTP_AUTH_KEY,
         TORVIK_OPERATOR_KEY: E2E_OPERATOR_KEY,
         // deposits, KYC checks and payouts wait for the journeys' operator calls
         TORVIK_AUTO_APPROVE_SECONDS: '86400',
@@ -68,6 +72,7 @@ export default defineConfig({
       env: {
         VITE_TORVIK_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api`,
         VITE_MSG91_HOST: `http://127.0.0.1:${OTP_PORT}`,
+        VITE_MSG91_AUTH_KEY: E2E_OTP_AUTH_KEY,
         VITE_TORVIK_WEB_URL: `http://127.0.0.1:${APP_PORT}`,
       },
     },

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { back, openDrawer, pageTitle, shown, visitDrawerPages } from './screens';
 import { OTP_FIXED_CODE } from '../playwright.config';
 
 // The code the service sends to every number in this run; it prints it like any other code.
@@ -9,34 +10,9 @@ const MOBILE = `98${String(Date.now()).slice(-8)}`;
 const PASSWORD = 'first-pass-1';
 const NEW_PASSWORD = 'second-pass-2';
 
-const PAGES: [row: string, title: string, text: string][] = [
-  ['How to play', 'How to Play', 'Choose exactly 11 players from the two squads.'],
-  ['Terms & Conditions', 'Terms of Service', ''],
-  ['Privacy & Policy', 'Privacy Policy', ''],
-  ['Help and Support', 'Help and Support', ''],
-  ['Legality', 'Legality', ''],
-  ['Refunds', 'Refunds', ''],
-  ['Refund and Money Policy ', 'Refund & Money Policy', ''],
-  ['Important Warning', 'Important Warning', 'Play responsibly and at your own risk.'],
-];
-
-/**
- * Screens beneath the top stay in the page: after a sign-up its screens stay under the landing
- * screen, and after a reset the first login screen stays under the new one.
- */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** The back button of the top screen (the one beneath may still be drawn). */
-const back = (page: Page) => page.locator('ion-back-button:visible').last().click();
-
 async function typeCode(page: Page) {
   await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
   await page.keyboard.type(OTP_CODE);
-}
-
-async function openDrawer(page: Page) {
-  await shown(page.getByRole('button', { name: 'Menu' })).click();
-  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
 }
 
 async function logIn(page: Page, password: string) {
@@ -44,9 +20,6 @@ async function logIn(page: Page, password: string) {
   await shown(page.getByPlaceholder('Enter your password')).fill(password);
   await shown(page.getByRole('button', { name: 'LOGIN' })).click();
 }
-
-const pageTitle = (page: Page, title: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
 
 test('sign up with the code, use the drawer, log out and in, reset the password', async ({
   page,
@@ -73,15 +46,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   await expect(page.getByText(/^Version : \d+\.\d+\.\d+$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Your profile' })).toContainText('Journey Player');
 
-  for (const [row, title, text] of PAGES) {
-    await page.getByText(row, { exact: true }).click();
-    await expect(pageTitle(page, title)).toBeVisible();
-    if (text) await expect(page.getByText(text)).toBeVisible();
-    await back(page);
-    await expect(pageTitle(page, title)).toHaveCount(0);
-    // the drawer stays open beneath the pages it opens
-    await expect(page.getByText('How to play', { exact: true })).toBeVisible();
-  }
+  await visitDrawerPages(page);
 
   // the home tab's bell opens the service's notifications
   await page.mouse.click(370, 400); // the veil beside the drawer closes it

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { chooseLeadersAndSave, expectSnackbar, pickEleven, segmentTab, top } from './screens';
 
 const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
@@ -13,79 +14,6 @@ async function logIn(page: Page) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByText('Upcoming matches')).toBeVisible();
   await expect(page.locator('.upcoming-card').first()).toBeVisible();
-}
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** A tab of a segment bar, tapped on its host, which takes the pointer. */
-const segmentTab = (scope: Locator, label: string | RegExp) =>
-  scope.locator('ion-segment-button').filter({ hasText: label });
-
-const snackbar = (page: Page) => page.locator('ion-toast.my-snackbar:not(.overlay-hidden)');
-
-async function expectSnackbar(page: Page, text: string) {
-  await expect
-    .poll(() =>
-      snackbar(page).evaluate((el) => (el as HTMLElement & { message?: unknown }).message),
-    )
-    .toBe(text);
-}
-
-/** Picks `count` rows of a role's tab, from the side with the given short name. */
-async function pickFrom(pool: Locator, tab: RegExp, side: string, count: number) {
-  await segmentTab(pool, tab).click();
-  await expect(segmentTab(pool, tab)).toHaveClass(/segment-button-checked/);
-  await expect(pool.locator('.pool-tab:not([hidden]) .pool-hint')).toBeVisible();
-  const rows = pool.locator('.pool-tab:not([hidden]) .pool-row[aria-pressed="false"]').filter({
-    has: pool.page().locator('.pool-subtitle', { hasText: new RegExp(`^${side} \\(`) }),
-  });
-  for (let i = 0; i < count; i++) await rows.first().click();
-}
-
-const playersCount = (pool: Locator) => pool.locator('.pick-players strong');
-
-/** Builds a valid eleven on the player pool, meeting the all-rounder rule on the way. */
-async function pickEleven(page: Page) {
-  const pool = top(page);
-  await expect(pool.getByText('Maximum of 10 players from one team.')).toBeVisible();
-  const side1 = (await pool.locator('.pick-side .pick-abbr').first().textContent()) ?? '';
-  const side2 = (await pool.locator('.pick-side .pick-abbr').last().textContent()) ?? '';
-
-  await pickFrom(pool, /^WK/, side1, 1);
-  await pickFrom(pool, /^BAT/, side1, 4);
-  await pickFrom(pool, /^BOWL/, side2, 4);
-  await expect(playersCount(pool)).toHaveText('9/11');
-  await pool.getByRole('button', { name: 'Next' }).click();
-  await expectSnackbar(page, 'Select atleast 1 Allrounder');
-
-  await pickFrom(pool, /^AR/, side2, 2);
-  await expect(playersCount(pool)).toHaveText('11/11');
-  await expect(segmentTab(pool, /^AR/)).toHaveText('AR (2)');
-  await expect(segmentTab(pool, /^BOWL/)).toHaveText('BOWL(4)');
-  // At eleven another player cannot be added.
-  await pool.locator('.pool-tab:not([hidden]) .pool-row[aria-pressed="false"]').first().click();
-  await expect(playersCount(pool)).toHaveText('11/11');
-  await pool.getByRole('button', { name: 'Next' }).click();
-}
-
-async function chooseLeadersAndSave(page: Page) {
-  const captain = top(page);
-  await expect(captain.getByText('Choose your captain and vice captain')).toBeVisible();
-  await expect(captain.locator('.leader-row')).toHaveCount(11);
-  await captain.getByRole('button', { name: 'Save' }).click();
-  await expectSnackbar(page, 'Select captain & vice captain');
-  await captain
-    .locator('.leader-row')
-    .nth(0)
-    .getByRole('button', { name: /^Captain/ })
-    .click();
-  await captain
-    .locator('.leader-row')
-    .nth(1)
-    .getByRole('button', { name: /^Vice captain/ })
-    .click();
-  await captain.getByRole('button', { name: 'Save' }).click();
 }
 
 test('home → a match of today → create team → captain → save → the fresh prize pool lists it', async ({

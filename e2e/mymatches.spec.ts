@@ -1,18 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
+import { segmentTab, top } from './screens';
+import { api, apiToken, DEMO_MOBILE, DEMO_PASSWORD, saveTeam } from './service';
 
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
-const API = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100)}/api`;
 /** The "cid" of the mega contest: guaranteed, 150 paid places. */
 const MEGA = 1;
 const PAID_PLACES = 150;
 
-interface PoolPlayer {
-  pid: number;
-  team_id: number;
-  playing_role: string;
-}
 interface UpcomingMatch {
   mid: number;
   team1: { abbr: string };
@@ -23,29 +17,6 @@ interface Contest {
   cid: number;
   fee: string;
   joined_count: number;
-}
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${API}/login`, {
-    data: { email: DEMO_MOBILE, password: DEMO_PASSWORD, device_token: null },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const headers = { Authorization: `Bearer ${token}`, accept: 'application/json' };
-  const reply =
-    body === undefined
-      ? await request.get(`${API}${path}`, { headers })
-      : await request.post(`${API}${path}`, { headers, data: body });
-  expect(reply.status(), path).toBe(200);
-  return (await reply.json()) as T;
 }
 
 /**
@@ -72,48 +43,6 @@ async function quietMatch(request: APIRequestContext, token: string) {
   throw new Error('no match with a quiet mega contest');
 }
 
-/** A team that keeps the rules: one of each role, then players of the two sides by turns. */
-async function saveTeam(request: APIRequestContext, token: string, matchId: number) {
-  const pool = await api<{ match: { team_1: number }; players: PoolPlayer[] }>(
-    request,
-    token,
-    `/match-team/${matchId}`,
-  );
-  const picked: PoolPlayer[] = [];
-  for (const role of ['wk', 'bat', 'all', 'bowl']) {
-    picked.push(pool.players.find((p) => p.playing_role === role && !picked.includes(p))!);
-  }
-  const rest = (side1: boolean) =>
-    pool.players.filter((p) => !picked.includes(p) && (p.team_id === pool.match.team_1) === side1);
-  for (let turn = 0; picked.length < 11; turn += 1) picked.push(rest(turn % 2 === 0)[0]!);
-  const side1 = picked.filter((p) => p.team_id === pool.match.team_1).map((p) => p.pid);
-  const side2 = picked.filter((p) => p.team_id !== pool.match.team_1).map((p) => p.pid);
-  const count = (role: string) => picked.filter((p) => p.playing_role === role).length;
-  const list = (ids: number[]) => `[${ids.join(', ')}]`;
-  const saved = await api<{ success: boolean; data: { id: number } }>(
-    request,
-    token,
-    '/create-team',
-    {
-      tid: null,
-      match_id: String(matchId),
-      captain_player_id: picked[0]!.pid,
-      vc_player_id: picked[1]!.pid,
-      players: list(picked.map((p) => p.pid)),
-      team1_count: side1.length,
-      team2_count: side2.length,
-      wk_count: count('wk'),
-      bat_count: count('bat'),
-      all_count: count('all'),
-      bowl_count: count('bowl'),
-      team1_players: list(side1),
-      team2_players: list(side2),
-    },
-  );
-  expect(saved.success, JSON.stringify(saved)).toBe(true);
-  return saved.data.id;
-}
-
 async function logIn(page: Page) {
   await page.goto('/');
   await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
@@ -121,11 +50,6 @@ async function logIn(page: Page) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByText('Upcoming matches')).toBeVisible();
 }
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const segmentTab = (scope: Locator, label: string) =>
-  scope.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
 
 test('a joined match goes live and ends: live band, points, rank, winnings and the leaderboard', async ({
   page,

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { top } from './screens';
 
 const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
@@ -10,9 +11,6 @@ async function logIn(page: Page) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByText('Upcoming matches')).toBeVisible();
 }
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /** The series of each match card, top to bottom. */
 const cardEvents = (page: Page) =>

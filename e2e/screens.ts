@@ -1,0 +1,117 @@
+/** Locators and moves on the app's screens that several journeys share. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The screen on top of the navigation stack. */
+export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** A tab of a segment bar, tapped on its host, which takes the pointer. */
+export const segmentTab = (scope: Locator, label: string | RegExp) =>
+  scope.locator('ion-segment-button').filter({ hasText: label });
+
+const snackbar = (page: Page) => page.locator('ion-toast.my-snackbar:not(.overlay-hidden)');
+
+export async function expectSnackbar(page: Page, text: string | RegExp) {
+  const message = expect.poll(() =>
+    snackbar(page).evaluate((el) => String((el as HTMLElement & { message?: unknown }).message)),
+  );
+  await (typeof text === 'string' ? message.toBe(text) : message.toMatch(text));
+}
+
+/** Picks `count` rows of a role's tab, from the side with the given short name. */
+async function pickFrom(pool: Locator, tab: RegExp, side: string, count: number) {
+  await segmentTab(pool, tab).click();
+  await expect(segmentTab(pool, tab)).toHaveClass(/segment-button-checked/);
+  await expect(pool.locator('.pool-tab:not([hidden]) .pool-hint')).toBeVisible();
+  const rows = pool.locator('.pool-tab:not([hidden]) .pool-row[aria-pressed="false"]').filter({
+    has: pool.page().locator('.pool-subtitle', { hasText: new RegExp(`^${side} \\(`) }),
+  });
+  for (let i = 0; i < count; i++) await rows.first().click();
+}
+
+const playersCount = (pool: Locator) => pool.locator('.pick-players strong');
+
+/** Builds a valid eleven on the player pool, meeting the all-rounder rule on the way. */
+export async function pickEleven(page: Page) {
+  const pool = top(page);
+  await expect(pool.getByText('Maximum of 10 players from one team.')).toBeVisible();
+  const side1 = (await pool.locator('.pick-side .pick-abbr').first().textContent()) ?? '';
+  const side2 = (await pool.locator('.pick-side .pick-abbr').last().textContent()) ?? '';
+
+  await pickFrom(pool, /^WK/, side1, 1);
+  await pickFrom(pool, /^BAT/, side1, 4);
+  await pickFrom(pool, /^BOWL/, side2, 4);
+  await expect(playersCount(pool)).toHaveText('9/11');
+  await pool.getByRole('button', { name: 'Next' }).click();
+  await expectSnackbar(page, 'Select atleast 1 Allrounder');
+
+  await pickFrom(pool, /^AR/, side2, 2);
+  await expect(playersCount(pool)).toHaveText('11/11');
+  await expect(segmentTab(pool, /^AR/)).toHaveText('AR (2)');
+  await expect(segmentTab(pool, /^BOWL/)).toHaveText('BOWL(4)');
+  // At eleven another player cannot be added.
+  await pool.locator('.pool-tab:not([hidden]) .pool-row[aria-pressed="false"]').first().click();
+  await expect(playersCount(pool)).toHaveText('11/11');
+  await pool.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Names the first player captain and the second vice captain, then saves the team. */
+export async function chooseLeadersAndSave(page: Page) {
+  const captain = top(page);
+  await expect(captain.getByText('Choose your captain and vice captain')).toBeVisible();
+  await expect(captain.locator('.leader-row')).toHaveCount(11);
+  await captain.getByRole('button', { name: 'Save' }).click();
+  await expectSnackbar(page, 'Select captain & vice captain');
+  await captain
+    .locator('.leader-row')
+    .nth(0)
+    .getByRole('button', { name: /^Captain/ })
+    .click();
+  await captain
+    .locator('.leader-row')
+    .nth(1)
+    .getByRole('button', { name: /^Vice captain/ })
+    .click();
+  await captain.getByRole('button', { name: 'Save' }).click();
+}
+
+/** The drawer's information rows: row text, the title of the page it opens, a text on it. */
+export const DRAWER_PAGES: [row: string, title: string, text: string][] = [
+  ['How to play', 'How to Play', 'Choose exactly 11 players from the two squads.'],
+  ['Terms & Conditions', 'Terms of Service', ''],
+  ['Privacy & Policy', 'Privacy Policy', ''],
+  ['Help and Support', 'Help and Support', ''],
+  ['Legality', 'Legality', ''],
+  ['Refunds', 'Refunds', ''],
+  ['Refund and Money Policy ', 'Refund & Money Policy', ''],
+  ['Important Warning', 'Important Warning', 'Play responsibly and at your own risk.'],
+];
+
+/**
+ * Screens beneath the top stay in the page: after a sign-up its screens stay under the landing
+ * screen, and after a reset the first login screen stays under the new one.
+ */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The back button of the top screen (the one beneath may still be drawn). */
+export const back = (page: Page) => page.locator('ion-back-button:visible').last().click();
+
+export const pageTitle = (page: Page, title: string) =>
+  page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
+
+export async function openDrawer(page: Page) {
+  await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
+  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+}
+
+/** Opens each information page of the open drawer and comes back to the drawer. */
+export async function visitDrawerPages(page: Page) {
+  for (const [row, title, text] of DRAWER_PAGES) {
+    await page.getByText(row, { exact: true }).click();
+    await expect(pageTitle(page, title)).toBeVisible();
+    if (text) await expect(page.getByText(text)).toBeVisible();
+    await back(page);
+    await expect(pageTitle(page, title)).toHaveCount(0);
+    // the drawer stays open beneath the pages it opens
+    await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+  }
+}

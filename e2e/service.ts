@@ -1,0 +1,90 @@
+/** Calls of the reference service's API from a journey, as a signed-in user. */
+import { expect, type APIRequestContext } from '@playwright/test';
+
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
+export const SERVICE = `http://127.0.0.1:${PORT_BASE}`;
+export const API = `${SERVICE}/api`;
+
+export const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
+export const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+
+/** A bearer token of its own for the account. */
+export async function apiToken(
+  request: APIRequestContext,
+  mobile = DEMO_MOBILE,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const reply = await request.post(`${API}/login`, {
+    data: { email: mobile, password, device_token: null },
+  });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** A GET of the API, or a POST with a JSON body when one is given; the reply must be a 200. */
+export async function api<T>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const headers = { Authorization: `Bearer ${token}`, accept: 'application/json' };
+  const reply =
+    body === undefined
+      ? await request.get(`${API}${path}`, { headers })
+      : await request.post(`${API}${path}`, { headers, data: body });
+  expect(reply.status(), path).toBe(200);
+  return (await reply.json()) as T;
+}
+
+interface PoolPlayer {
+  pid: number;
+  team_id: number;
+  playing_role: string;
+}
+
+/** Saves a team that keeps the rules: one of each role, then players of the two sides by turns. */
+export async function saveTeam(
+  request: APIRequestContext,
+  token: string,
+  matchId: number,
+): Promise<number> {
+  const pool = await api<{ match: { team_1: number }; players: PoolPlayer[] }>(
+    request,
+    token,
+    `/match-team/${matchId}`,
+  );
+  const picked: PoolPlayer[] = [];
+  for (const role of ['wk', 'bat', 'all', 'bowl']) {
+    picked.push(pool.players.find((p) => p.playing_role === role && !picked.includes(p))!);
+  }
+  const rest = (side1: boolean) =>
+    pool.players.filter((p) => !picked.includes(p) && (p.team_id === pool.match.team_1) === side1);
+  for (let turn = 0; picked.length < 11; turn += 1) picked.push(rest(turn % 2 === 0)[0]!);
+  const side1 = picked.filter((p) => p.team_id === pool.match.team_1).map((p) => p.pid);
+  const side2 = picked.filter((p) => p.team_id !== pool.match.team_1).map((p) => p.pid);
+  const count = (role: string) => picked.filter((p) => p.playing_role === role).length;
+  const list = (ids: number[]) => `[${ids.join(', ')}]`;
+  const saved = await api<{ success: boolean; data: { id: number } }>(
+    request,
+    token,
+    '/create-team',
+    {
+      tid: null,
+      match_id: String(matchId),
+      captain_player_id: picked[0]!.pid,
+      vc_player_id: picked[1]!.pid,
+      players: list(picked.map((p) => p.pid)),
+      team1_count: side1.length,
+      team2_count: side2.length,
+      wk_count: count('wk'),
+      bat_count: count('bat'),
+      all_count: count('all'),
+      bowl_count: count('bowl'),
+      team1_players: list(side1),
+      team2_players: list(side2),
+    },
+  );
+  expect(saved.success, JSON.stringify(saved)).toBe(true);
+  return saved.data.id;
+}
