@@ -16,7 +16,8 @@ import { api, saveTeam } from './service';
 // A new user's whole road through the app on the reference service, the world moved on by the
 // operator. Every value a user keeps secret is a marker looked for in the console, in the
 // address of every request and in every text on the screen.
-test.describe.configure({ timeout: 120_000 });
+// About 70 s on an idle machine; room for a loaded one.
+test.describe.configure({ timeout: 180_000 });
 
 const MOBILE = `96${String(Date.now()).slice(-8)}`;
 const NAME = 'Release Player';
