@@ -105,7 +105,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'bench/*_harness.tsx'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // A screen's loads name their dependencies like an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useScreenLoads$' }],
+    },
   },
   {
     // Everything but the platform layer reaches the phone's facilities only through it.

@@ -1,4 +1,71 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DependencyList } from 'react';
+import { log } from './log';
+
+/**
+ * Hands a request's reply (or failure) on only while `current()` holds: a reply that comes after
+ * its screen is gone, or after a newer attempt began, is dropped (the promise never settles).
+ */
+export type WhileShown = <T>(request: Promise<T>) => Promise<T>;
+
+function guard(current: () => boolean): WhileShown {
+  return <T>(request: Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.then(
+        (value) => {
+          if (current()) resolve(value);
+        },
+        (error: unknown) => {
+          if (current()) reject(error);
+        },
+      );
+    });
+}
+
+/**
+ * Starts a screen's loads when it is created, again when one of `deps` changes and on `reload`.
+ * `start` wraps each request in the `WhileShown` it is given, so that replies of an older start
+ * or of a screen that is gone are ignored; what it returns runs when that start is over.
+ */
+export function useScreenLoads(
+  start: (whileShown: WhileShown) => void | (() => void),
+  deps: DependencyList,
+): { reload: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const generation = useRef(0);
+
+  useEffect(() => {
+    const mine = ++generation.current;
+    const finish = start(guard(() => generation.current === mine));
+    return () => {
+      generation.current += 1;
+      finish?.();
+    };
+    // The caller's dependencies: lint checks them at the call (additionalHooks).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, attempt]);
+
+  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  return { reload };
+}
+
+/** A guard for the replies of a screen's actions (a save, a join): dropped once it is gone. */
+export function useActionReplies(): WhileShown {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback<WhileShown>((request) => guard(() => shown.current)(request), []);
+}
+
+/** For loads without a failure branch: the screen keeps what it shows; the log says why. */
+export function logLoadFailure(area: string): (error: unknown) => void {
+  return (error) =>
+    log(area, `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
+}
 
 /** Where a screen's content load stands. */
 export type ContentLoad<T> =

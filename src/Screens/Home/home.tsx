@@ -12,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
+import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
@@ -37,6 +38,9 @@ const VersionDialog = lazy(() =>
 /** The prize pool a card opens, the player pool it leads to and the captain screen after. */
 const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
 
+/** Content loads have no failure branch: the screen keeps what it shows. */
+const ignoreLoadFailure = logLoadFailure('home');
+
 /** Whether a scrolled box shows its last pixel. */
 function scrolledToEnd(box: HTMLElement): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
@@ -57,10 +61,9 @@ export function Home() {
   const page = useRef(1);
   const localVersion = useRef('');
   const atEnd = useRef(false);
-  const alive = useRef(true);
+  const whileShown = useActionReplies();
 
-  useEffect(() => {
-    alive.current = true;
+  useScreenLoads((whileLoadShown) => {
     loadSlider().catch((error: unknown) => log('home', `slider: ${String(error)}`));
 
     // Sent by start-up when this is the first Home, else now.
@@ -74,27 +77,23 @@ export function Home() {
       (error: unknown) => log('version', String(error)),
     );
 
-    requests.upcoming.then((model) => {
-      if (!alive.current) return;
+    whileLoadShown(requests.upcoming).then((model) => {
       setLoading(false);
       setMatches(byHighestAmount(model.matches?.data ?? []));
     }, ignoreLoadFailure);
 
-    requests.slider.then((model) => {
-      if (alive.current) setSliders(model.data ?? []);
-    }, ignoreLoadFailure);
+    whileLoadShown(requests.slider).then(
+      (model) => setSliders(model.data ?? []),
+      ignoreLoadFailure,
+    );
 
-    requests.profile.then((model) => {
-      if (!alive.current) return;
+    whileLoadShown(requests.profile).then((model) => {
       const serverVersion = model.app_version;
       if (typeof serverVersion !== 'string') return;
       if (isUpdateAvailable(localVersion.current, serverVersion)) setOfferedVersion(serverVersion);
     }, ignoreLoadFailure);
 
-    return () => {
-      alive.current = false;
-      returnHomeRequests(requests);
-    };
+    return () => returnHomeRequests(requests);
   }, []);
 
   // Once the list is drawn, idle time fetches the screens of the road a card tap starts.
@@ -106,8 +105,7 @@ export function Home() {
     setPageLoading(true);
     page.current += 1;
     log('home', 'paginate');
-    new Apis().upcomingMatches(page.current).then((model) => {
-      if (!alive.current) return;
+    whileShown(new Apis().upcomingMatches(page.current)).then((model) => {
       setPageLoading(false);
       const more = model.matches?.data ?? [];
       setMatches((shown) => byHighestAmount([...shown, ...more]));
@@ -185,9 +183,4 @@ export function Home() {
       )}
     </IonPage>
   );
-}
-
-/** Content loads have no failure branch: the screen keeps what it shows. */
-function ignoreLoadFailure(error: unknown): void {
-  log('home', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }

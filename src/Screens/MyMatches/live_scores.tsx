@@ -3,7 +3,8 @@
  * still being played, again every 60 seconds until it is discarded. Replies are applied in the
  * order they arrive; a failed or unreadable one changes nothing.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useScreenLoads } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import type { Batsmen, Bowlers, Data as LiveData, LiveModel, Team1 } from '../../Models/live_model';
 import type { Matches } from '../../Models/my_matches_model';
@@ -114,30 +115,29 @@ export function LiveScoresCard({ match, isCompleted }: LiveScoresCardProps) {
   const [score, setScore] = useState<LiveScore>({ liveData: undefined, recentBalls: [] });
   const mid = match.mid;
 
-  useEffect(() => {
-    let active = true;
-    function updateLiveScore() {
-      if (mid === undefined) return;
-      new Apis().livesingle(mid).then(
-        (model) => {
-          if (active) setScore(scoreOf(model));
-        },
-        (error: unknown) =>
-          log(
-            'LiveScoresCard',
-            `score not updated: ${error instanceof Error ? error.message : 'reply refused'}`,
-          ),
-      );
-    }
-    updateLiveScore();
-    // Ticks do not wait for earlier replies.
-    const refreshTimer = isCompleted ? undefined : setInterval(updateLiveScore, REFRESH_MS);
-    return () => {
-      active = false;
-      if (refreshTimer !== undefined) clearInterval(refreshTimer);
-      log('LiveScoresCard', 'disposed');
-    };
-  }, [mid, isCompleted]);
+  useScreenLoads(
+    (whileShown) => {
+      function updateLiveScore() {
+        if (mid === undefined) return;
+        whileShown(new Apis().livesingle(mid)).then(
+          (model) => setScore(scoreOf(model)),
+          (error: unknown) =>
+            log(
+              'LiveScoresCard',
+              `score not updated: ${error instanceof Error ? error.message : 'reply refused'}`,
+            ),
+        );
+      }
+      updateLiveScore();
+      // Ticks do not wait for earlier replies.
+      const refreshTimer = isCompleted ? undefined : setInterval(updateLiveScore, REFRESH_MS);
+      return () => {
+        if (refreshTimer !== undefined) clearInterval(refreshTimer);
+        log('LiveScoresCard', 'disposed');
+      };
+    },
+    [mid, isCompleted],
+  );
 
   const { liveData } = score;
   return (

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
+import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Contestants } from '../../Models/leaderboard_model';
@@ -83,27 +84,28 @@ const ContestantRow = memo(function ContestantRow({ row, onTap }: ContestantRowP
   );
 });
 
+/** Content loads have no failure branch: the view keeps what it shows. */
+const ignoreLoadFailure = logLoadFailure('leaderBoard');
+
 /** Every team entered in a contest, page by page as the list is scrolled, with pull to refresh. */
 export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps) {
   const [loading, setLoading] = useState(true);
   const [contestants, setContestants] = useState<Contestants[]>([]);
   const [pageLoading, setPageLoading] = useState(false);
   const paging = useRef<Paging>(startPaging(false));
-  const alive = useRef(true);
+  const whileShown = useActionReplies();
 
-  useEffect(() => {
-    alive.current = true;
-    paging.current = startPaging(false);
-    new Apis().leaderBoard(contestId, 1).then((model) => {
-      if (!alive.current) return;
-      paging.current.started = true;
-      setContestants(model.data?.data ?? []);
-      setLoading(false);
-    }, logLoadFailure);
-    return () => {
-      alive.current = false;
-    };
-  }, [contestId]);
+  useScreenLoads(
+    (whileLoadShown) => {
+      paging.current = startPaging(false);
+      whileLoadShown(new Apis().leaderBoard(contestId, 1)).then((model) => {
+        paging.current.started = true;
+        setContestants(model.data?.data ?? []);
+        setLoading(false);
+      }, ignoreLoadFailure);
+    },
+    [contestId],
+  );
 
   function nextPage() {
     const state = paging.current;
@@ -113,15 +115,15 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
     setPageLoading(true);
     log('paginate', `page ${state.page}`);
     const generation = state.generation;
-    new Apis().leaderBoard(contestId, state.page).then((model) => {
-      if (!alive.current || paging.current.generation !== generation) return;
+    whileShown(new Apis().leaderBoard(contestId, state.page)).then((model) => {
+      if (paging.current.generation !== generation) return;
       const rows = model.data?.data;
       paging.current.pageLoading = false;
       setPageLoading(false);
       if (rows === undefined) return;
       if (rows.length === 0) paging.current.lastPageReached = true;
       setContestants((loaded) => [...loaded, ...rows]);
-    }, logLoadFailure);
+    }, ignoreLoadFailure);
   }
 
   function onScroll(event: ScrollCustomEvent) {
@@ -133,14 +135,13 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
   /** Page 1 again; paging starts over, a further page still under way is dropped. */
   async function refresh(event: RefresherCustomEvent) {
     try {
-      const model = await new Apis().leaderBoard(contestId, 1);
-      if (!alive.current) return;
+      const model = await whileShown(new Apis().leaderBoard(contestId, 1));
       paging.current = { ...startPaging(true), generation: paging.current.generation + 1 };
       setPageLoading(false);
       setContestants(model.data?.data ?? []);
       setLoading(false);
     } catch (error: unknown) {
-      logLoadFailure(error);
+      ignoreLoadFailure(error);
     } finally {
       void event.detail.complete();
     }
@@ -154,11 +155,11 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
       }
       const tid = row.tid;
       if (tid === undefined) return;
-      new Apis().singleTeam(tid).then(() => {
-        if (alive.current) void new Navigations().push('PlayersPreview', { teamId: tid });
-      }, logLoadFailure);
+      whileShown(new Apis().singleTeam(tid)).then(() => {
+        void new Navigations().push('PlayersPreview', { teamId: tid });
+      }, ignoreLoadFailure);
     },
-    [isFromlive],
+    [isFromlive, whileShown],
   );
 
   return (
@@ -189,9 +190,4 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
       </div>
     </IonContent>
   );
-}
-
-/** Content loads have no failure branch: the view keeps what it shows. */
-function logLoadFailure(error: unknown): void {
-  log('leaderBoard', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }

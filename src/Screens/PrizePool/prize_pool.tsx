@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -16,7 +16,7 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { red } from '../../Constants/colors';
-import { log } from '../../Helper/log';
+import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
 import type { Data as ContestData } from '../../Models/contests_model';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
@@ -72,6 +72,9 @@ function Progress() {
   );
 }
 
+/** Content loads have no failure branch: the screen keeps its progress circle. */
+const ignoreLoadFailure = logLoadFailure('prizePool');
+
 /**
  * The contests of one match, the user's contests and teams of it, and the ways in: create a
  * team, open a contest, or enter one (choosing teams, or building the first team on the way).
@@ -90,22 +93,21 @@ export function PrizePool({
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<PrizePoolTab>(openMyTeams ? 'myTeams' : 'contests');
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
-  const alive = useRef(true);
+  const whileShownAction = useActionReplies();
 
-  useEffect(() => {
-    alive.current = true;
-    new Apis().matchContests(matchId).then((model) => {
-      if (!alive.current) return;
-      setContestList(contestOrder(model.data ?? []));
-      setLoading(false);
-    }, ignoreLoadFailure);
-    new Apis().myTeams(matchId).then((model) => {
-      if (alive.current) setMyTeams(model.data ?? []);
-    }, ignoreLoadFailure);
-    return () => {
-      alive.current = false;
-    };
-  }, [matchId]);
+  useScreenLoads(
+    (whileShown) => {
+      whileShown(new Apis().matchContests(matchId)).then((model) => {
+        setContestList(contestOrder(model.data ?? []));
+        setLoading(false);
+      }, ignoreLoadFailure);
+      whileShown(new Apis().myTeams(matchId)).then(
+        (model) => setMyTeams(model.data ?? []),
+        ignoreLoadFailure,
+      );
+    },
+    [matchId],
+  );
 
   // Once, after the first frame: a team saved on the way to a contest is offered for it.
   useEffect(() => {
@@ -119,15 +121,13 @@ export function PrizePool({
   }, [joinAfterSave, joinRequest, teamId]);
 
   function joinContest(request: JoinRequest) {
-    new Apis().joinContest(request).then(
+    whileShownAction(new Apis().joinContest(request)).then(
       (reply) => {
-        if (!alive.current) return;
         if (reply.message !== undefined) showSnackbar(reply.message);
         // The lists are not fetched again: a fresh prize pool shows the new counts.
         if (reply.status === true) setPendingJoin(undefined);
       },
       (error: unknown) => {
-        if (!alive.current) return;
         const text = actionFailureText(error);
         if (text !== undefined) showSnackbar(text, { color: red });
       },
@@ -263,9 +263,4 @@ export function PrizePool({
       />
     </IonPage>
   );
-}
-
-/** Content loads have no failure branch: the screen keeps its progress circle. */
-function ignoreLoadFailure(error: unknown): void {
-  log('prizePool', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -10,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { red } from '../../Constants/colors';
+import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
@@ -99,14 +100,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
   const [selected, setSelected] = useState<boolean[]>(() => myTeams.map(() => false));
   const [selectAll, setSelectAll] = useState(false);
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const whileShown = useActionReplies();
 
   function save() {
     const ids = myTeams.flatMap((team, index) =>
@@ -121,10 +115,9 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
 
   function joinContest(request: JoinRequest) {
     loadingOverlay.show('flip');
-    new Apis().joinContest(request).then(
+    whileShown(new Apis().joinContest(request).finally(() => loadingOverlay.hide())).then(
       (reply) => {
-        loadingOverlay.hide();
-        if (!alive.current || reply.message === undefined) return;
+        if (reply.message === undefined) return;
         showSnackbar(reply.message);
         if (reply.status !== true) return;
         void new Navigations().resetToLanding('PrizePool', {
@@ -135,8 +128,6 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
         });
       },
       (error: unknown) => {
-        loadingOverlay.hide();
-        if (!alive.current) return;
         const text = actionFailureText(error);
         if (text !== undefined) showSnackbar(text, { color: red });
       },

@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { green, red } from '../../Constants/colors';
+import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
@@ -97,14 +98,10 @@ export function Captain(props: CaptainProps) {
   const [viceCaptainId, setViceCaptainId] = useState(() =>
     isEdit || isCopy ? props.viceCaptainId : undefined,
   );
-  const alive = useRef(true);
+  const whileShown = useActionReplies();
 
   useEffect(() => {
-    alive.current = true;
     log('capton', String(teamId));
-    return () => {
-      alive.current = false;
-    };
   }, [teamId]);
 
   // One player never holds both roles: a role goes only to a player without the other.
@@ -119,14 +116,10 @@ export function Captain(props: CaptainProps) {
     loadingOverlay.show('flip');
     const edit = isEdit && teamId !== undefined;
     const request = edit ? new Apis().editTeam(body) : new Apis().creatTeam(body);
-    request.then(
-      (reply) => {
-        loadingOverlay.hide();
-        if (alive.current) onSaved(reply, edit, `${team1Abbr ?? ''} vs ${team2Abbr ?? ''}`);
-      },
+    whileShown(request.finally(() => loadingOverlay.hide())).then(
+      (reply) => onSaved(reply, edit, `${team1Abbr ?? ''} vs ${team2Abbr ?? ''}`),
       (error: unknown) => {
-        loadingOverlay.hide();
-        const text = alive.current ? actionFailureText(error) : undefined;
+        const text = actionFailureText(error);
         if (text !== undefined) showSnackbar(text, { color: red });
       },
     );

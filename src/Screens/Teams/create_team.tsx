@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { log } from '../../Helper/log';
+import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/apis';
@@ -32,6 +33,9 @@ export interface CreateTeamProps {
 
 const NO_POOLS = poolsByRole([]);
 
+/** A failed load leaves the screen as it is: the progress circle, or an empty pick. */
+const ignoreLoadFailure = logLoadFailure('createTeam');
+
 /**
  * The player pool of a match: pick eleven under the composition rules, preview them, and go on
  * to the captain. The same screen makes a new team, edits a saved one and copies a saved one.
@@ -49,47 +53,42 @@ export function CreateTeam({
   const [loading, setLoading] = useState(true);
   const [announced, setAnnounced] = useState(false);
   const [saved, setSaved] = useState<SavedPick | undefined>(undefined);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
+  useScreenLoads(
+    (whileShown) => {
+      function getSelPlayers(pool: readonly PoolPlayer[], side1: number | undefined) {
+        if (teamId === undefined) return;
+        whileShown(new Apis().singleTeam(teamId)).then((model) => {
+          const saved = savedPick(model.data.player, pool, side1);
+          log(
+            'createTeam',
+            `team 1 ${JSON.stringify(saved.pick.team1Ids)} team 2 ${JSON.stringify(saved.pick.team2Ids)}`,
+          );
+          setSaved(saved);
+        }, ignoreLoadFailure);
+      }
 
-    function getSelPlayers(pool: readonly PoolPlayer[], side1: number | undefined) {
-      if (teamId === undefined) return;
-      new Apis().singleTeam(teamId).then((model) => {
-        if (!alive.current) return;
-        const saved = savedPick(model.data.player, pool, side1);
-        log(
-          'createTeam',
-          `team 1 ${JSON.stringify(saved.pick.team1Ids)} team 2 ${JSON.stringify(saved.pick.team2Ids)}`,
-        );
-        setSaved(saved);
-      }, ignoreLoadFailure);
-    }
+      function getTeams() {
+        whileShown(new Apis().matchTeams(matchId)).then((model) => {
+          setTeamsModel(model);
+          const players = model.players;
+          // Without players the pool cannot be set up: the progress circle stays.
+          if (!players) return;
+          setAnnounced(players.some((player) => player.playing11));
+          setPools(poolsByRole(players));
+          log(
+            'createTeam',
+            `teams ${model.match?.team_1 ?? ''}=${model.match?.team1?.abbr ?? ''} ${model.match?.team_2 ?? ''}=${model.match?.team2?.abbr ?? ''}`,
+          );
+          setLoading(false);
+          if (isEdit || isCopy) getSelPlayers(players, model.match?.team_1);
+        }, ignoreLoadFailure);
+      }
 
-    function getTeams() {
-      new Apis().matchTeams(matchId).then((model) => {
-        if (!alive.current) return;
-        setTeamsModel(model);
-        const players = model.players;
-        // Without players the pool cannot be set up: the progress circle stays.
-        if (!players) return;
-        setAnnounced(players.some((player) => player.playing11));
-        setPools(poolsByRole(players));
-        log(
-          'createTeam',
-          `teams ${model.match?.team_1 ?? ''}=${model.match?.team1?.abbr ?? ''} ${model.match?.team_2 ?? ''}=${model.match?.team2?.abbr ?? ''}`,
-        );
-        setLoading(false);
-        if (isEdit || isCopy) getSelPlayers(players, model.match?.team_1);
-      }, ignoreLoadFailure);
-    }
-
-    getTeams();
-    return () => {
-      alive.current = false;
-    };
-  }, [matchId, isEdit, isCopy, teamId]);
+      getTeams();
+    },
+    [matchId, isEdit, isCopy, teamId],
+  );
 
   return (
     <IonPage className="create-team-page">
@@ -118,9 +117,4 @@ export function CreateTeam({
       </IonContent>
     </IonPage>
   );
-}
-
-/** A failed load leaves the screen as it is: the progress circle, or an empty pick. */
-function ignoreLoadFailure(error: unknown): void {
-  log('createTeam', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }

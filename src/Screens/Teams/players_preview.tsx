@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { log } from '../../Helper/log';
+import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
 import type { Players as SavedPlayer, TeamClass } from '../../Models/single_team_model';
 import { Apis } from '../../Networking/apis';
 import { PlayerMark, PreviewFrame, splitByRole } from './field_view';
@@ -23,22 +23,15 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 export function PlayersPreview({ teamId, team1Count, team2Count }: PlayersPreviewProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
-  useEffect(() => {
-    let active = true;
-    new Apis().singleTeam(teamId).then(
-      (model) => {
-        if (active) setLoaded({ team: model.data.team, rows: splitByRole(model.data.player) });
-      },
-      (error: unknown) =>
-        log(
-          'playersPreview',
-          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
-        ),
-    );
-    return () => {
-      active = false;
-    };
-  }, [teamId]);
+  useScreenLoads(
+    (whileShown) => {
+      whileShown(new Apis().singleTeam(teamId)).then(
+        (model) => setLoaded({ team: model.data.team, rows: splitByRole(model.data.player) }),
+        logLoadFailure('playersPreview'),
+      );
+    },
+    [teamId],
+  );
 
   if (!loaded) {
     return (

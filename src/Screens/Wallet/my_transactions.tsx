@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ScrollCustomEvent } from '@ionic/react';
-import { log } from '../../Helper/log';
+import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
@@ -39,28 +39,21 @@ function atEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
+/** Failed pages are offered again on the screen; the log keeps the reason for developers. */
+const logFailure = logLoadFailure('transactions');
+
 /** The wallet's ledger, a further page each time the list is scrolled to its end. */
 export function MyTrasactions() {
   const [firstPage, setFirstPage] = useState<FirstPage>('loading');
   const [transactionRows, setTransactionRows] = useState<TransactionRow[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const paging = useRef<Paging>({ currentPage: 1, lastPage: 0, loadingMore: false });
-  const alive = useRef(true);
+  const whileShown = useActionReplies();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let active = true;
-    new Apis().transactions(1).then(
+  const { reload } = useScreenLoads((whileLoadShown) => {
+    whileLoadShown(new Apis().transactions(1)).then(
       (model: TransactionLogModel) => {
-        if (!active) return;
         paging.current = {
           currentPage: 1,
           // A reply that names no last page offers none beyond this one.
@@ -72,22 +65,18 @@ export function MyTrasactions() {
       },
       (error: unknown) => {
         logFailure(error);
-        if (active) setFirstPage('failed');
+        setFirstPage('failed');
       },
     );
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
+  }, []);
 
   /** Asks for `page`; a failed page stays the one to ask for again. */
   function requestPage(page: number) {
     paging.current.loadingMore = true;
     setLoadingMore(true);
     setPageFailed(false);
-    new Apis().transactions(page).then(
+    whileShown(new Apis().transactions(page)).then(
       (model) => {
-        if (!alive.current) return;
         paging.current.currentPage = page;
         paging.current.loadingMore = false;
         const more = model.trans?.data ?? [];
@@ -96,7 +85,6 @@ export function MyTrasactions() {
       },
       (error: unknown) => {
         logFailure(error);
-        if (!alive.current) return;
         paging.current.loadingMore = false;
         setLoadingMore(false);
         setPageFailed(true);
@@ -131,7 +119,7 @@ export function MyTrasactions() {
               text="Could not load your transactions."
               onRetry={() => {
                 setFirstPage('loading');
-                setAttempt((count) => count + 1);
+                reload();
               }}
             />
           </div>
@@ -159,9 +147,4 @@ export function MyTrasactions() {
       )}
     </IonPage>
   );
-}
-
-/** Failed pages are offered again on the screen; the log keeps the reason for developers. */
-function logFailure(error: unknown): void {
-  log('transactions', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircle, filter } from 'ionicons/icons';
 import { red } from '../../Constants/colors';
+import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
@@ -97,53 +98,43 @@ function ListTile({ match }: { match: Info }) {
 
 type Load = 'loading' | 'loaded' | 'failed';
 
+const logFailure = logLoadFailure('winners');
+
 /** The third tab: finished matches with their top winners, optionally of one series. */
 export function Winners() {
   const [matches, setMatches] = useState<Info[]>([]);
   const [seriesId, setSeriesId] = useState<string | undefined>(undefined);
   const [seriesName, setSeriesName] = useState<string | undefined>(undefined);
   const [load, setLoad] = useState<Load>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const alive = useRef(true);
+  const whileShown = useActionReplies();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      loadingOverlay.hide();
-    };
-  }, []);
+  // The overlay of a refetch goes with the screen.
+  useEffect(() => () => loadingOverlay.hide(), []);
 
-  useEffect(() => {
-    let active = true;
-    new Apis().winMatches().then(
+  const { reload } = useScreenLoads((whileLoadShown) => {
+    whileLoadShown(new Apis().winMatches()).then(
       (model) => {
-        if (!active) return;
         setMatches(matchesOf(model));
         setLoad('loaded');
       },
       (error: unknown) => {
         logFailure(error);
-        if (active) setLoad('failed');
+        setLoad('failed');
       },
     );
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
+  }, []);
 
   /** Fetches the list under the overlay; a failure keeps what was shown and says so. */
   async function refetch(id: string): Promise<boolean> {
     try {
-      const model = await new Apis().winMatches({ id });
-      if (!alive.current) return false;
+      const model = await whileShown(new Apis().winMatches({ id }));
       setMatches(matchesOf(model));
       setLoad('loaded');
       return true;
     } catch (error: unknown) {
       logFailure(error);
       // A refused session says so itself, on the login screen.
-      if (alive.current && !refusedTheSession(error)) {
+      if (!refusedTheSession(error)) {
         showSnackbar('Could not load the winners, try again.', { color: red });
       }
       return false;
@@ -153,10 +144,12 @@ export function Winners() {
   }
 
   async function openFilter() {
-    const result = await new Navigations().push('SeriesFilter', { selectedSeriesId: seriesId });
+    const result = await whileShown(
+      new Navigations().push('SeriesFilter', { selectedSeriesId: seriesId }),
+    );
     log('filter', JSON.stringify(result) ?? 'none');
     const choice = readSeriesChoice(result);
-    if (choice === undefined || !alive.current) return;
+    if (choice === undefined) return;
     loadingOverlay.show('flip');
     if (choice.length === 0) {
       loadingOverlay.hide();
@@ -168,7 +161,7 @@ export function Winners() {
     const before = { seriesId, seriesName };
     setSeriesName(name);
     setSeriesId(cid);
-    if (!(await refetch(cid)) && alive.current) {
+    if (!(await refetch(cid))) {
       setSeriesName(before.seriesName);
       setSeriesId(before.seriesId);
     }
@@ -179,7 +172,7 @@ export function Winners() {
     const before = { seriesId, seriesName };
     setSeriesName(undefined);
     setSeriesId('');
-    if (!(await refetch('')) && alive.current) {
+    if (!(await refetch(''))) {
       setSeriesName(before.seriesName);
       setSeriesId(before.seriesId);
     }
@@ -225,7 +218,7 @@ export function Winners() {
                   text="Could not load the winners."
                   onRetry={() => {
                     setLoad('loading');
-                    setAttempt((count) => count + 1);
+                    reload();
                   }}
                 />
               </div>
@@ -239,8 +232,4 @@ export function Winners() {
       </IonContent>
     </IonPage>
   );
-}
-
-function logFailure(error: unknown): void {
-  log('winners', `load failed: ${error instanceof Error ? error.message : 'reply refused'}`);
 }
