@@ -28,8 +28,10 @@ const ROUNDS = 3;
  */
 const TAP_TIMER = `(() => {
   const timings = [];
+  const fromLift = [];
   let touched;
   window.tapTimings = timings;
+  window.liftTimings = fromLift;
   const onRow = (event) => event.target instanceof Element && event.target.closest('.pool-row') !== null;
   document.addEventListener('pointerdown', (event) => {
     touched = onRow(event) ? event.timeStamp : undefined;
@@ -38,9 +40,13 @@ const TAP_TIMER = `(() => {
     const start = touched;
     if (start === undefined || !onRow(event)) return;
     touched = undefined;
+    const lifted = event.timeStamp;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => timings.push(performance.now() - start);
+      channel.port1.onmessage = () => {
+        fromLift.push(performance.now() - lifted);
+        timings.push(performance.now() - start);
+      };
       channel.port2.postMessage(null);
     });
   }, true);
@@ -135,6 +141,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
 
     const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
+    const poolLift = figures((await page.evaluate('window.liftTimings')) as number[]);
     const poolSize = await page.locator('.pool-row').count();
 
     const bare = await browser.newPage({
@@ -149,6 +156,7 @@ async function main(): Promise<void> {
     const bareRows = bare.locator('.pool-row');
     for (let i = 0; i < pool.taps; i++) await touch(bare, bareCdp, bareRows.nth(i % 11));
     const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
+    const floorLift = figures((await bare.evaluate('window.liftTimings')) as number[]);
 
     const ratio = pool.median / floor.median;
     const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
@@ -157,6 +165,9 @@ async function main(): Promise<void> {
         `touch to painted frame: median ${ms(pool.median)}, p95 ${ms(pool.p95)}, worst ${ms(pool.worst)}\n` +
         `A bare page of 44 buttons, same taps: median ${ms(floor.median)}, p95 ${ms(floor.p95)}, ` +
         `worst ${ms(floor.worst)}\n` +
+        `From the finger lifting (the row toggles then) to the painted frame: pool median ` +
+        `${ms(poolLift.median)}, bare page ${ms(floorLift.median)} ` +
+        `(${(poolLift.median / floorLift.median).toFixed(2)}×)\n` +
         `| pool tap, median | ${ms(pool.median)} | ≤ ${TARGET_RATIO}× the bare page | ` +
         `bare page: ${ms(floor.median)} (${ratio.toFixed(2)}×) | ${verdict} |`,
     );
