@@ -64,7 +64,7 @@ const layerZones = [
   })),
   {
     target: [nonTest('src/Screens/*'), nonTest('src/Widgets')],
-    from: ['src/Helper/navigation_stack.tsx', 'src/landing.tsx', 'src/main.tsx'],
+    from: ['src/Helper/navigation_stack.tsx', 'src/landing.tsx', 'src/main.tsx', 'src/app.tsx'],
     message: 'Open screens by name: new Navigations().push(name, props).',
   },
   {

@@ -8,6 +8,9 @@ import { contentSecurityPolicy } from './src/content_security_policy';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
+/** The app's chunk, which start-up imports itself as it begins. */
+const APP_MODULE = 'src/app.tsx';
+
 /** Gzipped JavaScript of the first load (login, the landing frame and Home). */
 const FIRST_LOAD_BUDGET_KB = 215;
 
@@ -68,8 +71,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicReactSplit(),
-    appHead(),
-    bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB }),
+    appHead({ appModule: APP_MODULE }),
+    bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB, firstLoadModules: [APP_MODULE] }),
     installableApp,
     contentSecurityPolicyMeta(
       contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_'))),

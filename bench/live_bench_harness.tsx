@@ -7,7 +7,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { HiveHelper } from '../src/Helper/hive_helper';
-import { AppShell } from '../src/main';
+import { AppShell } from '../src/app';
 import { Matches } from '../src/Models/my_matches_model';
 import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fakes';

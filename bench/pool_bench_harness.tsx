@@ -6,7 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { HiveHelper } from '../src/Helper/hive_helper';
-import { AppShell } from '../src/main';
+import { AppShell } from '../src/app';
 import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fakes';
 import { scriptReplies } from '../src/testing/replies';

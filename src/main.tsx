@@ -1,25 +1,16 @@
-import { StrictMode, useEffect, useState } from 'react';
-import type { ReactElement, ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+/**
+ * Start-up, the program's entry. It holds only what the steps before the first frame need (the
+ * store, the platform layer, Home's requests); the app itself comes in a chunk of its own,
+ * evaluated as soon as Home's requests are on their way and drawn at step 9.
+ */
 import type { Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
 import { log } from './Helper/log';
-import { NavigationRoot } from './Helper/navigation_stack';
-import { showSessionEnded } from './Helper/session_end';
 import { LocalNotificationService } from './Helper/notification_service';
-import { LandingPage } from './landing';
-import { onSessionEnd } from './Networking/session_expiry';
 import { choosePlatform, platform, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
-import { TeamProviderScope } from './Provider/team_provider';
 import { startHomeRequests } from './Screens/Home/home_requests';
-import type { TeamProvider } from './Provider/team_provider';
-import { Login } from './Screens/Auth/login';
-import { ErrorBoundary } from './Widgets/error_view';
-import { LoadingOverlayHost } from './Widgets/loading_overlay';
-import { SnackbarHost } from './Widgets/my_snackbar';
 import './theme/index.css';
 
 const PERMISSION_LOG: Record<PushPermission, string> = {
@@ -34,53 +25,6 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   log('push', `Handling a background message: ${JSON.stringify(message)}`);
 }
 
-/** The first screen: the login without a stored token, else (whatever its value) the landing. */
-export function init(): ReactElement {
-  return new HiveHelper().getToken() === undefined ? <Login /> : <LandingPage />;
-}
-
-function FirstScreen({ make }: { make: () => ReactElement }) {
-  const [root] = useState(make);
-  return <NavigationRoot root={root} />;
-}
-
-/**
- * The shell every screen lives in: the navigation stack, snackbars and the loading overlay.
- * `firstScreen` is asked again when "Try again" mounts the stack afresh after a failure.
- */
-export function AppShell({
-  firstScreen,
-  children,
-}: {
-  firstScreen: () => ReactElement;
-  children?: ReactNode;
-}) {
-  // A session the service has ended leads back to the login screen.
-  useEffect(() => {
-    onSessionEnd(showSessionEnded);
-    return () => onSessionEnd(undefined);
-  }, []);
-
-  return (
-    <IonApp>
-      <ErrorBoundary>
-        <FirstScreen make={firstScreen} />
-      </ErrorBoundary>
-      <SnackbarHost />
-      <LoadingOverlayHost />
-      {children}
-    </IonApp>
-  );
-}
-
-export function MyApp({ teamProvider }: { teamProvider?: TeamProvider }) {
-  return (
-    <TeamProviderScope provider={teamProvider}>
-      <AppShell firstScreen={init} />
-    </TeamProviderScope>
-  );
-}
-
 function requestPushToken(): void {
   platform.push.getToken().then(
     (token) => {
@@ -93,11 +37,14 @@ function requestPushToken(): void {
 
 /** Start-up, once per process; the steps after an await begin only when it has finished. */
 export async function main(container: HTMLElement): Promise<Root> {
-  setupIonicReact({ mode: 'md' });
   await choosePlatform();
   await HiveHelper.openBoxes(platform.boxStorage);
   // Signed in, the first screen is Home: its data leaves now, while the rest starts and draws.
   if (new HiveHelper().getToken() !== undefined) startHomeRequests();
+  // Then the app's chunk (index.html has it fetched already): its evaluation takes longer than
+  // the steps up to drawing, and would hold up the requests above. A failure shows at step 9.
+  const app = import('./app');
+  app.catch(() => undefined);
   await platform.push.initialize();
   platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   requestPushToken();
@@ -107,12 +54,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   void platform.push
     .setForegroundPresentation({ alert: true, badge: true, sound: true })
     .catch((error: unknown) => log('push', `foreground presentation: ${String(error)}`));
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // The UI toolkit is bound here, just before it draws: no step before uses it.
+  const root = (await app).renderApp(container);
   void platform.statusBar
     .setStyle({ color: pageBackground, darkIcons: true })
     .catch((error: unknown) => log('statusbar', String(error)));

@@ -1,7 +1,8 @@
 /**
  * What index.html tells the browser before any script runs: open the connection to the API's
- * origin at once (its requests follow the script), and, in a build, fetch the fonts of the first
- * screen with the script rather than after the styles have been applied.
+ * origin at once (its requests follow the script), and, in a build, fetch the app's chunk (which
+ * start-up imports itself, once Home's requests are sent) and the fonts of the first screen
+ * together with the entry script.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { loadEnv } from 'vite';
@@ -10,7 +11,7 @@ import { readConfig } from '../../src/config_read.ts';
 /** The faces the login and home screens draw their text with. */
 const FIRST_SCREEN_FONTS = /^assets\/nunito-sans-latin-(400|700)-normal-[\w-]+\.woff2$/;
 
-export function appHead(): Plugin {
+export function appHead({ appModule }: { appModule: string }): Plugin {
   let apiOrigin = '';
   return {
     name: 'torvik:app-head',
@@ -28,7 +29,34 @@ export function appHead(): Plugin {
             injectTo: 'head',
           },
         ];
-        for (const file of Object.keys(context.bundle ?? {})) {
+        const bundle = context.bundle ?? {};
+        const early = new Set<string>();
+        const visit = (file: string) => {
+          const item = bundle[file];
+          if (early.has(file) || item?.type !== 'chunk') return;
+          early.add(file);
+          item.imports.forEach(visit);
+        };
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${appModule}`)) {
+            visit(item.fileName);
+          }
+        }
+        // The entry's own static imports are preloaded by the bundler already.
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && item.isEntry) {
+            early.delete(item.fileName);
+            item.imports.forEach((file) => early.delete(file));
+          }
+        }
+        for (const file of early) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head',
+          });
+        }
+        for (const file of Object.keys(bundle)) {
           if (!FIRST_SCREEN_FONTS.test(file)) continue;
           tags.push({
             tag: 'link',

@@ -6,6 +6,7 @@ import { bundleBudget, type BundleReport } from './bundle_budget';
 interface FakeChunk {
   type: 'chunk';
   fileName: string;
+  facadeModuleId: string | null;
   code: string;
   isEntry: boolean;
   imports: string[];
@@ -20,6 +21,7 @@ function chunk(fileName: string, bytes: number, extra: Partial<FakeChunk> = {}):
     type: 'chunk',
     fileName,
     code: incompressible(bytes),
+    facadeModuleId: null,
     isEntry: false,
     imports: [],
     dynamicImports: [],
@@ -27,8 +29,8 @@ function chunk(fileName: string, bytes: number, extra: Partial<FakeChunk> = {}):
   };
 }
 
-function run(budgetKb: number, chunks: FakeChunk[]) {
-  const plugin = bundleBudget({ firstLoadKb: budgetKb }) as Plugin & {
+function run(budgetKb: number, chunks: FakeChunk[], firstLoadModules: string[] = []) {
+  const plugin = bundleBudget({ firstLoadKb: budgetKb, firstLoadModules }) as Plugin & {
     generateBundle: (this: unknown, options: unknown, bundle: unknown) => void;
   };
   const emitted: string[] = [];
@@ -69,6 +71,21 @@ describe('bundle budget', () => {
     expect(report?.firstLoadKb).toBeGreaterThan(28);
     expect(report?.firstLoadKb).toBeLessThan(34);
     expect(report?.chunks).toHaveLength(3);
+  });
+
+  it('counts a module start-up loads itself, with its static imports', () => {
+    const started = [
+      ...chunks,
+      chunk('app.js', 20_000, { facadeModuleId: '/repo/src/app.tsx', imports: ['ui.js'] }),
+      chunk('ui.js', 1_000),
+    ];
+    const firstLoad = (modules: string[]) =>
+      run(1000, started, modules)
+        .report?.chunks.filter((item) => item.firstLoad)
+        .map((item) => item.file)
+        .sort();
+    expect(firstLoad(['src/app.tsx'])).toEqual(['app.js', 'index.js', 'shared.js', 'ui.js']);
+    expect(firstLoad([])).toEqual(['index.js', 'shared.js']);
   });
 
   it('fails the build over budget, still writing the report', () => {

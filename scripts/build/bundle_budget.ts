@@ -1,7 +1,7 @@
 /**
- * The build's size report: every chunk's gzipped size, and the first load (the entry chunks and
- * what they import statically, the JavaScript a cold start fetches before the first screen)
- * checked against its budget. Over budget, the build fails. The report is also written as
+ * The build's size report: every chunk's gzipped size, and the first load (the entry chunks, the
+ * chunks of `firstLoadModules` that start-up loads itself, and what they import statically: the
+ * JavaScript a cold start fetches before the first screen) checked against its budget. Over budget, the build fails. The report is also written as
  * `bundle-report.json` beside the build, for the benchmarks.
  */
 import { gzipSync } from 'node:zlib';
@@ -24,7 +24,14 @@ export const BUNDLE_REPORT_FILE = 'bundle-report.json';
 /** Kilobytes of 1000 bytes, as the bundler's own report counts them. */
 const kb = (bytes: number) => Math.round(bytes / 10) / 100;
 
-export function bundleBudget({ firstLoadKb: budgetKb }: { firstLoadKb: number }): Plugin {
+export function bundleBudget({
+  firstLoadKb: budgetKb,
+  firstLoadModules = [],
+}: {
+  firstLoadKb: number;
+  /** Modules (paths from the project root) that start-up imports dynamically at once. */
+  firstLoadModules?: readonly string[];
+}): Plugin {
   return {
     name: 'torvik:bundle-budget',
     apply: 'build',
@@ -37,7 +44,11 @@ export function bundleBudget({ firstLoadKb: budgetKb }: { firstLoadKb: number })
         firstLoad.add(file);
         for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
       };
-      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      const startsUp = (id: string | null) =>
+        id !== null && firstLoadModules.some((module) => id.endsWith(`/${module}`));
+      for (const chunk of chunks) {
+        if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
+      }
 
       const figures: ChunkFigure[] = chunks
         .map((chunk) => ({

@@ -11,7 +11,7 @@ const SRC = resolve(import.meta.dirname, '..');
 
 /** The first load: who may import which screen module directly. */
 const FIRST_LOAD: Record<string, readonly string[]> = {
-  'main.tsx': ['Screens/Auth/login', 'landing'],
+  'app.tsx': ['Screens/Auth/login', 'landing'],
   'landing.tsx': ['Screens/Home/home'],
 };
 

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { render } from 'vitest-browser-react';
 import type { RenderResult } from 'vitest-browser-react';
 import { HiveHelper } from '../Helper/hive_helper';
-import { AppShell } from '../main';
+import { AppShell } from '../app';
 import { setPlatform } from '../platform';
 import type { BoxEntries } from '../platform/box_storage';
 import { fakePlatform } from '../platform/fakes';

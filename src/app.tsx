@@ -1,0 +1,80 @@
+/**
+ * The app itself: the root with its shell (navigation stack, snackbars, loading overlay) and the
+ * first screen. Start-up (`main`) loads it as a chunk of its own, fetched and evaluated while
+ * the steps before the first frame run, and draws it with `renderApp`.
+ */
+import { StrictMode, useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { HiveHelper } from './Helper/hive_helper';
+import { NavigationRoot } from './Helper/navigation_stack';
+import { showSessionEnded } from './Helper/session_end';
+import { LandingPage } from './landing';
+import { onSessionEnd } from './Networking/session_expiry';
+import { TeamProviderScope } from './Provider/team_provider';
+import type { TeamProvider } from './Provider/team_provider';
+import { Login } from './Screens/Auth/login';
+import { ErrorBoundary } from './Widgets/error_view';
+import { LoadingOverlayHost } from './Widgets/loading_overlay';
+import { SnackbarHost } from './Widgets/my_snackbar';
+
+/** The first screen: the login without a stored token, else (whatever its value) the landing. */
+export function init(): ReactElement {
+  return new HiveHelper().getToken() === undefined ? <Login /> : <LandingPage />;
+}
+
+function FirstScreen({ make }: { make: () => ReactElement }) {
+  const [root] = useState(make);
+  return <NavigationRoot root={root} />;
+}
+
+/**
+ * The shell every screen lives in: the navigation stack, snackbars and the loading overlay.
+ * `firstScreen` is asked again when "Try again" mounts the stack afresh after a failure.
+ */
+export function AppShell({
+  firstScreen,
+  children,
+}: {
+  firstScreen: () => ReactElement;
+  children?: ReactNode;
+}) {
+  // A session the service has ended leads back to the login screen.
+  useEffect(() => {
+    onSessionEnd(showSessionEnded);
+    return () => onSessionEnd(undefined);
+  }, []);
+
+  return (
+    <IonApp>
+      <ErrorBoundary>
+        <FirstScreen make={firstScreen} />
+      </ErrorBoundary>
+      <SnackbarHost />
+      <LoadingOverlayHost />
+      {children}
+    </IonApp>
+  );
+}
+
+export function MyApp({ teamProvider }: { teamProvider?: TeamProvider }) {
+  return (
+    <TeamProviderScope provider={teamProvider}>
+      <AppShell firstScreen={init} />
+    </TeamProviderScope>
+  );
+}
+
+/** Binds the UI toolkit (Ionic, material look) and draws the app into `container`. */
+export function renderApp(container: HTMLElement): Root {
+  setupIonicReact({ mode: 'md' });
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  return root;
+}
