@@ -145,6 +145,7 @@ describe('Signup', () => {
     await renderScreen(<Signup />);
     await userEvent.click(page.getByRole('button', { name: 'Login' }));
     await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-    expect(document.querySelectorAll('.auth-title')).toHaveLength(1);
+    // The sign-up screen leaves once the login screen has come in.
+    await expect.poll(() => document.querySelectorAll('.auth-title').length).toBe(1);
   });
 });
