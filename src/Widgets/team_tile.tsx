@@ -5,6 +5,7 @@ import { log } from '../Helper/log';
 import { Navigations } from '../Helper/navigations';
 import type { Caption, Data as MyTeamData } from '../Models/myteams_model';
 import { useTeamProvider } from '../Provider/team_provider';
+import { WebPicture } from './web_picture';
 import './team_tile.css';
 
 /** A player's short name: the first letter, a blank and the last word ("A Gamma"). */
@@ -32,7 +33,7 @@ export function TeamLeader({
   return (
     <div className={`${classPrefix}-leader`}>
       <div className={`${classPrefix}-photo`}>
-        {player?.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
+        <WebPicture url={player?.thumb_url} />
         <span className={`${classPrefix}-badge ${classPrefix}-badge-${badge}`}>
           {badge === 'c' ? '  c  ' : ' vc '}
         </span>

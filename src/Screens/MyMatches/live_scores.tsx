@@ -9,6 +9,7 @@ import { log } from '../../Helper/log';
 import type { Batsmen, Bowlers, Data as LiveData, LiveModel, Team1 } from '../../Models/live_model';
 import type { Matches } from '../../Models/my_matches_model';
 import { Apis } from '../../Networking/apis';
+import { WebPicture } from '../../Widgets/web_picture';
 import './live_scores.css';
 
 export const REFRESH_MS = 60_000;
@@ -66,7 +67,7 @@ export function bowlerOvers(bowler: Bowlers | undefined): string {
 function SideLogo({ side }: { side: Team1 | undefined }) {
   return (
     <span className="live-scores-logo">
-      {side?.thumb_url ? <img src={side.thumb_url} alt="" loading="lazy" /> : null}
+      <WebPicture url={side?.thumb_url} />
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { Navigations } from '../../Helper/navigations';
 import type { Matches, Team1 } from '../../Models/my_matches_model';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { MyTime } from '../../Widgets/time_widget';
+import { WebPicture } from '../../Widgets/web_picture';
 import './matchTile.css';
 
 /** The list a tile is drawn in. */
@@ -22,7 +23,7 @@ export const isDelayed = (match: Matches) => match.game_state === 0;
 function SideLogo({ side }: { side: Team1 | undefined }) {
   return (
     <span className="my-match-logo">
-      {side?.thumb_url ? <img src={side.thumb_url} alt="" loading="lazy" /> : null}
+      <WebPicture url={side?.thumb_url} />
     </span>
   );
 }

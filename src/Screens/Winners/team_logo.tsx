@@ -1,6 +1,14 @@
-/** A side's logo as a small round picture; nothing when the reply names none. */
+import { WebPicture } from '../../Widgets/web_picture';
+
+/** A side's logo as a small round picture; an empty round when there is none or it cannot load. */
 export function TeamLogo({ url, size }: { url?: string; size: number }) {
-  if (url === undefined || url === '')
-    return <span className="team-logo" style={{ width: size, height: size }} />;
-  return <img className="team-logo" src={url} alt="" width={size} height={size} loading="lazy" />;
+  return (
+    <WebPicture
+      className="team-logo"
+      url={url}
+      width={size}
+      height={size}
+      fallback={<span className="team-logo" style={{ width: size, height: size }} />}
+    />
+  );
 }
