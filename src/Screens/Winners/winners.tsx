@@ -67,7 +67,9 @@ function ListTile({ match }: { match: Info }) {
     <div className="winners-card" onClick={open}>
       <div className="winners-card-strip">
         <span>{match.event ?? ''}</span>
-        <span>{new TimeFormat().formatwithYear(match.start_date)}</span>
+        <span className="winners-card-date">
+          {new TimeFormat().formatwithYear(match.start_date)}
+        </span>
       </div>
       <div className="winners-card-sides">
         <div className="winners-side">
