@@ -5,6 +5,7 @@ import { DataModel } from '../Models/data_model';
 import { NotificationsModel } from '../Models/notification_model';
 import { ProfileDetailsModel } from '../Models/profile_details_model';
 import { RegistrationRequest, ResetRequest } from './account_requests';
+import { JoinRequest, TeamBody } from './team_requests';
 import { OtpClient, type OtpReply } from './otp_client';
 import { ApiClient, type ApiReply } from './api_client';
 import { z } from 'zod';
@@ -22,64 +23,23 @@ import { ActionReply, TransactionLogModel, WithdrawReply } from '../Models/walle
 import { WinnerDetailsModel } from '../Models/winner_details_model';
 import { WinMatchesModel } from '../Models/winner_matches_model';
 import { WinnerSeriesModel } from '../Models/winner_series_model';
-import { kycForm, type KycSubmission } from './wallet_forms';
+import { kycForm, WithdrawBody, type KycSubmission } from './wallet_forms';
 import { MyMatchesModel } from '../Models/my_matches_model';
 import { LiveModel } from '../Models/live_model';
 import { PlayersPointsModel } from '../Models/players_points_model';
 import { JoinedContestsModel } from '../Models/joined_contests_model';
 
-/** Ids in the list text form the service reads: "[3, 1, 2]", "[]" when empty. */
-const idListText = z.string().regex(/^\[(\d+(, \d+)*)?\]$/);
-
-/** A saved team as sent to the create and edit endpoints, keys in the order sent. */
-export const TeamBody = z
+/**
+ * The join reply: "status" true when the teams are in; "message" for the user. A value of
+ * another type, or a reply that is no object, reads as absent.
+ */
+const JoinReply = z
   .object({
-    /** The edited or copied team; null for a new team. */
-    tid: z.number().int().nullable(),
-    match_id: z.string().regex(/^\d+$/),
-    captain_player_id: z.number().int(),
-    vc_player_id: z.number().int(),
-    players: idListText,
-    team1_count: z.number().int(),
-    team2_count: z.number().int(),
-    wk_count: z.number().int(),
-    bat_count: z.number().int(),
-    all_count: z.number().int(),
-    bowl_count: z.number().int(),
-    team1_players: idListText,
-    team2_players: idListText,
+    status: z.boolean().optional().catch(undefined),
+    message: z.string().optional().catch(undefined),
   })
-  .strict();
-export type TeamBody = z.output<typeof TeamBody>;
-
-/** Entering teams into a contest, every value as text, keys in the order sent. */
-export const JoinRequest = z
-  .object({
-    mid: z.string(),
-    /** One team id, or several in the list text form. */
-    tid: z.string(),
-    cid: z.string(),
-    unique_cid: z.string(),
-    /** The fee as the contest showed it; left out by the team selection. */
-    fee: z.string().optional(),
-  })
-  .strict();
-export type JoinRequest = z.output<typeof JoinRequest>;
-
-/** A withdrawal request: the amount exactly as typed and the one payout method. */
-export const WithdrawBody = z
-  .object({
-    amount: z.string(),
-    method_id: z.literal('1'),
-  })
-  .strict();
-export type WithdrawBody = z.output<typeof WithdrawBody>;
-
-/** The join reply: "status" true when the teams are in; "message" for the user. */
-export interface JoinReply {
-  status?: boolean;
-  message?: string;
-}
+  .catch({});
+export type JoinReply = z.output<typeof JoinReply>;
 
 /** A save reply; a reply that breaks these rules counts as a failed request. */
 const SaveReply = z.object({
@@ -106,15 +66,6 @@ function readSaveReply(body: unknown, created: boolean): SaveTeamReply {
   const createdTeam = CreatedTeamReply.safeParse(body);
   if (!createdTeam.success) throw new TypeError('a created team reply has no id');
   return { success: true, message, teamId: createdTeam.data.data.id };
-}
-
-function readJoinReply(body: unknown): JoinReply {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  const { status, message } = body as Record<string, unknown>;
-  return {
-    status: typeof status === 'boolean' ? status : undefined,
-    message: typeof message === 'string' ? message : undefined,
-  };
 }
 
 /** One method per endpoint of the Torvik API. Made anew for each request. */
@@ -268,7 +219,7 @@ export class Apis {
   /** Enters teams into a contest; the reply carries "status", not "success". */
   async joinContest(request: JoinRequest): Promise<JoinReply> {
     const reply = await this.apiClient.post('/join-contest', JoinRequest.parse(request));
-    return readJoinReply(reply.data);
+    return JoinReply.parse(reply.data);
   }
 
   /** One contest with its prize table. */

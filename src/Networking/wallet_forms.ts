@@ -1,5 +1,15 @@
-/** The multipart forms of the wallet: the deposit proof and the KYC submission. */
+/** The wallet's requests: the withdrawal body, the multipart deposit proof and KYC submission. */
+import { z } from 'zod';
 import type { PickedImage } from '../platform';
+
+/** A withdrawal request: the amount exactly as typed and the one payout method. */
+export const WithdrawBody = z
+  .object({
+    amount: z.string(),
+    method_id: z.literal('1'),
+  })
+  .strict();
+export type WithdrawBody = z.output<typeof WithdrawBody>;
 
 /** The text of a path after its last "/": /data/x/shot 1.jpg gives shot 1.jpg. */
 export function fileNameOf(path: string): string {

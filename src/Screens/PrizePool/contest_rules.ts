@@ -1,6 +1,6 @@
 import { log } from '../../Helper/log';
 import type { Data as ContestData } from '../../Models/contests_model';
-import type { JoinRequest } from '../../Networking/apis';
+import type { JoinRequest } from '../../Networking/team_requests';
 
 /** Guaranteed contests first, then flexible ones, each in the order received; no others. */
 export function contestOrder(contests: readonly ContestData[]): ContestData[] {

@@ -15,7 +15,7 @@ import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Data as MyTeamData } from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
-import type { JoinRequest } from '../../Networking/apis';
+import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';

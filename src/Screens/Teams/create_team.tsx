@@ -12,7 +12,7 @@ import { log } from '../../Helper/log';
 import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
-import type { JoinRequest } from '../../Networking/apis';
+import type { JoinRequest } from '../../Networking/team_requests';
 import { PickBody } from './pick_body';
 import { poolsByRole, savedPick } from './team_pick';
 import type { SavedPick } from './team_pick';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TeamBody } from '../../Networking/apis';
+import { TeamBody } from '../../Networking/team_requests';
 import { teamBody } from './save_team';
 
 const pick = {

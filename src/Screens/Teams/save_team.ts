@@ -1,4 +1,4 @@
-import type { TeamBody } from '../../Networking/apis';
+import type { TeamBody } from '../../Networking/team_requests';
 import { idListText } from '../../Networking/id_list_text';
 
 export interface SavePick {
