@@ -78,6 +78,12 @@ const layerZones = [
     from: ['src/Screens', 'src/Widgets'],
     message: 'The service does not import screens.',
   },
+  {
+    target: 'server/src/db',
+    from: 'server/src',
+    except: ['./db', './per_owner.ts'],
+    message: 'The database layer imports nothing of the service above it.',
+  },
 ];
 
 export default tseslint.config(

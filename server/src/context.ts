@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { defaultSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrations';
-import { seed } from './db/seed';
+import { seed } from './seed';
 import { resolveOperatorKey } from './operator/key';
 
 /** What the API and the one-time-code stand-in share: one database, the settings, the clock. */

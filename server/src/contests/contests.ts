@@ -1,6 +1,7 @@
 /** Contests of a match, their prize tables and the entries in them. */
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
+import { findTeam, type TeamRow } from '../teams/teams';
 
 export const CONTEST_STATUS = { open: 1, dismissed: 2 } as const;
 
@@ -102,6 +103,16 @@ export function entriesOfUser(db: Db, contestId: number, userId: number): UserEn
          created_at, updated_at
        FROM contest_entries WHERE contest_id = ? AND user_id = ? ORDER BY rank, board_position`,
   ).all(contestId, userId);
+}
+
+/** The saved teams behind the entries, by team id; a team gone since is left out. */
+export function teamsOfEntries(db: Db, entries: readonly UserEntryRow[]): Map<number, TeamRow> {
+  const teams = new Map<number, TeamRow>();
+  for (const entry of entries) {
+    const team = findTeam(db, entry.user_team_id);
+    if (team) teams.set(team.id, team);
+  }
+  return teams;
 }
 
 /** Which of the teams are in the contest already. */

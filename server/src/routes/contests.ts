@@ -9,6 +9,7 @@ import {
   joinedContestsOfMatch,
   openContestsOfMatch,
   prizesOf,
+  teamsOfEntries,
 } from '../contests/contests';
 import { joinContest } from '../contests/join';
 import { leaderboardRange } from '../contests/leaderboard';
@@ -19,7 +20,6 @@ import { listPath } from '../http/list_path';
 import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
 import { findMatch } from '../matches/matches';
-import { findTeam, type TeamRow } from '../teams/teams';
 import { sendBalanceHint } from '../push/push';
 import { matchNotFound } from './matches';
 
@@ -73,11 +73,7 @@ export function registerContestRoutes(app: FastifyInstance, ctx: ServiceContext)
         if (!findMatch(db, params.id)) throw matchNotFound();
         const data = joinedContestsOfMatch(db, params.id, user.id).map((contest) => {
           const entries = entriesOfUser(db, contest.id, user.id);
-          const teams = new Map<number, TeamRow>();
-          for (const entry of entries) {
-            const team = findTeam(db, entry.user_team_id);
-            if (team) teams.set(team.id, team);
-          }
+          const teams = teamsOfEntries(db, entries);
           return joinedContest(contest, prizesOf(db, contest.id), entries, teams, user.username);
         });
         return { success: true, data, message: 'Your contests of the match' };

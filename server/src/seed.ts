@@ -1,11 +1,11 @@
-import { hashPassword } from '../auth/passwords';
-import type { Settings } from '../config';
-import { paiseFromRupees } from '../money';
-import { findUserByMobile, insertUser } from '../users/users';
-import { applyToBalance } from '../wallet/ledger';
-import { seedSimulation } from '../sim/seed_sim';
-import { seedMatchWorld } from '../world/seed_world';
-import type { Db } from './database';
+import { hashPassword } from './auth/passwords';
+import type { Settings } from './config';
+import { paiseFromRupees } from './money';
+import { findUserByMobile, insertUser } from './users/users';
+import { applyToBalance } from './wallet/ledger';
+import { seedSimulation } from './sim/seed_sim';
+import { seedMatchWorld } from './world/seed_world';
+import type { Db } from './db/database';
 
 export interface SeedStep {
   name: string;
