@@ -118,6 +118,14 @@ test('decisions on deposits reach the open app as notifications, a data-only mes
   expect(notifications[0]!.body).toBe('₹ 150.00 has been added to your wallet.');
   for (const { tag } of notifications) expect(tag).toMatch(/^torvik-\d{10}$/);
 
+  // A restart while signed in keeps the token the service linked at login.
+  const reopened = page.waitForRequest((sent) => sent.url().endsWith('/push/stream'));
+  await page.reload();
+  expect((await (await reopened).allHeaders()).authorization).toBe(
+    `Push ${String(first.deviceToken)}`,
+  );
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+
   // Logout clears the push token with the rest of the store: the next login sends none.
   await logOut(page);
   const second = await logIn(page);

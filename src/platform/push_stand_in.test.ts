@@ -84,6 +84,7 @@ describe('push through the stand-in', () => {
   let server: PushServer;
   let serviceUrl: string;
   let stored: string | undefined;
+  let signedIn: boolean;
   let logLines: string[];
   let logWaiters: { text: string; resolve: () => void }[];
 
@@ -91,6 +92,7 @@ describe('push through the stand-in', () => {
     server = new PushServer();
     serviceUrl = await server.start();
     stored = undefined;
+    signedIn = false;
     logLines = [];
     logWaiters = [];
   });
@@ -100,6 +102,10 @@ describe('push through the stand-in', () => {
     return standInPush({
       serviceUrl,
       storedToken: () => stored,
+      signedIn: () => signedIn,
+      forgetToken: () => {
+        stored = undefined;
+      },
       requestPermission: async () => 'authorized',
       log: (line) => {
         logLines.push(line);
@@ -126,7 +132,7 @@ describe('push through the stand-in', () => {
     return { all, unsubscribe: () => unsubscribe() };
   }
 
-  it('registers a token only when none is stored, and asks again after a refusal', async () => {
+  it('registers a token, asking again after a refusal; signed in, the stored one is used again', async () => {
     server.registerStatus = 500;
     const facility = push();
     await expect(facility.getToken()).rejects.toThrow('push registration refused (500)');
@@ -134,9 +140,15 @@ describe('push through the stand-in', () => {
     await expect(facility.getToken()).resolves.toBe(TOKEN);
     expect(server.registrations).toBe(2);
 
+    // An earlier start's token, linked to the user at login.
     stored = 'stored-token-of-an-earlier-start';
+    signedIn = true;
     await expect(push().getToken()).resolves.toBe(stored);
     expect(server.registrations).toBe(2);
+    // Signed out, a stored token may have expired unlinked: a fresh one.
+    signedIn = false;
+    await expect(push().getToken()).resolves.toBe(TOKEN);
+    expect(server.registrations).toBe(3);
   });
 
   it('streams messages with the token in the header, in any chunking, skipping bad events', async () => {
@@ -186,6 +198,8 @@ describe('push through the stand-in', () => {
     const refused = push().onForegroundMessage(() => {});
     await logged('push stream refused (401); not reopened');
     expect(server.streams).toHaveLength(3);
+    // Forgotten, so the next start-up registers a token the service knows.
+    expect(stored).toBeUndefined();
     refused();
   });
 

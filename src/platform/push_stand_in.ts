@@ -12,11 +12,19 @@ export interface StandInPushOptions {
   /** The service's address without "/api" (the stand-in sits beside the API). */
   serviceUrl: string;
   /**
-   * The push token kept in the local store. A stored token is used again rather than a new one
-   * registered, so a restart keeps the token the service linked to the user at login; without a
-   * stored token (never registered, or cleared by logout) no stream is opened.
+   * The push token kept in the local store; without one (never registered, or cleared by
+   * logout) no stream is opened.
    */
   storedToken(): string | undefined;
+  /**
+   * Whether a login is stored. While signed in, the stored token is used again at start-up rather
+   * than a new one registered: the service linked it to the user at login, and a new one would
+   * reach nobody until the next login. Signed out, each start registers a fresh token (one kept
+   * unlinked expires at the service).
+   */
+  signedIn(): boolean;
+  /** Removes the stored token, which the service no longer knows. */
+  forgetToken(): void;
   requestPermission(): Promise<PushPermission>;
   log(message: string): void;
   fetch?: typeof fetch;
@@ -113,6 +121,8 @@ export function standInPush(options: StandInPushOptions): PushMessaging {
       } catch (error) {
         if (controller.signal.aborted) return;
         if (error instanceof StreamRefused) {
+          // The next start-up registers a token the service knows.
+          options.forgetToken();
           options.log(`push stream: ${error.message}; not reopened`);
           return;
         }
@@ -137,7 +147,8 @@ export function standInPush(options: StandInPushOptions): PushMessaging {
   return {
     async initialize() {},
     getToken() {
-      tokenRequest ??= (async () => options.storedToken() ?? (await register()))();
+      tokenRequest ??= (async () =>
+        (options.signedIn() ? options.storedToken() : undefined) ?? (await register()))();
       // A failed request may be made again by a later call.
       tokenRequest.catch(() => {
         tokenRequest = undefined;

@@ -64,6 +64,8 @@ export function webPush(
   return standInPush({
     serviceUrl: pushServiceUrl(config.apiBaseUrl),
     storedToken: () => new HiveHelper().getFcToken(),
+    signedIn: () => new HiveHelper().getToken() !== undefined,
+    forgetToken: () => new HiveHelper().saveFctoken(undefined),
     requestPermission: overrides.requestPermission ?? requestNotificationPermission,
     log: (message) => log('push', message),
     fetch: overrides.fetch,
