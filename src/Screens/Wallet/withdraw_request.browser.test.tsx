@@ -25,6 +25,13 @@ describe('WithdrawRequest', () => {
     await openWithdraw({ body: { success: true, message: 'ok' } });
     const label = () => document.querySelector('.withdraw-amount .label-text')?.textContent;
     await expect.poll(label).toBe(' Amount ');
+    // the outline's gap is as wide as the label with its blanks, so its line stops short of it
+    const textWidth = (selector: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector(`.withdraw-amount ${selector}`)!);
+      return range.getBoundingClientRect().width;
+    };
+    expect(textWidth('.notch-spacer')).toBeCloseTo(textWidth('.label-text'), 0);
     expect(document.querySelector('.withdraw-prefix')?.textContent).toBe('₹');
     expect(document.querySelector('.withdraw-notice')?.textContent).toBe(
       'YOU CAN WITHDRAW MIN ₹ 500 MAX ₹ 2000 WITH IN 2 TO 4 WORKING DAYS, TDS 30% AND 1% PROCESSING  FEES WILL BE  DEDUCTED IN WITHDRAW AMOUNT',
