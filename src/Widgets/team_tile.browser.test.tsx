@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { Data as MyTeamData } from '../Models/myteams_model';
+import type * as MyTeams from '../Models/myteams_model';
 import { TeamProvider } from '../Provider/team_provider';
 import { poolReply, roundRobinPool, savedTeamReply } from '../testing/samples';
 import { renderScreen } from '../testing/render_screen';
@@ -10,7 +10,7 @@ import { TeamTile } from './team_tile';
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
 
-const team: MyTeamData = {
+const team: MyTeams.Data = {
   id: 57,
   team_name: 'Asha (T1)',
   points: 321.5,

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { copyOutline, pencil } from 'ionicons/icons';
 import { log } from '../Helper/log';
 import { Navigations } from '../Helper/navigations';
-import type { Caption, Data as MyTeamData } from '../Models/myteams_model';
+import type * as MyTeams from '../Models/myteams_model';
 import { useTeamProvider } from '../Provider/team_provider';
 import { WebPicture } from './web_picture';
 import './team_tile.css';
@@ -26,7 +26,7 @@ export function TeamLeader({
   badge,
   classPrefix,
 }: {
-  player: Caption | undefined;
+  player: MyTeams.Caption | undefined;
   badge: 'c' | 'vc';
   classPrefix: string;
 }) {
@@ -48,7 +48,7 @@ export const countText = (value: unknown) =>
   value === undefined || value === null ? '' : String(value);
 
 /** The role counts of a saved team: "WK 1", "BAT 4", "AR 2", "BOWL 4". */
-export function TeamRoleLine({ team, className }: { team: MyTeamData; className: string }) {
+export function TeamRoleLine({ team, className }: { team: MyTeams.Data; className: string }) {
   return (
     <div className={className}>
       <span>{`WK ${countText(team.wk_count)}`}</span>
@@ -60,7 +60,7 @@ export function TeamRoleLine({ team, className }: { team: MyTeamData; className:
 }
 
 export interface TeamTileProps {
-  team: MyTeamData;
+  team: MyTeams.Data;
   /** On the review of a live or finished match: points instead of counts, no edit or copy. */
   isCompleted: boolean;
   /** The match, for edit and copy. */

@@ -2,16 +2,16 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
-import type { Data as PlayerPoints } from '../../Models/players_points_model';
+import type * as PlayersPoints from '../../Models/players_points_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { NetworkPicture } from '../../Widgets/network_picture';
 import './completed_matches.css';
 
 /** The points shown for a player: 0 without a points record or points. */
-export const pointsOf = (player: PlayerPoints) => player.point?.points ?? 0;
+export const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;
 
-function PlayerRow({ player }: { player: PlayerPoints }) {
+function PlayerRow({ player }: { player: PlayersPoints.Data }) {
   return (
     <tr>
       <td className="stats-player" onClick={() => log('Stats', 'tapped')}>

@@ -14,7 +14,7 @@ import {
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
-import type { AllTeams, Data as JoinedContest } from '../../Models/joined_contests_model';
+import type * as JoinedContests from '../../Models/joined_contests_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import './completed_matches.css';
@@ -34,7 +34,7 @@ const DISMISSED = 2;
 const DISMISSED_TEXT = ' Contest  dismissed';
 
 interface ContestCardProps {
-  contest: JoinedContest;
+  contest: JoinedContests.Data;
   isLive: boolean;
   onOpen: () => void;
   onViewAll: () => void;
@@ -98,9 +98,9 @@ function ContestCard({ contest, isLive, onOpen, onViewAll }: ContestCardProps) {
 }
 
 interface EnteredTeamsSheetProps {
-  entries: readonly AllTeams[] | undefined;
+  entries: readonly JoinedContests.AllTeams[] | undefined;
   isLive: boolean;
-  onOpenTeam: (entry: AllTeams) => void;
+  onOpenTeam: (entry: JoinedContests.AllTeams) => void;
   onClose: () => void;
 }
 
@@ -155,7 +155,7 @@ export interface CompletedContestsProps {
 export function CompletedContests({ isLive, matchId, title }: CompletedContestsProps) {
   const state = useContentLoad(() => new Apis().joinedContests(matchId));
   /** The entries the sheet shows; undefined while it is closed. */
-  const [sheet, setSheet] = useState<readonly AllTeams[] | undefined>(undefined);
+  const [sheet, setSheet] = useState<readonly JoinedContests.AllTeams[] | undefined>(undefined);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -170,7 +170,7 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
     void event.detail.complete();
   }
 
-  function openDetails(contest: JoinedContest) {
+  function openDetails(contest: JoinedContests.Data) {
     if (contest.id === undefined) return;
     void new Navigations().push('ContestDetails', {
       contestId: contest.id,
@@ -180,7 +180,7 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
   }
 
   /** The team's field view over the sheet; the sheet is back once the view is closed. */
-  async function openTeam(entry: AllTeams) {
+  async function openTeam(entry: JoinedContests.AllTeams) {
     if (entry.tid === undefined) return;
     const entries = sheet;
     setSheet(undefined);

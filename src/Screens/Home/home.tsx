@@ -17,8 +17,8 @@ import { HiveHelper } from '../../Helper/hive_helper';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { preloadWhenIdle } from '../../Helper/screen_loader';
-import type { Data as SliderData } from '../../Models/slider_model';
-import type { Data as UpcomingData } from '../../Models/upcoming_model';
+import type * as Slider from '../../Models/slider_model';
+import type * as Upcoming from '../../Models/upcoming_model';
 import { Apis } from '../../Networking/apis';
 import { useDrawer } from '../../Widgets/drawer_context';
 import { byHighestAmount } from './match_order';
@@ -53,8 +53,8 @@ function scrolledToEnd(box: HTMLElement): boolean {
  */
 export function Home() {
   const drawer = useDrawer();
-  const [matches, setMatches] = useState<UpcomingData[]>([]);
-  const [sliders, setSliders] = useState<SliderData[]>([]);
+  const [matches, setMatches] = useState<Upcoming.Data[]>([]);
+  const [sliders, setSliders] = useState<Slider.Data[]>([]);
   const [loading, setLoading] = useState(true);
   const [pageLoading, setPageLoading] = useState(false);
   const [offeredVersion, setOfferedVersion] = useState<string | undefined>(undefined);

@@ -9,7 +9,7 @@ import type { RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { SwiperRef } from 'swiper/react';
 import { Autoplay, EffectCreative } from 'swiper/modules';
-import type { Data as SliderData } from '../../Models/slider_model';
+import type * as Slider from '../../Models/slider_model';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import './home_slider.css';
@@ -90,7 +90,7 @@ function usePauseWhenCovered(swiper: RefObject<SwiperRef | null>, shown: boolean
   }, [swiper, shown]);
 }
 
-export function HomeSlider({ sliders }: { sliders: readonly SliderData[] }) {
+export function HomeSlider({ sliders }: { sliders: readonly Slider.Data[] }) {
   const swiper = useRef<SwiperRef>(null);
   usePauseWhenCovered(swiper, sliders.length > 0);
   if (sliders.length === 0) return <div className="home-slider home-slider-empty" />;

@@ -1,4 +1,4 @@
-import type { Data as UpcomingData } from '../../Models/upcoming_model';
+import type * as Upcoming from '../../Models/upcoming_model';
 
 /**
  * The number in a prize text: thousands separators are ignored; an absent prize, or one that
@@ -13,6 +13,6 @@ export function prizeValue(amount: string | undefined): number {
 }
 
 /** The matches by their largest prize, largest first; equal prizes keep their order. */
-export function byHighestAmount(matches: readonly UpcomingData[]): UpcomingData[] {
+export function byHighestAmount(matches: readonly Upcoming.Data[]): Upcoming.Data[] {
   return [...matches].sort((a, b) => prizeValue(b.highest_amount) - prizeValue(a.highest_amount));
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { Data as UpcomingData } from '../../Models/upcoming_model';
+import type * as Upcoming from '../../Models/upcoming_model';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { UpcomingCard } from './upcoming_card';
@@ -20,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const match = (extra: Partial<UpcomingData> = {}): UpcomingData => ({
+const match = (extra: Partial<Upcoming.Data> = {}): Upcoming.Data => ({
   mid: 812,
   event: 'Coastal T20 League',
   status: 1,

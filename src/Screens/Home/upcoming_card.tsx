@@ -1,14 +1,14 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as UpcomingData, Team1 as UpcomingTeam } from '../../Models/upcoming_model';
+import type * as Upcoming from '../../Models/upcoming_model';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
 import { cardTap } from './upcoming_card_tap';
 import './upcoming_card.css';
 
-function TeamLogo({ team }: { team: UpcomingTeam | undefined }) {
+function TeamLogo({ team }: { team: Upcoming.Team1 | undefined }) {
   return (
     <div className="upcoming-logo">
       {team?.thumb_url ? <img src={team.thumb_url} alt="" loading="lazy" /> : null}
@@ -16,7 +16,7 @@ function TeamLogo({ team }: { team: UpcomingTeam | undefined }) {
   );
 }
 
-function TeamSide({ team, mirrored }: { team: UpcomingTeam | undefined; mirrored: boolean }) {
+function TeamSide({ team, mirrored }: { team: Upcoming.Team1 | undefined; mirrored: boolean }) {
   return (
     <div className={`upcoming-side${mirrored ? ' upcoming-side-end' : ''}`}>
       <div className="upcoming-side-head">
@@ -30,7 +30,7 @@ function TeamSide({ team, mirrored }: { team: UpcomingTeam | undefined; mirrored
 }
 
 export interface UpcomingCardProps {
-  matches: readonly UpcomingData[];
+  matches: readonly Upcoming.Data[];
   index: number;
 }
 
@@ -43,7 +43,7 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
   const time = startTimeOf(match.start_date);
   const timeLeft = time?.today ? time.timeLeft : undefined;
 
-  function onTap(current: UpcomingData) {
+  function onTap(current: Upcoming.Data) {
     const tap = cardTap(current);
     if (tap === 'unable') {
       showSnackbar('Unable to open!', { time: 3000 });

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { useScreenLoads } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
-import type { Batsmen, Bowlers, Data as LiveData, LiveModel, Team1 } from '../../Models/live_model';
+import type * as Live from '../../Models/live_model';
 import type { Matches } from '../../Models/my_matches_model';
 import { Apis } from '../../Networking/apis';
 import { WebPicture } from '../../Widgets/web_picture';
@@ -17,13 +17,13 @@ export const REFRESH_MS = 60_000;
 const NOT_AVAILABLE = 'not available';
 
 interface LiveScore {
-  liveData: LiveData | undefined;
+  liveData: Live.Data | undefined;
   /** The latest balls, newest first. */
   recentBalls: readonly string[];
 }
 
 /** What a reply puts in place of the last score. */
-export function scoreOf(model: LiveModel): LiveScore {
+export function scoreOf(model: Live.LiveModel): LiveScore {
   const liveData = model.data;
   return { liveData, recentBalls: liveData ? [...liveData.recent_scores].reverse() : [] };
 }
@@ -37,34 +37,34 @@ function nameParts(name: string | undefined): { initial?: string; last?: string 
 }
 
 /** A batsman's short name: "A Mehta"; each missing part empty. */
-export function batsmanName(batsman: Batsmen | undefined): string {
+export function batsmanName(batsman: Live.Batsmen | undefined): string {
   const { initial, last } = nameParts(batsman?.name);
   return `${initial ?? ''} ${last ?? ''}`;
 }
 
 /** A batsman's runs and balls: "54(38)"; "--" for missing runs, "0" for missing balls. */
-export function batsmanRuns(batsman: Batsmen | undefined): string {
+export function batsmanRuns(batsman: Live.Batsmen | undefined): string {
   return `${batsman?.runs ?? '--'}(${batsman?.balls_faced ?? 0})`;
 }
 
 /** The bowler's short name: "D Rao"; "--" for each missing part. */
-export function bowlerName(bowler: Bowlers | undefined): string {
+export function bowlerName(bowler: Live.Bowlers | undefined): string {
   const { initial, last } = nameParts(bowler?.name);
   return `${initial ?? '--'} ${last ?? '--'}`;
 }
 
 /** The bowler's wickets and runs conceded: "2/28"; "0" for each missing value. */
-export function bowlerFigures(bowler: Bowlers | undefined): string {
+export function bowlerFigures(bowler: Live.Bowlers | undefined): string {
   return `${bowler?.wickets ?? 0}/${bowler?.runs_conceded ?? 0}`;
 }
 
 /** The bowler's overs as sent: "(3.2)"; "(0.0)" when missing. */
-export function bowlerOvers(bowler: Bowlers | undefined): string {
+export function bowlerOvers(bowler: Live.Bowlers | undefined): string {
   const overs = bowler?.overs;
   return `(${typeof overs === 'number' || typeof overs === 'string' ? overs : '0.0'})`;
 }
 
-function SideLogo({ side }: { side: Team1 | undefined }) {
+function SideLogo({ side }: { side: Live.Team1 | undefined }) {
   return (
     <span className="live-scores-logo">
       <WebPicture url={side?.thumb_url} />

@@ -1,13 +1,13 @@
 import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
-import type { Data as NotificationData } from '../../Models/notification_model';
+import type * as Notifications from '../../Models/notification_model';
 import { Apis } from '../../Networking/apis';
 import { useContentLoad } from '../../Helper/content_load';
 import { PageHeader } from '../../Widgets/page_header';
 import './notifications.css';
 
-function NotificationRow({ notification }: { notification: NotificationData }) {
+function NotificationRow({ notification }: { notification: Notifications.Data }) {
   function _onTap() {
     void new Navigations().push('NotificationsDetails', { notification });
   }

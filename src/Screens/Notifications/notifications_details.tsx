@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Data as NotificationData } from '../../Models/notification_model';
+import type * as Notifications from '../../Models/notification_model';
 import { PageHeader } from '../../Widgets/page_header';
 import './notifications.css';
 
 /** One notification in full. */
-export function NotificationsDetails({ notification }: { notification?: NotificationData }) {
+export function NotificationsDetails({ notification }: { notification?: Notifications.Data }) {
   return (
     <IonPage>
       <PageHeader title="Notification" />

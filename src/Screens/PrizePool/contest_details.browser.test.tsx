@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigationStack } from '../../Helper/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
+import type * as MyTeams from '../../Models/myteams_model';
 import { renderScreen } from '../../testing/render_screen';
 import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { ContestDetails } from './contest_details';
@@ -31,7 +31,7 @@ const reply = (data: Record<string, unknown>) => ({
 });
 
 const emptyBoard = { status: 200, body: { success: true, data: { data: [] } } };
-const team: MyTeamData = { id: 12, team_name: 'Team 1' };
+const team: MyTeams.Data = { id: 12, team_name: 'Team 1' };
 
 const joinButton = () => page.getByRole('button', { name: /^JOIN/ });
 const barValue = () =>

@@ -15,8 +15,8 @@ import {
 } from '@ionic/react';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
-import type { Data as PrizeData, WinnersAmount } from '../../Models/prizes_model';
+import type * as MyTeams from '../../Models/myteams_model';
+import type * as Prizes from '../../Models/prizes_model';
 import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
 import { countText } from './contest_rules';
@@ -30,7 +30,7 @@ export interface ContestDetailsProps {
   title: string;
   matchid?: number;
   maxTeam?: number;
-  myTeams?: readonly MyTeamData[];
+  myTeams?: readonly MyTeams.Data[];
   teamsCount?: number;
   /** Opened from the user's contests: no "Prize Pool" caption. */
   isjoined?: boolean;
@@ -39,7 +39,7 @@ export interface ContestDetailsProps {
 }
 
 /** Taken entries over all spots, 0 when the contest has no spots. */
-export function joinedShare(contest: PrizeData): number {
+export function joinedShare(contest: Prizes.Data): number {
   const joined = contest.joined_count ?? 0;
   const total = contest.total_entry ?? 0;
   if (total <= 0) return 0;
@@ -47,7 +47,7 @@ export function joinedShare(contest: PrizeData): number {
 }
 
 /** The button's caption: the fee while the user is not in the contest, else "joined". */
-export function joinCaption(contest: PrizeData | undefined): string {
+export function joinCaption(contest: Prizes.Data | undefined): string {
   return contest?.already_join === 0 ? `join ₹ ${contest.fee ?? ''}` : 'joined';
 }
 
@@ -61,7 +61,7 @@ function Progress() {
   );
 }
 
-function WinningsList({ prizeRows }: { prizeRows: readonly WinnersAmount[] }) {
+function WinningsList({ prizeRows }: { prizeRows: readonly Prizes.WinnersAmount[] }) {
   return (
     <div className="contest-details-winnings" role="table" aria-label="Winnings">
       <div className="contest-details-prize-row contest-details-prize-head" role="row">
@@ -90,7 +90,7 @@ export function ContestDetails({
   isFromlive = false,
 }: ContestDetailsProps) {
   const [loading, setLoading] = useState(true);
-  const [contest, setContest] = useState<PrizeData | undefined>(undefined);
+  const [contest, setContest] = useState<Prizes.Data | undefined>(undefined);
   const [tab, setTab] = useState<DetailsTab>('winnings');
   const alive = useRef(true);
 

@@ -1,9 +1,9 @@
 import { log } from '../../Helper/log';
-import type { Data as ContestData } from '../../Models/contests_model';
+import type * as Contests from '../../Models/contests_model';
 import type { JoinRequest } from '../../Networking/team_requests';
 
 /** Guaranteed contests first, then flexible ones, each in the order received; no others. */
-export function contestOrder(contests: readonly ContestData[]): ContestData[] {
+export function contestOrder(contests: readonly Contests.Data[]): Contests.Data[] {
   const gauranteed = contests.filter((contest) => contest.guaranteed_win === 1);
   const flexible = contests.filter((contest) => contest.guaranteed_win === 0);
   log('gauranteed', JSON.stringify(gauranteed.map((contest) => contest.id)));
@@ -12,7 +12,7 @@ export function contestOrder(contests: readonly ContestData[]): ContestData[] {
 }
 
 /** The join request of a contest entered before the user has a team. */
-export function joinRequestOf(matchId: number, contest: ContestData): JoinRequest {
+export function joinRequestOf(matchId: number, contest: Contests.Data): JoinRequest {
   return {
     mid: String(matchId),
     tid: '',

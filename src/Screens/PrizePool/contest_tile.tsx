@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import type { Data as ContestData } from '../../Models/contests_model';
+import type * as Contests from '../../Models/contests_model';
 import { countText, filledShare } from './contest_rules';
 import './contest_tile.css';
 
@@ -20,7 +20,7 @@ export function SpotsBar({ share }: { share: number }) {
 }
 
 export interface ContestTileProps {
-  contest: ContestData;
+  contest: Contests.Data;
   /** A tap anywhere on the card but the entry button. */
   onOpen: () => void;
   /** A tap on the entry button. */

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as MyContestData } from '../../Models/my_contest_model';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
+import type * as MyContest from '../../Models/my_contest_model';
+import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import { countText, filledShare } from './contest_rules';
 import { SpotsBar } from './contest_tile';
@@ -11,7 +11,7 @@ import './my_contests.css';
 
 export interface MyContestsProps {
   matchId: number;
-  myTeams: readonly MyTeamData[];
+  myTeams: readonly MyTeams.Data[];
   teamsCount: number;
   title: string;
 }
@@ -25,7 +25,7 @@ function EmptyContests() {
   );
 }
 
-function JoinedContestCard({ contest, onTap }: { contest: MyContestData; onTap: () => void }) {
+function JoinedContestCard({ contest, onTap }: { contest: MyContest.Data; onTap: () => void }) {
   return (
     <div
       className="my-contest-card ion-activatable"
@@ -61,7 +61,7 @@ function JoinedContestCard({ contest, onTap }: { contest: MyContestData; onTap: 
 /** The "My Contests" tab of the prize pool: the user's joined contests of the match. */
 export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsProps) {
   const [loading, setLoading] = useState(true);
-  const [myContestList, setMyContestList] = useState<MyContestData[]>([]);
+  const [myContestList, setMyContestList] = useState<MyContest.Data[]>([]);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -83,7 +83,7 @@ export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsPr
     };
   }, [matchId]);
 
-  function open(contest: MyContestData) {
+  function open(contest: MyContest.Data) {
     if (contest.id === undefined) return;
     void new Navigations().push('ContestDetails', {
       contestId: contest.id,

@@ -18,8 +18,8 @@ import { add } from 'ionicons/icons';
 import { red } from '../../Constants/colors';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as ContestData } from '../../Models/contests_model';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
+import type * as Contests from '../../Models/contests_model';
+import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
@@ -88,8 +88,8 @@ export function PrizePool({
   teamId,
   openMyTeams,
 }: PrizePoolProps) {
-  const [contestList, setContestList] = useState<ContestData[]>([]);
-  const [myTeams, setMyTeams] = useState<MyTeamData[]>([]);
+  const [contestList, setContestList] = useState<Contests.Data[]>([]);
+  const [myTeams, setMyTeams] = useState<MyTeams.Data[]>([]);
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<PrizePoolTab>(openMyTeams ? 'myTeams' : 'contests');
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
@@ -143,7 +143,7 @@ export function PrizePool({
     });
   }
 
-  function openContest(contest: ContestData) {
+  function openContest(contest: Contests.Data) {
     if (contest.id === undefined) return;
     void new Navigations().push('ContestDetails', {
       contestId: contest.id,
@@ -155,7 +155,7 @@ export function PrizePool({
     });
   }
 
-  function enterContest(contest: ContestData) {
+  function enterContest(contest: Contests.Data) {
     if (myTeams.length > 0) {
       void new Navigations().push('SelectTeam', {
         fee: contest.fee,

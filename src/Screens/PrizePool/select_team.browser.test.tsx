@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigations } from '../../Helper/navigations';
 import { setLogSink } from '../../Helper/log';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
+import type * as MyTeams from '../../Models/myteams_model';
 import {
   loaderSpinner,
   isLoaderShowing,
@@ -20,7 +20,7 @@ afterEach(() => {
 
 const leader = (pid: number, title: string) => ({ pid, title, thumb_url: `/p/${pid}.png` });
 
-const teams: MyTeamData[] = [12, 15, 31].map((id, index) => ({
+const teams: MyTeams.Data[] = [12, 15, 31].map((id, index) => ({
   id,
   team_name: `Team ${index + 1}`,
   team1_count: 6,

@@ -13,7 +13,7 @@ import { red } from '../../Constants/colors';
 import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import type { Data as MyTeamData } from '../../Models/myteams_model';
+import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
@@ -33,7 +33,7 @@ export interface SelectTeamProps {
   /** The contest's "id". */
   contestId?: number;
   matchId: number;
-  myTeams: readonly MyTeamData[];
+  myTeams: readonly MyTeams.Data[];
   title: string;
 }
 
@@ -60,7 +60,7 @@ export function selectionRequest(
 }
 
 interface TeamCardProps {
-  team: MyTeamData;
+  team: MyTeams.Data;
   team1Name: string;
   team2Name: string;
 }
