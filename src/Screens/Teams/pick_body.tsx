@@ -10,7 +10,6 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
 } from 'react';
 import {
@@ -28,6 +27,7 @@ import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
+import { useSteadyHandler, useSteadyTexts } from './render_hooks';
 import { emptyPick, nextOutcome, ROLE_TABS, TEAM_SIZE, toggle } from './team_pick';
 import type { RoleTab, SavedPick, Section, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
@@ -222,10 +222,9 @@ export function PickBody({
   );
   const picked = useMemo(() => new Set(pick.selectedIds), [pick.selectedIds]);
   const count = pick.selectedIds.length;
-  const labelsText = ROLE_TABS.map((role) => `${role.label}${pick[role.selected].length})`).join(
-    '|',
+  const labels = useSteadyTexts(
+    ROLE_TABS.map((role) => `${role.label}${pick[role.selected].length})`),
   );
-  const labels = useMemo(() => labelsText.split('|'), [labelsText]);
   /** The picked ids among a tab's players, as one key: a tab redraws only when it changes. */
   const pickedIn = (players: readonly PoolPlayer[]) =>
     players
@@ -278,14 +277,9 @@ export function PickBody({
     });
   }
 
-  // The buttons keep one handler each, so that a tap on a row does not redraw them; the
-  // handlers are those of the last draw.
-  const handlers = useRef({ preview, next });
-  useEffect(() => {
-    handlers.current = { preview, next };
-  });
-  const onPreview = useCallback(() => handlers.current.preview(), []);
-  const onNext = useCallback(() => handlers.current.next(), []);
+  // The buttons keep one handler each, so that a tap on a row does not redraw them.
+  const onPreview = useSteadyHandler(preview);
+  const onNext = useSteadyHandler(next);
 
   return (
     <>

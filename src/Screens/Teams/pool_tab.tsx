@@ -1,8 +1,8 @@
 /** One role tab of the player pool: the hint band and the rows, plain or split by line-up. */
-import { memo, useMemo, useRef } from 'react';
-import type { MouseEvent, PointerEvent } from 'react';
+import { memo, useMemo } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
+import { useTapOnLift } from './render_hooks';
 import type { Section } from './team_pick';
 
 export type RowTap = (player: PoolPlayer, section: Section) => void;
@@ -27,9 +27,6 @@ function iconPath(icon: string): string {
 const ADD_PATH = iconPath(addCircle);
 const REMOVE_PATH = iconPath(removeCircle);
 
-/** How far a finger may travel between touching and lifting for the touch to be a tap. */
-const TAP_SLOP_PX = 10;
-
 const PlayerRow = memo(function PlayerRow({
   player,
   section,
@@ -38,39 +35,12 @@ const PlayerRow = memo(function PlayerRow({
   teamAbbr,
   onTap,
 }: PlayerRowProps) {
-  const down = useRef<{ x: number; y: number } | undefined>(undefined);
   const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
-
-  // A row toggles when the finger lifts, as a tap does, without waiting for the click the
-  // browser makes of it afterwards; that click is then ignored. Keyboard clicks still toggle.
-  function onPointerUp(event: PointerEvent<HTMLButtonElement>) {
-    const start = down.current;
-    down.current = undefined;
-    if (!start || event.button !== 0) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
-    onTap(player, section);
-  }
-
-  function onClick(event: MouseEvent<HTMLButtonElement>) {
-    if (event.detail === 0) onTap(player, section);
-  }
+  // A row toggles when the finger lifts; keyboard clicks still toggle.
+  const tap = useTapOnLift(() => onTap(player, section));
 
   return (
-    <button
-      type="button"
-      className={className}
-      aria-pressed={selected}
-      onPointerDown={(event) => {
-        down.current = { x: event.clientX, y: event.clientY };
-        // No focus ring and no emulated mouse events for a tap; keyboard focus still works.
-        event.preventDefault();
-      }}
-      onPointerCancel={() => {
-        down.current = undefined;
-      }}
-      onPointerUp={onPointerUp}
-      onClick={onClick}
-    >
+    <button type="button" className={className} aria-pressed={selected} {...tap}>
       <span className="pool-avatar">
         {player.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
       </span>
