@@ -19,6 +19,8 @@ import { Login } from './Screens/Auth/login';
 import { ErrorBoundary } from './Widgets/error_view';
 import { LoadingOverlayHost } from './Widgets/loading_overlay';
 import { SnackbarHost } from './Widgets/my_snackbar';
+// The look the shell is drawn with; start-up's entry imports it too, so a build has it at once.
+import './theme/index.css';
 
 /** The first screen: the login without a stored token, else (whatever its value) the landing. */
 export function init(): ReactElement {
