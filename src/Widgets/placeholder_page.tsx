@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from './page_header';
 
 /** A plain page with its title, for screens that are still to come. */
 export function PlaceholderPage({
@@ -18,16 +11,7 @@ export function PlaceholderPage({
 }) {
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          {withBack && (
-            <IonButtons slot="start">
-              <IonBackButton />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} withBack={withBack} />
       <IonContent className="ion-padding" />
     </IonPage>
   );

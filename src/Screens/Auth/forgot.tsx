@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { PageHeader } from '../../Widgets/page_header';
 import { Navigations } from '../../Helper/navigations';
 import { resetRequest } from '../../Networking/account_requests';
 import { MyButton } from '../../Widgets/my_button';
@@ -50,14 +42,7 @@ export function ForgotPassword() {
 
   return (
     <IonPage className="auth-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="reset-title">Forgot Password?</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Forgot Password?" titleClassName="reset-title" />
       <IonContent className="auth-content">
         <div className="auth-form">
           <h2 className="reset-heading">Create New Password</h2>

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { PageHeader } from '../../Widgets/page_header';
 import type { Matches } from '../../Models/my_matches_model';
 import { SwipeTabs } from '../../Widgets/swipe_tabs';
 import { CompletedContests } from '../CompletedMatches/joined_contests';
@@ -44,14 +45,11 @@ export function ScoreView({ isCompleted, match }: ScoreViewProps) {
 
   return (
     <IonPage className="score-view-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="score-view-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="score-view-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={title}
+        toolbarClassName="score-view-toolbar"
+        titleClassName="score-view-title"
+      />
       <div className="score-view-body">
         <LiveScoresCard match={match} isCompleted={isCompleted} />
         <SwipeTabs className="score-view-tabs" labels={TABS} scrollable renderView={renderView} />

@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../Widgets/page_header';
 import { red } from '../../Constants/colors';
 import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
@@ -136,14 +128,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
 
   return (
     <IonPage className="select-team-page">
-      <IonHeader>
-        <IonToolbar className="select-team-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Select Teams</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Select Teams" withBorder toolbarClassName="select-team-toolbar" />
       <IonContent className="select-team-content">
         <div className="select-team-all">
           <IonCheckbox

@@ -1,13 +1,6 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../Widgets/page_header';
 import { log } from '../../Helper/log';
 import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
@@ -92,14 +85,7 @@ export function CreateTeam({
 
   return (
     <IonPage className="create-team-page">
-      <IonHeader>
-        <IonToolbar className="create-team-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Create Team</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Create Team" withBorder toolbarClassName="create-team-toolbar" />
       <IonContent scrollY={false} className="create-team-content">
         <PickBody
           loading={loading}
