@@ -5,13 +5,14 @@ import type * as Upcoming from '../../Models/upcoming_model';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
+import { WebPicture } from '../../Widgets/web_picture';
 import { cardTap } from './upcoming_card_tap';
 import './upcoming_card.css';
 
 function TeamLogo({ team }: { team: Upcoming.Team1 | undefined }) {
   return (
     <div className="upcoming-logo">
-      {team?.thumb_url ? <img src={team.thumb_url} alt="" loading="lazy" /> : null}
+      <WebPicture url={team?.thumb_url ?? undefined} />
     </div>
   );
 }
