@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_OTP_AUTH_KEY, OTP_FIXED_CODE } from '../playwright.config';
 import { operatorGet, operatorPost } from './operator';
 import {
@@ -170,18 +170,26 @@ class LeakWatch {
   }
 }
 
-/** An upcoming match of the first page, not under way, with a grand league, whose mega and grand
- * contests hold far fewer entries than their paid places: every entry of them wins. */
+/**
+ * An upcoming match, not under way, with a grand league, whose mega and grand contests hold far
+ * fewer entries than their paid places, so that every entry of them wins; its sides play no
+ * other match of the first three pages, so that its card is known by their names.
+ */
 async function quietBigMatch(request: APIRequestContext, token: string) {
-  const upcoming = await api<{ matches: { data: UpcomingMatch[] } }>(
-    request,
-    token,
-    '/up-coming-match?page=1',
-  );
+  const matches: UpcomingMatch[] = [];
+  for (const page of [1, 2, 3]) {
+    const upcoming = await api<{ matches: { data: UpcomingMatch[] } }>(
+      request,
+      token,
+      `/up-coming-match?page=${page}`,
+    );
+    matches.push(...upcoming.matches.data);
+  }
   const pair = (match: UpcomingMatch) => [match.team1.abbr, match.team2.abbr].sort().join(' ');
-  const pairs = upcoming.matches.data.map(pair);
-  for (const match of upcoming.matches.data) {
-    if (match.status !== 1 || pairs.filter((other) => other === pair(match)).length > 1) continue;
+  for (const match of matches) {
+    if (match.status !== 1 || matches.filter((other) => pair(other) === pair(match)).length > 1) {
+      continue;
+    }
     const contests = await api<{ data: Contest[] }>(request, token, `/match-contest/${match.mid}`);
     const mega = contests.data.find((contest) => contest.cid === MEGA);
     const grand = contests.data.find((contest) => contest.cid === GRAND);
@@ -189,7 +197,17 @@ async function quietBigMatch(request: APIRequestContext, token: string) {
       return { match, mega, grand };
     }
   }
-  throw new Error('no quiet match with a grand league on the first page');
+  throw new Error('no quiet match with a grand league in the first three pages');
+}
+
+/** Scrolls Home's list on, a page at a time, until the card is there. */
+async function scrollToCard(page: Page, card: Locator) {
+  const list = page.getByTestId('upcoming-list');
+  for (let pages = 1; (await card.count()) === 0 && pages < 3; pages += 1) {
+    const loaded = await page.locator('.upcoming-card').count();
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => page.locator('.upcoming-card').count()).toBeGreaterThan(loaded);
+  }
 }
 
 const paiseOf = (text: string) => Math.round(Number(text.replace(/[,+]/g, '')) * 100);
@@ -318,6 +336,8 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
     .locator('.upcoming-card')
     .filter({ hasText: match.team1.abbr })
     .filter({ hasText: match.team2.abbr });
+  await expect(page.locator('.upcoming-card').first()).toBeVisible();
+  await scrollToCard(page, matchCard);
   await matchCard.click();
   let pool = top(page);
   await expect(pool.locator('.prize-pool-match')).toHaveText(title);
