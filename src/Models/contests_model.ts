@@ -1,12 +1,14 @@
 import { z } from 'zod';
-import { contestSummaryFields, contestSummaryKeys } from './field_groups';
+import {
+  contestLeadFields,
+  contestLeadKeys,
+  contestSummaryFields,
+  contestSummaryKeys,
+} from './field_groups';
 import { bool, int, listOf, recordOf, text } from './reading';
 
 const dataSchema = z.object({
-  joined_count: int(),
-  id: int(),
-  cid: int(),
-  already_join: int(),
+  ...contestLeadFields,
   ...contestSummaryFields,
   max_team: int(),
   /** 1 = guaranteed, 0 = flexible. */
@@ -15,13 +17,7 @@ const dataSchema = z.object({
 
 /** One contest of a match. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, [
-  'joined_count',
-  'id',
-  'cid',
-  'already_join',
-  ...contestSummaryKeys,
-]);
+export const Data = recordOf(dataSchema, [...contestLeadKeys, ...contestSummaryKeys]);
 
 const contestsModelSchema = z.object({
   success: bool(),

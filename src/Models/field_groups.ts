@@ -5,6 +5,16 @@
 import { z } from 'zod';
 import { int, keysOf, recordOf, text, untyped } from './reading';
 
+/** Which contest, and how full it is and whether the user is in it, as the contest lists send it. */
+export const contestLeadFields = {
+  joined_count: int(),
+  id: int(),
+  cid: int(),
+  /** 0 = not joined. */
+  already_join: int(),
+};
+export const contestLeadKeys = keysOf(z.object(contestLeadFields));
+
 /** A contest's entry and prize figures, as the contest lists and a contest's page send them. */
 export const contestSummaryFields = {
   remain_count: int(),

@@ -1,12 +1,14 @@
 import { z } from 'zod';
-import { contestSummaryFields, contestSummaryKeys } from './field_groups';
+import {
+  contestLeadFields,
+  contestLeadKeys,
+  contestSummaryFields,
+  contestSummaryKeys,
+} from './field_groups';
 import { bool, int, listOf, recordOf, text } from './reading';
 
 const dataSchema = z.object({
-  joined_count: int(),
-  id: int(),
-  cid: int(),
-  already_join: int(),
+  ...contestLeadFields,
   max_team: int(),
   ...contestSummaryFields,
   /** How many of the user's teams are in the contest. */
@@ -17,14 +19,7 @@ const dataSchema = z.object({
 
 /** One contest the user joined. */
 export type Data = z.output<typeof dataSchema>;
-export const Data = recordOf(dataSchema, [
-  'joined_count',
-  'id',
-  'cid',
-  'already_join',
-  'max_team',
-  ...contestSummaryKeys,
-]);
+export const Data = recordOf(dataSchema, [...contestLeadKeys, 'max_team', ...contestSummaryKeys]);
 
 const myContestModelSchema = z.object({
   success: bool(),

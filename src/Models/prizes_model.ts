@@ -1,6 +1,11 @@
 import { z } from 'zod';
-import { contestSummaryFields, contestSummaryKeys } from './field_groups';
-import { bool, int, listOf, nested, recordOf, text } from './reading';
+import {
+  contestLeadFields,
+  contestLeadKeys,
+  contestSummaryFields,
+  contestSummaryKeys,
+} from './field_groups';
+import { bool, listOf, nested, recordOf, text } from './reading';
 
 const winnersAmountSchema = z.object({
   price: text(),
@@ -12,11 +17,8 @@ export type WinnersAmount = z.output<typeof winnersAmountSchema>;
 export const WinnersAmount = recordOf(winnersAmountSchema, ['price', 'rank']);
 
 const dataSchema = z.object({
-  joined_count: int(),
-  id: int(),
-  cid: int(),
-  /** 0 = not joined; any other value, or none, counts as joined. */
-  already_join: int(),
+  /** "already_join" 0 = not joined; any other value, or none, counts as joined. */
+  ...contestLeadFields,
   winners_amount: listOf(winnersAmountSchema),
   ...contestSummaryFields,
 });
@@ -24,10 +26,7 @@ const dataSchema = z.object({
 /** One contest with its prize table. */
 export type Data = z.output<typeof dataSchema>;
 export const Data = recordOf(dataSchema, [
-  'joined_count',
-  'id',
-  'cid',
-  'already_join',
+  ...contestLeadKeys,
   { key: 'winners_amount', write: WinnersAmount.toJson, whenPresent: true },
   ...contestSummaryKeys,
 ]);

@@ -1,28 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { WinnerDetailsModel } from './winner_details_model';
-import { batsman, bowler, HAWKS, KINGS } from '../testing/samples';
+import { batsman, bowler, HAWKS, KINGS, winnerEntry } from '../testing/samples';
 
-const winner = {
-  id: 9001,
-  mid: 512,
-  tid: 340,
-  team_name: 'Priya XI (T1)',
-  user_id: 57,
-  cid: 4,
-  is_winner: 1,
-  rank: 1,
+const winner = winnerEntry({
   point: '412.5',
-  win_amount: 50000,
   created_at: '2023-04-05 10:00:00',
   updated_at: '2023-04-05 23:40:00',
-  unique_cid: 31,
   user: {
     id: 57,
     image: 'p57.png',
     name: 'Priya S',
     image_url: 'https://cdn.example/users/p57.png',
   },
-};
+});
 const contest = {
   id: 31,
   name: 'Mega Contest',

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WinMatchesModel } from './winner_matches_model';
-import { HAWKS, KINGS } from '../testing/samples';
+import { HAWKS, KINGS, winnerEntry } from '../testing/samples';
 
-const winner = {
-  id: 9001,
-  mid: 512,
-  tid: 340,
-  team_name: 'Priya XI (T1)',
-  user_id: 57,
-  cid: 4,
-  is_winner: 1,
-  rank: 1,
-  point: 412.5,
-  win_amount: 50000,
-  created_at: '2026-04-05 10:00:00',
-  updated_at: '2026-04-05 23:40:00',
-  unique_cid: 31,
-  user: { id: 57, image: null, name: 'Priya S', image_url: 'https://cdn.example/users/p57.png' },
-  contest: { name: 'Mega Contest', id: 31, prize_pool: 250000 },
-};
+const winner = winnerEntry({ contest: { name: 'Mega Contest', id: 31, prize_pool: 250000 } });
 const info = {
   mid: 512,
   match_winner: [winner],

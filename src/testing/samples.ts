@@ -8,6 +8,7 @@ import type { AllTeams, Data as JoinedContest } from '../Models/joined_contests_
 import type { Batsmen, Bowlers, Data as Score, Team1 } from '../Models/live_model';
 import type { Matches } from '../Models/my_matches_model';
 import type { Data as PlayerPoints } from '../Models/players_points_model';
+import type { Winners } from '../Models/winner_details_model';
 import type { Team1Class } from '../Models/single_team_model';
 
 /** A value as JSON: a date as its text, records and lists of records as their replies. */
@@ -63,6 +64,27 @@ export function bowler(fields: Reply<Bowlers> = {}): Reply<Bowlers> {
     wickets: 2,
     maidens: 0,
     econ: '8.40',
+    ...fields,
+  };
+}
+
+/** A winning entry of a finished match, with its owner. */
+export function winnerEntry(fields: Reply<Winners> & Fields = {}): Reply<Winners> & Fields {
+  return {
+    id: 9001,
+    mid: 512,
+    tid: 340,
+    team_name: 'Priya XI (T1)',
+    user_id: 57,
+    cid: 4,
+    is_winner: 1,
+    rank: 1,
+    point: 412.5,
+    win_amount: 50000,
+    created_at: '2026-04-05 10:00:00',
+    updated_at: '2026-04-05 23:40:00',
+    unique_cid: 31,
+    user: { id: 57, image: null, name: 'Priya S', image_url: 'https://cdn.example/users/p57.png' },
     ...fields,
   };
 }
