@@ -1,7 +1,7 @@
 /**
  * The start-up benchmark: the production build against the reference service on this machine,
  * in Chromium with a phone's screen and touch, each run a fresh browser process with an empty
- * HTTP cache (the session store kept, so a signed-in run opens on Home):
+ * HTTP cache and no service worker (the session store kept, so a signed-in run opens on Home):
  *
  * - signed-in cold start to the first match card drawn, Lighthouse's mobile profile through the
  *   DevTools protocol (CPU slowed 4 times, 150 ms round trip, 1.6 Mbps down, 750 kbps up);
@@ -133,6 +133,10 @@ async function main(): Promise<void> {
         isMobile: true,
         hasTouch: true,
         permissions,
+        // Cold: no offline copy of the app answers in place of the network.
+        serviceWorkers: 'block',
+        // The timer below is handed over as text, which the app's script policy would refuse.
+        bypassCSP: true,
       });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
@@ -165,6 +169,7 @@ async function main(): Promise<void> {
         executablePath,
         args: CHROMIUM_ARGS,
         viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
       });
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(site.url);
