@@ -145,6 +145,25 @@ describe('Winners', () => {
     expect(bodies()).toEqual([{ 'cid ': '8' }]);
   });
 
+  it('a first list that answers after a chosen series does not replace it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server = scriptReplies({
+      'GET /winner-tournament': series,
+      'POST /winner-matches': (request) =>
+        (request.body as Record<string, string>)['cid '] === '8'
+          ? matchesReply([match(30, 1, 'Winter Cup')])
+          : { ...matchesReply([match(10, 3), match(11, 6)]), until: held },
+    });
+    await renderScreen(<Winners />);
+    await chooseInFilter('Winter Cup');
+    await expect.poll(cardEvents).toEqual(['Winter Cup']);
+    release();
+    await server.answered('POST /winner-matches', 2);
+    expect(cardEvents()).toEqual(['Winter Cup']);
+    expect(chip()).toBe('Winter Cup');
+  });
+
   it('"CLEAR" removes the chip and keeps the list; back changes nothing', async () => {
     await openWinners();
     await chooseInFilter('Winter Cup');

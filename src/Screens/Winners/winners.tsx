@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircle, filter } from 'ionicons/icons';
@@ -109,32 +109,40 @@ export function Winners() {
   const [seriesName, setSeriesName] = useState<string | undefined>(undefined);
   const [load, setLoad] = useState<Load>('loading');
   const whileShown = useActionReplies();
+  // The list shown is the one asked for last: an older reply that comes late is dropped.
+  const latestList = useRef(0);
 
   // The overlay of a refetch goes with the screen.
   useEffect(() => () => loadingOverlay.hide(), []);
 
   const { reload } = useScreenLoads((whileLoadShown) => {
+    const asked = ++latestList.current;
     whileLoadShown(new Apis().winMatches()).then(
       (model) => {
+        if (asked !== latestList.current) return;
         setMatches(matchesOf(model));
         setLoad('loaded');
       },
       (error: unknown) => {
         logFailure(error);
-        setLoad('failed');
+        if (asked === latestList.current) setLoad('failed');
       },
     );
   }, []);
 
   /** Fetches the list under the overlay; a failure keeps what was shown and says so. */
   async function refetch(id: string): Promise<boolean> {
+    const asked = ++latestList.current;
     try {
       const model = await whileShown(new Apis().winMatches({ id }));
+      if (asked !== latestList.current) return true;
       setMatches(matchesOf(model));
       setLoad('loaded');
       return true;
     } catch (error: unknown) {
       logFailure(error);
+      // A newer list is on its way; this failure changes nothing.
+      if (asked !== latestList.current) return true;
       // A refused session says so itself, on the login screen.
       if (!refusedTheSession(error)) {
         showSnackbar('Could not load the winners, try again.', { color: red });
