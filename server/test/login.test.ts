@@ -88,11 +88,12 @@ describe('the login timing', () => {
             times[kind]?.push(performance.now() - started);
           }
         }
-        const median = (list: number[] = []) => [...list].sort((a, b) => a - b)[3] ?? 0;
+        // A busy machine only ever adds time, so the quickest answer of each kind is its own cost.
+        const quickest = (list: number[] = []) => Math.min(...list);
 
         // one key derivation each; without one an answer comes some 20 times sooner
-        expect(median(times.unknown)).toBeGreaterThan(median(times.demo) / 2);
-        expect(median(times.invented)).toBeGreaterThan(median(times.demo) / 2);
+        expect(quickest(times.unknown)).toBeGreaterThan(quickest(times.demo) / 2);
+        expect(quickest(times.invented)).toBeGreaterThan(quickest(times.demo) / 2);
       } finally {
         await timed.close();
       }
