@@ -3,6 +3,7 @@
  * of today, the day over the clock time for any other day.
  */
 import { differenceInMinutes, format, isSameDay, isValid, parseISO } from 'date-fns';
+import { useMinute } from '../Helper/minute_clock';
 import './time_widget.css';
 
 /** Whole minutes as "hh:mm" ("02:05" for 125); a start already passed reads "00:00". */
@@ -31,6 +32,12 @@ export function startTimeOf(
   return { today: false, day: format(start, 'dd MMM'), clock };
 }
 
+/** "hh:mm" to a start later today, as the match cards count down; undefined for another day. */
+export function timeLeftToday(startDate: string | undefined, now: Date = new Date()) {
+  const time = startTimeOf(startDate, now);
+  return time?.today ? time.timeLeft : undefined;
+}
+
 /** The time column of a match card, for a start already read with `startTimeOf`. */
 export function StartTimeView({ time }: { time: StartTime | undefined }) {
   if (!time) {
@@ -52,7 +59,8 @@ export function StartTimeView({ time }: { time: StartTime | undefined }) {
   );
 }
 
-/** The start-time view of a match, computed when drawn; no timer redraws it. */
+/** The start-time view of a match; its countdown moves on each minute while it is shown. */
 export function MyTime({ startDate }: { startDate?: string }) {
+  useMinute();
   return <StartTimeView time={startTimeOf(startDate)} />;
 }

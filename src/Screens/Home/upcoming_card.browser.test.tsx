@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type * as Upcoming from '../../Models/upcoming_model';
+import { minuteClock } from '../../Helper/minute_clock';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { UpcomingCard } from './upcoming_card';
 
 let server: ScriptedServer | undefined;
 beforeEach(() => {
-  // Only the clock is fixed; the toolkit's timers run as usual.
+  // Only the clock is set (half a minute before 10:00, so that the milliseconds it runs on
+  // cannot cross a minute); the toolkit's timers run as usual.
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0));
+  vi.setSystemTime(new Date(2026, 4, 20, 9, 59, 30));
   server = scriptReplies({
     'GET /match-contest/812': { status: 200, body: { success: true, data: [] } },
     'GET /my-team/812': { status: 200, body: { success: true, data: [] } },
@@ -52,6 +54,21 @@ describe('UpcomingCard', () => {
     await expect.element(page.getByText('02:05h left')).toBeVisible();
     expect([teamProvider.team1, teamProvider.team2]).toEqual(['NHK', 'CKG']);
     await expect.poll(() => server!.sent('GET /match-contest/812').length).toBe(1);
+  });
+
+  it('the countdown and the "h left" line move on each minute while shown', async () => {
+    const { teamProvider } = await renderScreen(<UpcomingCard matches={[match()]} index={0} />);
+    await expect.element(page.getByText('02:05')).toBeVisible();
+    vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 30));
+    minuteClock.tick();
+    await expect.element(page.getByText('02:04')).toBeVisible();
+
+    await userEvent.click(card());
+    await expect.element(page.getByText('02:04h left')).toBeVisible();
+    expect(teamProvider.startDate).toBe('2026-05-20 12:05:00');
+    vi.setSystemTime(new Date(2026, 4, 20, 12, 3, 30));
+    minuteClock.tick();
+    await expect.element(page.getByText('00:01h left')).toBeVisible();
   });
 
   it('a match of tomorrow shows its day and time, and passes no time left', async () => {

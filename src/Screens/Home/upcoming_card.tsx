@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
+import { useMinute } from '../../Helper/minute_clock';
 import { Navigations } from '../../Helper/navigations';
 import type * as Upcoming from '../../Models/upcoming_model';
 import { useTeamProvider } from '../../Provider/team_provider';
@@ -38,9 +39,10 @@ export interface UpcomingCardProps {
 /** One match of the home list; a tap opens its contests while it takes entries. */
 export function UpcomingCard({ matches, index }: UpcomingCardProps) {
   const teamProvider = useTeamProvider();
+  // The countdown moves on each minute while the card is on screen.
+  useMinute();
   const match = matches[index];
   if (!match) return null;
-  // The countdown is worked out when the card is drawn; no timer redraws it.
   const time = startTimeOf(match.start_date);
   const timeLeft = time?.today ? time.timeLeft : undefined;
 
@@ -56,12 +58,13 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
     }
     const abbr1 = current.team1?.abbr;
     const abbr2 = current.team2?.abbr;
-    teamProvider.setTeams(abbr1, abbr2);
+    teamProvider.setTeams(abbr1, abbr2, current.start_date);
     if (current.mid === undefined) return;
     void new Navigations().push('PrizePool', {
       matchId: current.mid,
       title: `${abbr1 ?? ''} vs ${abbr2 ?? ''}`,
       timeLeft,
+      startDate: timeLeft === undefined ? undefined : current.start_date,
       openMyTeams: false,
       joinAfterSave: false,
     });

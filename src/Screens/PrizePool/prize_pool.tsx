@@ -17,6 +17,7 @@ import {
 import { add } from 'ionicons/icons';
 import { red } from '../../Constants/colors';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { useMinute } from '../../Helper/minute_clock';
 import { Navigations } from '../../Helper/navigations';
 import type * as Contests from '../../Models/contests_model';
 import type * as MyTeams from '../../Models/myteams_model';
@@ -27,6 +28,7 @@ import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
+import { timeLeftToday } from '../../Widgets/time_widget';
 import { contestOrder, joinRequestOf } from './contest_rules';
 import { ContestTile } from './contest_tile';
 import { MyContests } from './my_contests';
@@ -42,6 +44,8 @@ export interface PrizePoolProps {
   joinAfterSave: boolean;
   /** Hours and minutes to the start, from the match card. */
   timeLeft?: string;
+  /** The start of a match of today; the "h left" line then counts down to it each minute. */
+  startDate?: string;
   /** The team just saved. */
   teamId?: string;
   /** Open on the "My Teams" tab (after a copy). */
@@ -85,9 +89,12 @@ export function PrizePool({
   joinRequest,
   joinAfterSave,
   timeLeft,
+  startDate,
   teamId,
   openMyTeams,
 }: PrizePoolProps) {
+  useMinute();
+  const shownTimeLeft = startDate === undefined ? timeLeft : timeLeftToday(startDate);
   const [contestList, setContestList] = useState<Contests.Data[]>([]);
   const [myTeams, setMyTeams] = useState<MyTeams.Data[]>([]);
   const [loading, setLoading] = useState(true);
@@ -186,7 +193,7 @@ export function PrizePool({
           <div className="prize-pool-title">
             <span className="prize-pool-match">{title}</span>
             <span className="prize-pool-time">
-              {timeLeft === undefined ? '' : `${timeLeft}h left`}
+              {shownTimeLeft === undefined ? '' : `${shownTimeLeft}h left`}
             </span>
           </div>
         </IonToolbar>

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigations } from '../../Helper/navigations';
 import { setLogSink } from '../../Helper/log';
 import type * as MyTeams from '../../Models/myteams_model';
+import { TeamProvider } from '../../Provider/team_provider';
 import {
   loaderSpinner,
   isLoaderShowing,
@@ -41,8 +42,8 @@ const dialogText = () =>
   document.querySelector('ion-alert.confirm-dialog:not(.overlay-hidden) .alert-message')
     ?.textContent ?? undefined;
 
-async function openSelectTeam(fee: string | undefined) {
-  await renderScreen(<PlaceholderPage title="Landing" />);
+async function openSelectTeam(fee: string | undefined, teamProvider?: TeamProvider) {
+  await renderScreen(<PlaceholderPage title="Landing" />, { teamProvider });
   void new Navigations().push('SelectTeam', {
     fee,
     cid: 4,
@@ -163,6 +164,28 @@ describe('SelectTeam', () => {
     await expect.poll(() => new Navigations().depth).toBe(2);
     await expect.poll(() => server!.sent('GET /match-contest/5').length).toBe(1);
     expect(document.querySelector('.select-team-page')).toBeNull();
+  });
+
+  it('the fresh prize pool counts down to the start of a match of today opened from Home', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 20, 9, 59, 30));
+      server = scriptReplies({
+        'POST /join-contest': { status: 200, body: { status: true, message: 'Contest joined' } },
+        'GET /match-contest/5': { status: 200, body: { success: true, data: [] } },
+        'GET /my-team/5': { status: 200, body: { success: true, data: [] } },
+        'GET /match-contest/5/join': { status: 200, body: { success: true, data: [] } },
+      });
+      const teamProvider = new TeamProvider();
+      teamProvider.setTeams('IND', 'AUS', '2026-05-20 10:45:00');
+      await openSelectTeam('49', teamProvider);
+      await tick(0);
+      await save();
+      await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+      await expect.element(page.getByText('00:45h left')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

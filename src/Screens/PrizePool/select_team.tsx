@@ -8,6 +8,7 @@ import { Navigations } from '../../Helper/navigations';
 import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
+import { useTeamProvider } from '../../Provider/team_provider';
 import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
@@ -89,6 +90,7 @@ interface PendingJoin {
 /** Picking the teams to enter into one contest, and entering them. */
 export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: SelectTeamProps) {
   const [team1Name, team2Name] = teamNames(title);
+  const teamProvider = useTeamProvider();
   const [selected, setSelected] = useState<boolean[]>(() => myTeams.map(() => false));
   const [selectAll, setSelectAll] = useState(false);
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
@@ -115,6 +117,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
         void new Navigations().resetToLanding('PrizePool', {
           matchId,
           title: `${team1Name} vs ${team2Name}`,
+          startDate: teamProvider.startDate,
           joinAfterSave: false,
           openMyTeams: false,
         });

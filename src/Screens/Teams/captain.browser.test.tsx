@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { green, red } from '../../Constants/colors';
 import { Navigations } from '../../Helper/navigations';
@@ -56,9 +56,9 @@ const afterSave: ReplyScript = {
 };
 
 /** The landing screen beneath, the captain screen pushed on it, as the road gets there. */
-async function openCaptain(given: CaptainProps) {
+async function openCaptain(given: CaptainProps, startDate?: string) {
   const teamProvider = new TeamProvider();
-  teamProvider.setTeams('NHK', 'CKG');
+  teamProvider.setTeams('NHK', 'CKG', startDate);
   await renderScreen(<PlaceholderPage title="Landing" />, { teamProvider });
   void new Navigations().push('Captain', given);
   await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
@@ -132,6 +132,26 @@ describe('Captain', () => {
     await expect
       .element(page.getByRole('tab', { name: 'Contests', exact: true }))
       .toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the fresh prize pool counts down to the start of a match of today opened from Home', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 20, 9, 59, 30));
+      server = scriptReplies({
+        ...afterSave,
+        'POST /create-team': {
+          status: 200,
+          body: { success: true, message: 'Team created', data: { id: 57 } },
+        },
+      });
+      await openCaptain(props, '2026-05-20 12:05:00');
+      await choose(3, 7);
+      await userEvent.click(page.getByRole('button', { name: 'Save' }));
+      await expect.element(page.getByText('02:05h left')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a copy goes to "/create-team" with the copied id and opens on "My Teams"', async () => {

@@ -138,6 +138,7 @@ export function Captain(props: CaptainProps) {
       title,
       joinRequest,
       joinAfterSave,
+      startDate: teamProvider.startDate,
       teamId: edit || reply.teamId === undefined ? undefined : String(reply.teamId),
       openMyTeams: !edit && isCopy,
     });
