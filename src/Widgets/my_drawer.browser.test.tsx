@@ -6,8 +6,9 @@ import { HiveHelper } from '../Helper/hive_helper';
 import { Navigations } from '../Helper/navigations';
 import { LandingPage } from '../landing';
 import type { BoxEntries } from '../platform/box_storage';
+import type { ShareOutcome } from '../platform';
 import { fakePlatform } from '../platform/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { renderScreen, snackbarText } from '../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../testing/replies';
 import { MyDrawer } from './my_drawer';
 
@@ -33,11 +34,15 @@ async function openDrawer() {
   await expect.element(drawer()).toBeVisible();
 }
 
-async function showLanding(script: ReplyScript, settings: BoxEntries = { version: '1.2.3' }) {
+async function showLanding(
+  script: ReplyScript,
+  settings: BoxEntries = { version: '1.2.3' },
+  shareOutcome: ShareOutcome = 'shared',
+) {
   server = scriptReplies(script);
   // the home tab stores the version name that the platform reports, so both agree
   return renderScreen(<LandingPage />, {
-    platform: fakePlatform({ settings, versionName: '1.2.3' }),
+    platform: fakePlatform({ settings, versionName: '1.2.3', shareOutcome }),
   });
 }
 
@@ -104,7 +109,23 @@ describe('MyDrawer', () => {
     await openDrawer();
     await userEvent.click(page.getByText('ReferCode: TVK57A'));
     await expect.poll(() => platform.calls.shared).toEqual(['TVK57A']);
+    expect(snackbarText()).toBeUndefined();
   });
+
+  it.each(['ReferCode: TVK57A', 'Share'])(
+    '"%s" without a share sheet says "Copied"',
+    async (row) => {
+      const { platform } = await showLanding(
+        { 'GET /profile-setting': profile },
+        { version: '1.2.3' },
+        'copied',
+      );
+      await openDrawer();
+      await userEvent.click(page.getByText(row, { exact: true }));
+      await expect.poll(snackbarText).toBe('Copied');
+      expect(platform.calls.shared).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['How to play', 'GET /static-content/how-to-play'],

@@ -19,14 +19,21 @@ import { Apis } from '../Networking/apis';
 import { platform } from '../platform';
 import type { ScreenName } from '../Screens';
 import { useContentLoad } from '../Helper/content_load';
+import { showSnackbar } from './my_snackbar';
 import { ProfilePicture } from './profile_picture';
 import './my_drawer.css';
 
 /** The text offered by the "Share" row; the web site address follows it. */
 export const SHARE_TEXT = 'Download Torvik app from website  ';
 
+/** Shares the text; where it went to the clipboard instead of a share sheet, says so. */
 function share(text: string) {
-  platform.share.share(text).catch((error: unknown) => log('share', String(error)));
+  platform.share.share(text).then(
+    (outcome) => {
+      if (outcome === 'copied') showSnackbar('Copied');
+    },
+    (error: unknown) => log('share', String(error)),
+  );
 }
 
 /** Pages open over the screen that carries the drawer, which stays open beneath them. */

@@ -6,6 +6,8 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { snackbarBackground } from '../Constants/colors';
 import type { SnackbarRequest } from './snackbar_toast';
 
+export { SNACKBAR_ANCHOR_CLASS } from './snackbar_anchor';
+
 const SnackbarToast = lazy(() =>
   import('./snackbar_toast').then((module) => ({ default: module.SnackbarToast })),
 );

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { useIonToast } from '@ionic/react';
 import { finished } from './my_snackbar';
-import { visibleBottomBar } from './pill_bottom_bar';
+import { snackbarAnchor } from './snackbar_anchor';
 
 export interface SnackbarRequest {
   id: number;
@@ -22,8 +22,8 @@ export function SnackbarToast({ current }: { current: SnackbarRequest }) {
       message: current.message,
       duration: current.time,
       position: 'bottom',
-      // Above the landing screen's bottom bar when it shows, like a bar of its page frame.
-      positionAnchor: visibleBottomBar(),
+      // Above the landing screen's bottom bar and above floating buttons, which stay usable.
+      positionAnchor: snackbarAnchor(),
       cssClass: 'my-snackbar',
       onWillPresent: (event) => {
         (event.target as HTMLElement).style.setProperty('--background', current.color);

@@ -75,9 +75,12 @@ export interface AppInfo {
   exitApp(): void;
 }
 
+/** Where shared text went: to the share sheet, or (without one) to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  /** Offers the text to the system share sheet. */
-  share(text: string): Promise<void>;
+  /** Offers the text to the system share sheet, or copies it where there is none. */
+  share(text: string): Promise<ShareOutcome>;
 }
 
 export interface WebLinks {

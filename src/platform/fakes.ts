@@ -9,6 +9,7 @@ import type {
   PushMessage,
   PushMessageHandler,
   PushPermission,
+  ShareOutcome,
 } from './facilities';
 import { Listeners } from './listeners';
 
@@ -22,6 +23,8 @@ export interface FakeOptions {
   settings?: BoxEntries;
   /** Makes `localNotifications.show` fail, to see that the failure is contained. */
   failNotifications?: boolean;
+  /** Where shared text goes: a share sheet (the default) or, as in a browser without one, the clipboard. */
+  shareOutcome?: ShareOutcome;
 }
 
 export interface FakePlatform extends Platform {
@@ -142,6 +145,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     share: {
       async share(text) {
         calls.shared.push(text);
+        return options.shareOutcome ?? 'shared';
       },
     },
     links: {

@@ -71,6 +71,7 @@ export function nativePlatform(): Platform {
           // The user closing the sheet is not a failure.
           if (!/cancel/i.test(String(error))) throw error;
         }
+        return 'shared';
       },
     },
     links: {

@@ -150,9 +150,10 @@ export function webPlatform(): Platform {
             // The user closing the sheet is not a failure.
             if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
           }
-          return;
+          return 'shared';
         }
         await navigator.clipboard.writeText(text);
+        return 'copied';
       },
     },
     links: { openUrl: openInNewTab },

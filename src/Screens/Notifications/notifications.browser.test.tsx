@@ -51,6 +51,27 @@ describe('MyNotifications', () => {
     expect(rows()[1]!.querySelector('img')).toBeNull();
   });
 
+  it('a title too long for its row ends in an ellipsis inside the row', async () => {
+    server = scriptReplies({
+      'GET /notifications': {
+        status: 200,
+        body: { success: true, data: [{ ...notifications[0], title: LONG }] },
+      },
+    });
+    await renderScreen(<MyNotifications />);
+    await expect.poll(() => rows().length).toBe(1);
+    const title = rows()[0]!.querySelector<HTMLElement>('.notification-title')!;
+    const style = getComputedStyle(title);
+    expect([style.textOverflow, style.whiteSpace, style.overflow]).toEqual([
+      'ellipsis',
+      'nowrap',
+      'hidden',
+    ]);
+    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    const date = rows()[0]!.querySelector('.notification-date')!.getBoundingClientRect();
+    expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(date.left);
+  });
+
   it('opens a notification in full', async () => {
     server = scriptReplies({
       'GET /notifications': { status: 200, body: { success: true, data: notifications } },

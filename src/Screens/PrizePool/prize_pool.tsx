@@ -26,7 +26,7 @@ import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
 import { timeLeftToday } from '../../Widgets/time_widget';
 import { contestOrder, joinRequestOf } from './contest_rules';
@@ -253,7 +253,7 @@ export function PrizePool({
             ))
           )}
         </section>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab className={SNACKBAR_ANCHOR_CLASS} slot="fixed" vertical="bottom" horizontal="end">
           <IonButton className="prize-pool-create" shape="round" onClick={createTeam}>
             <IonIcon slot="start" icon={add} />
             Create Team

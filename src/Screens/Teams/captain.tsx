@@ -11,7 +11,7 @@ import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { loadingOverlay } from '../../Widgets/loading_overlay';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { teamBody } from './save_team';
 import './captain.css';
 
@@ -172,7 +172,7 @@ export function Captain(props: CaptainProps) {
               />
             ))}
           </div>
-          <button type="button" className="captain-save" onClick={save}>
+          <button type="button" className={`captain-save ${SNACKBAR_ANCHOR_CLASS}`} onClick={save}>
             Save
           </button>
         </div>

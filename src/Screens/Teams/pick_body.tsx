@@ -24,7 +24,7 @@ import { eye } from 'ionicons/icons';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
 import { useSteadyHandler, useSteadyTexts } from './render_hooks';
@@ -158,7 +158,7 @@ interface PickActionsProps {
 
 const PickActions = memo(function PickActions({ ready, onPreview, onNext }: PickActionsProps) {
   return (
-    <div className="pick-actions" slot="fixed">
+    <div className={`pick-actions ${SNACKBAR_ANCHOR_CLASS}`} slot="fixed">
       <IonButton className="pick-preview" shape="round" onClick={onPreview}>
         <IonIcon slot="start" icon={eye} />
         Preview
