@@ -1,4 +1,6 @@
-// Starts the reference service and the app for development; Ctrl-C stops both.
+// Starts the reference service and the app for development. Any signal (Ctrl-C, a `kill`, the
+// terminal closing) stops both, each with every process it started; the address is printed once
+// both answer.
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
@@ -10,12 +12,19 @@ const appPort = process.env.APP_PORT ?? '5173';
 const demoMobile = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const demoPassword = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
 
+/** How long the parts may take to answer, and to stop before they are killed. */
+const READY_TIMEOUT_MS = 120_000;
+const STOP_GRACE_MS = 3000;
+
 const children = [];
+let stopping = false;
 
 function run(name, command, args, env) {
+  // A process group of its own, so that stopping it reaches what it started (npx → vite).
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   const prefix = (chunk) =>
     chunk
@@ -26,24 +35,61 @@ function run(name, command, args, env) {
       .join('\n');
   child.stdout.on('data', (chunk) => console.log(prefix(chunk)));
   child.stderr.on('data', (chunk) => console.error(prefix(chunk)));
-  child.on('exit', (code) => {
+  child.on('exit', (code, signal) => {
+    child.exited = true;
     if (!stopping) {
-      console.error(`[${name}] stopped (exit ${code}); stopping everything.`);
-      stop(code ?? 1);
+      console.error(`[${name}] stopped (${signal ?? `exit ${code}`}); stopping everything.`);
+      stop(code || 1);
+    } else if (children.every((each) => each.exited)) {
+      process.exit(exitCode);
     }
   });
   children.push(child);
   return child;
 }
 
-let stopping = false;
-function stop(code = 0) {
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500);
+function signalGroups(signal) {
+  for (const child of children) {
+    if (child.exited || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // the group is gone already
+    }
+  }
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+
+let exitCode = 0;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  exitCode = code;
+  signalGroups('SIGTERM');
+  if (children.every((child) => child.exited)) process.exit(exitCode);
+  setTimeout(() => {
+    signalGroups('SIGKILL');
+    process.exit(exitCode);
+  }, STOP_GRACE_MS).unref();
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) {
+  process.on(signal, () => stop(0));
+}
+// Whatever ends this process, its children's groups end with it.
+process.on('exit', () => signalGroups('SIGKILL'));
+
+/** Resolves once the address answers with any HTTP status. */
+async function answers(url, deadline) {
+  while (!stopping && Date.now() < deadline) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  return false;
+}
 
 run('service', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   TORVIK_API_PORT: apiPort,
@@ -57,16 +103,26 @@ run('app', 'npx', ['vite', '--port', appPort, '--strictPort'], {
   VITE_TORVIK_WEB_URL: process.env.VITE_TORVIK_WEB_URL ?? `http://localhost:${appPort}`,
 });
 
-setTimeout(() => {
-  console.log(
-    [
-      '',
-      `  Torvik is starting at  http://localhost:${appPort}`,
-      `  Demo account           mobile ${demoMobile}   password ${demoPassword}`,
-      `  Torvik API             http://localhost:${apiPort}/api`,
-      `  One-time-code service  http://localhost:${otpPort}  (codes are printed here)`,
-      '  Press Ctrl-C to stop.',
-      '',
-    ].join('\n'),
-  );
-}, 1500);
+const deadline = Date.now() + READY_TIMEOUT_MS;
+const ready = await Promise.all([
+  answers(`http://127.0.0.1:${apiPort}/api/profile-setting`, deadline),
+  answers(`http://127.0.0.1:${appPort}/`, deadline),
+]);
+if (!stopping) {
+  if (ready.every(Boolean)) {
+    console.log(
+      [
+        '',
+        `  Torvik is running at   http://localhost:${appPort}`,
+        `  Demo account           mobile ${demoMobile}   password ${demoPassword}`,
+        `  Torvik API             http://localhost:${apiPort}/api`,
+        `  One-time-code service  http://localhost:${otpPort}  (codes are printed here)`,
+        '  Press Ctrl-C to stop.',
+        '',
+      ].join('\n'),
+    );
+  } else {
+    console.error(`The service or the app did not answer within ${READY_TIMEOUT_MS / 1000} s.`);
+    stop(1);
+  }
+}
