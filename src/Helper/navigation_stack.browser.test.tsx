@@ -109,6 +109,16 @@ describe('Navigations', () => {
     await historyDepthIs(0);
   });
 
+  /** The history entry the browser is on, with the run of entries it belongs to. */
+  async function historyEntryIs(run: number, depth: number) {
+    await expect
+      .poll(() => {
+        const state = window.history.state as { run?: number; depth?: number } | null;
+        return [state?.run, state?.depth];
+      })
+      .toEqual([run, depth]);
+  }
+
   it("pops one screen per press of the browser's back button", async () => {
     await renderScreen(<Probe name="Home" />);
     const matchScreen = navigationStack.push(<Probe name="Match" />);
@@ -125,6 +135,39 @@ describe('Navigations', () => {
     await expect(matchScreen).resolves.toBeUndefined();
     await expect.element(heading('Home')).toBeVisible();
     expect(new Navigations().depth).toBe(1);
+  });
+
+  it("the browser's back leads to no screen beneath a sign-in or sign-out screen", async () => {
+    await renderScreen(<Probe name="Signup" />);
+    void navigationStack.push(<Probe name="Code" />);
+    await expect.element(heading('Code')).toBeVisible();
+    await historyEntryIs(0, 1);
+    // a sign-in shows the landing screen over the sign-up screens, which the stack keeps
+    void navigationStack.push(<Probe name="Landing" />, true);
+    await expect.element(heading('Landing')).toBeVisible();
+    await historyEntryIs(1, 0);
+    void navigationStack.push(<Probe name="Pool" />);
+    await historyEntryIs(1, 1);
+
+    window.history.back();
+    await expect.element(heading('Pool')).not.toBeInTheDocument();
+    await historyEntryIs(1, 0);
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    window.history.back();
+    await popped;
+    await navigationStack.settled();
+    expect(new Navigations().depth).toBe(3);
+    await expect.element(heading('Landing')).toBeVisible();
+
+    // the entries of the new run come back with the next screen, and back pops it as before
+    void navigationStack.push(<Probe name="Wallet" />);
+    await historyEntryIs(1, 1);
+    window.history.back();
+    await expect.element(heading('Wallet')).not.toBeInTheDocument();
+    await expect.element(heading('Landing')).toBeVisible();
+    expect(new Navigations().depth).toBe(3);
   });
 
   it("follows a screen's own back button", async () => {

@@ -18,6 +18,11 @@ export type Screen = ReactElement | Promise<ReactElement>;
 
 interface StackEntry {
   component: NavComponent;
+  /**
+   * A screen the browser's history starts again from (the login or landing screen shown by a
+   * sign-in or sign-out): its back button does not lead to the screens beneath it.
+   */
+  historyFloor: boolean;
   /** What the screen's caller receives once the screen is gone. */
   result: unknown;
   settle: (result: unknown) => void;
@@ -69,8 +74,14 @@ class NavigationStack {
     this.mounted.resolve(nav);
     this.entries = [];
     this.known.clear();
-    this.known.set(root, { component: root, result: undefined, settle: () => undefined });
-    this.history.start();
+    const rootEntry: StackEntry = {
+      component: root,
+      historyFloor: true,
+      result: undefined,
+      settle: () => undefined,
+    };
+    this.known.set(root, rootEntry);
+    this.history.start(rootEntry);
     this.ready = rootShown(nav);
     const onChange = () => void this.run(async () => undefined);
     nav.addEventListener('ionNavDidChange', onChange);
@@ -87,12 +98,13 @@ class NavigationStack {
     };
   }
 
-  push(screen: Screen): Promise<unknown> {
-    return this.show(screen, (nav, component) => nav.push(component));
+  /** `historyFloor`: the browser's back button does not lead beneath this screen. */
+  push(screen: Screen, historyFloor = false): Promise<unknown> {
+    return this.show(screen, historyFloor, (nav, component) => nav.push(component));
   }
 
-  pushAndReplace(screen: Screen): Promise<unknown> {
-    return this.show(screen, async (nav, component) => {
+  pushAndReplace(screen: Screen, historyFloor = false): Promise<unknown> {
+    return this.show(screen, historyFloor, async (nav, component) => {
       const length = await nav.getLength();
       await nav.push(component);
       if (length > 0) await nav.removeIndex(length - 1, 1);
@@ -100,7 +112,7 @@ class NavigationStack {
   }
 
   resetToLanding(screen: Screen): Promise<unknown> {
-    return this.show(screen, async (nav, component) => {
+    return this.show(screen, false, async (nav, component) => {
       const length = await nav.getLength();
       await nav.push(component);
       if (length > 1) await nav.removeIndex(1, length - 1);
@@ -108,7 +120,7 @@ class NavigationStack {
   }
 
   replaceAll(screen: Screen): Promise<unknown> {
-    return this.show(screen, (nav, component) => nav.setRoot(component));
+    return this.show(screen, true, (nav, component) => nav.setRoot(component));
   }
 
   pop(result?: unknown): Promise<void> {
@@ -131,6 +143,7 @@ class NavigationStack {
 
   private show(
     screen: Screen,
+    historyFloor: boolean,
     change: (nav: HTMLIonNavElement, component: NavComponent) => Promise<unknown>,
   ): Promise<unknown> {
     let settle: (result: unknown) => void = () => undefined;
@@ -141,7 +154,7 @@ class NavigationStack {
     const shown = this.run(async (nav) => {
       const element = await screen;
       const component: NavComponent = () => element;
-      entry = { component, result: undefined, settle };
+      entry = { component, historyFloor, result: undefined, settle };
       this.known.set(component, entry);
       await change(nav, component);
     });
@@ -175,7 +188,7 @@ class NavigationStack {
       const component = view.component as NavComponent;
       let entry = this.known.get(component);
       if (!entry) {
-        entry = { component, result: undefined, settle: () => undefined };
+        entry = { component, historyFloor: false, result: undefined, settle: () => undefined };
         this.known.set(component, entry);
       }
       return [entry];
@@ -187,13 +200,23 @@ class NavigationStack {
       }
     }
     this.entries = next;
-    this.history.sync(next.length - 1);
+    const floor = this.floorIndex();
+    this.history.sync(next.length - 1 - floor, next[floor]);
+  }
+
+  /** Where the browser's history starts: the highest floor screen, else the first screen. */
+  private floorIndex(): number {
+    return Math.max(
+      0,
+      this.entries.findLastIndex((entry) => entry.historyFloor),
+    );
   }
 
   private userTraversed(depth: number): void {
     void this.run(async (nav) => {
       const length = await nav.getLength();
-      if (depth < length - 1) await nav.popTo(Math.max(0, depth));
+      const index = this.floorIndex() + depth;
+      if (index < length - 1) await nav.popTo(Math.max(0, index));
     });
   }
 

@@ -7,16 +7,23 @@ import type { ScreenArgs, ScreenName } from '../Screens';
 import { navigationStack } from './navigation_stack';
 import { screenElement } from './screen_loader';
 
+/**
+ * Screens shown by a sign-in or a sign-out: the browser's history starts again from them, so
+ * that its back button leads neither to the sign-up screens of a signed-in user nor to the
+ * screens of one who signed out. The stack itself keeps what the screens' rules say.
+ */
+const HISTORY_FLOORS: ReadonlySet<ScreenName> = new Set<ScreenName>(['Login', 'LandingPage']);
+
 /** It keeps no state of its own: make a new one for each use. */
 export class Navigations {
   /** Shows the screen on top; resolves with what it is popped with (undefined on back). */
   push<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
-    return navigationStack.push(screenElement(name, args));
+    return navigationStack.push(screenElement(name, args), HISTORY_FLOORS.has(name));
   }
 
   /** Shows the screen in place of the current screen, which is discarded. */
   pushAndReplace<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): Promise<unknown> {
-    return navigationStack.pushAndReplace(screenElement(name, args));
+    return navigationStack.pushAndReplace(screenElement(name, args), HISTORY_FLOORS.has(name));
   }
 
   /** Closes the top screen; the caller of its `push` receives `result`. */

@@ -1,8 +1,13 @@
 /**
- * Keeps the browser's history entries in step with the navigation stack: one entry per screen,
- * the current entry at the depth of the top screen. The browser's back button then moves one
- * entry back, which the stack answers by popping one screen; back on the first screen leaves
- * the entries of the app (or does nothing when there is nothing before them).
+ * Keeps the browser's history entries in step with the navigation stack: one entry per screen
+ * from the stack's floor up (the first screen, or the login or landing screen that a sign-in or
+ * sign-out showed), the current entry at the depth of the top screen. The browser's back button
+ * then moves one entry back, which the stack answers by popping one screen.
+ *
+ * A new floor starts a new run of entries above the current one; the entries of earlier runs
+ * belong to screens that the browser must not lead back to (the sign-up screens of a signed-in
+ * user, the screens of a signed-out one), so landing on one shows nothing new. The next back
+ * leaves the app's entries (or does nothing when there is nothing before them).
  */
 
 const STATE_KEY = 'torvikNav';
@@ -12,13 +17,17 @@ const TRAVERSAL_WAIT_MS = 1000;
 
 interface MirrorState {
   [STATE_KEY]: string;
+  /** Which run of entries (one per floor) the entry belongs to. */
+  run: number;
   depth: number;
 }
 
 function isMirrorState(value: unknown, session: string): value is MirrorState {
   if (!value || typeof value !== 'object') return false;
   const state = value as Record<string, unknown>;
-  return state[STATE_KEY] === session && typeof state.depth === 'number';
+  return (
+    state[STATE_KEY] === session && typeof state.depth === 'number' && typeof state.run === 'number'
+  );
 }
 
 export class HistoryMirror {
@@ -29,15 +38,22 @@ export class HistoryMirror {
   private draining = false;
   private awaitingTraversal: (() => void) | undefined;
   private readonly session = Math.random().toString(36).slice(2);
+  /** The current run of entries, and the floor screen it belongs to. */
+  private run = 0;
+  private floor: unknown = undefined;
+  private pendingRun = false;
 
   /** `onUserTraversal(depth)`: the user moved through history to the entry of that depth. */
   constructor(private readonly onUserTraversal: (depth: number) => void) {}
 
-  start(): void {
+  /** `floor`: the first screen, as `sync` will name it. */
+  start(floor?: unknown): void {
     this.depth = 0;
     this.target = 0;
     this.draining = false;
     this.awaitingTraversal = undefined;
+    this.run = 0;
+    this.floor = floor;
     window.history.replaceState(this.state(0), '');
     window.addEventListener('popstate', this.handlePopState);
   }
@@ -46,14 +62,21 @@ export class HistoryMirror {
     window.removeEventListener('popstate', this.handlePopState);
   }
 
-  /** Brings the history to `depth` entries above the first screen's. */
-  sync(depth: number): void {
+  /**
+   * Brings the history to `depth` entries above the floor screen's. A floor other than the last
+   * one starts a new run of entries.
+   */
+  sync(depth: number, floor?: unknown): void {
     this.target = Math.max(0, depth);
+    if (floor !== this.floor) {
+      this.floor = floor;
+      this.pendingRun = true;
+    }
     void this.drain();
   }
 
   private state(depth: number): MirrorState {
-    return { [STATE_KEY]: this.session, depth };
+    return { [STATE_KEY]: this.session, run: this.run, depth };
   }
 
   // Traversals are asynchronous; entries are pushed only after the last one has landed, or the
@@ -62,6 +85,12 @@ export class HistoryMirror {
     if (this.draining) return;
     this.draining = true;
     try {
+      if (this.pendingRun) {
+        // The entries so far stay behind the new run; its first entry is pushed next.
+        this.pendingRun = false;
+        this.run += 1;
+        this.depth = -1;
+      }
       while (this.depth !== this.target) {
         if (this.depth < this.target) {
           this.depth += 1;
@@ -79,8 +108,7 @@ export class HistoryMirror {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.awaitingTraversal = undefined;
-        const state: unknown = window.history.state;
-        this.depth = isMirrorState(state, this.session) ? state.depth : this.target;
+        this.depth = this.depthOf(window.history.state);
         resolve();
       }, TRAVERSAL_WAIT_MS);
       this.awaitingTraversal = () => {
@@ -93,17 +121,25 @@ export class HistoryMirror {
 
   private readonly handlePopState = (event: PopStateEvent): void => {
     const state: unknown = event.state;
-    const ours = isMirrorState(state, this.session);
     const awaited = this.awaitingTraversal;
     if (awaited) {
       this.awaitingTraversal = undefined;
-      this.depth = ours ? state.depth : this.target;
+      this.depth = this.depthOf(state);
       awaited();
       return;
     }
-    // An entry from before the app's first screen: nothing of ours to pop.
-    if (!ours) return;
-    this.depth = state.depth;
-    this.onUserTraversal(state.depth);
+    if (isMirrorState(state, this.session) && state.run === this.run) {
+      this.depth = state.depth;
+      this.onUserTraversal(state.depth);
+      return;
+    }
+    // An entry of an earlier run, or from before the app: nothing of the stack to pop. The
+    // entries of the current run are pushed again with the next change of the stack.
+    if (isMirrorState(state, this.session)) this.depth = -1;
   };
+
+  private depthOf(state: unknown): number {
+    if (!isMirrorState(state, this.session)) return this.target;
+    return state.run === this.run ? state.depth : -1;
+  }
 }
