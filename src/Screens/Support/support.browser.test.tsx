@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../../testing/render_screen';
 import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
+import { XSS_PAYLOADS } from '../../testing/xss_payloads';
 import { Support } from './helpSupport';
 import { Legalties } from './legalties';
 import { PlayGuide } from './PlayGuide';
@@ -129,6 +130,40 @@ describe('information pages', () => {
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
     expect(platform.calls.openedUrls).toEqual([]);
     expect(document.body.style.display).toBe('');
+  });
+
+  it.each([
+    ['PlayGuide', 'GET /static-content/how-to-play', () => <PlayGuide />],
+    ['Support', 'GET /static-content/help-and-support', () => <Support />],
+    ['PrivacyPolicy', 'GET /static-content/privacy-policy', () => <PrivacyPolicy />],
+    ['Legalties', 'GET /extra-pages/legality', () => <Legalties />],
+    ['Refunds', 'GET /extra-pages/refunds', () => <Refunds />],
+  ] as const)('%s shows the whole list of XSS payloads as inert text', async (_, key, screen) => {
+    const html = XSS_PAYLOADS.map((payload) => `<p>${payload}</p>`).join('');
+    const reply = key.startsWith('GET /static-content') ? staticReply(html) : extraReply(html);
+    server = scriptReplies({ [key]: reply });
+    const { platform } = await renderScreen(screen());
+    await expect.poll(() => body()?.childElementCount ?? 0).toBeGreaterThan(0);
+    const rendered = body()!;
+    expect(
+      rendered.querySelector(
+        'script, iframe, object, embed, style, link, meta, base, form, input, select, textarea, template, noscript',
+      ),
+    ).toBeNull();
+    for (const element of Array.from(rendered.querySelectorAll('*'))) {
+      for (const attribute of Array.from(element.attributes)) {
+        expect(attribute.name.startsWith('on')).toBe(false);
+        expect(attribute.value.replace(/\s/g, '').toLowerCase()).not.toMatch(
+          /javascript:|vbscript:|data:text|expression\(/,
+        );
+      }
+    }
+    for (const link of Array.from(rendered.querySelectorAll<HTMLElement>('a'))) {
+      await userEvent.click(link);
+    }
+    await framesDrawn();
+    expect((window as { hacked?: unknown }).hacked).toBeUndefined();
+    expect(platform.calls.openedUrls).toEqual([]);
   });
 
   it('a link in a page body opens outside the app', async () => {
