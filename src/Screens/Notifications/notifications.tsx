@@ -4,6 +4,7 @@ import { TimeFormat } from '../../Helper/Time_format';
 import type * as Notifications from '../../Models/notification_model';
 import { Apis } from '../../Networking/apis';
 import { useContentLoad } from '../../Helper/content_load';
+import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../../Widgets/page_header';
 import './notifications.css';
 
@@ -35,7 +36,7 @@ function NotificationRow({ notification }: { notification: Notifications.Data })
 /** The announcements that the service keeps for the user, in the order received. */
 export function MyNotifications() {
   const load = useContentLoad(() => new Apis().getNotifications());
-  const loading = load.status !== 'loaded';
+  const loading = load.status === 'loading';
   const notifications = load.status === 'loaded' ? (load.value.data ?? []) : [];
 
   return (
@@ -46,6 +47,8 @@ export function MyNotifications() {
           <div className="notifications-spinner">
             <IonSpinner aria-label="Loading" />
           </div>
+        ) : load.status === 'failed' ? (
+          <LoadFailed onRetry={load.retry} />
         ) : (
           notifications.map((notification, index) => (
             <NotificationRow key={notification.id ?? `at-${index}`} notification={notification} />

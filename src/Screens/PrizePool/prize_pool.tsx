@@ -25,6 +25,7 @@ import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
+import { LoadFailed } from '../../Widgets/load_failed';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
@@ -98,16 +99,24 @@ export function PrizePool({
   const [contestList, setContestList] = useState<Contests.Data[]>([]);
   const [myTeams, setMyTeams] = useState<MyTeams.Data[]>([]);
   const [loading, setLoading] = useState(true);
+  // A contest list that could not be loaded (or read) shows a retry in place of the circle.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [tab, setTab] = useState<PrizePoolTab>(openMyTeams ? 'myTeams' : 'contests');
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
   const whileShownAction = useActionReplies();
 
-  useScreenLoads(
+  const { reload } = useScreenLoads(
     (whileShown) => {
-      whileShown(new Apis().matchContests(matchId)).then((model) => {
-        setContestList(contestOrder(model.data ?? []));
-        setLoading(false);
-      }, ignoreLoadFailure);
+      whileShown(new Apis().matchContests(matchId)).then(
+        (model) => {
+          setContestList(contestOrder(model.data ?? []));
+          setLoading(false);
+        },
+        (error: unknown) => {
+          ignoreLoadFailure(error);
+          setLoadFailed(true);
+        },
+      );
       whileShown(new Apis().myTeams(matchId)).then(
         (model) => setMyTeams(model.data ?? []),
         ignoreLoadFailure,
@@ -115,6 +124,11 @@ export function PrizePool({
     },
     [matchId],
   );
+
+  function retry() {
+    setLoadFailed(false);
+    reload();
+  }
 
   // Once, after the first frame: a team saved on the way to a contest is offered for it.
   useEffect(() => {
@@ -216,7 +230,9 @@ export function PrizePool({
       </IonHeader>
       <IonContent className="prize-pool-content">
         <section className="prize-pool-tab" hidden={tab !== 'contests'} aria-label="Contests">
-          {loading ? (
+          {loadFailed ? (
+            <LoadFailed onRetry={retry} />
+          ) : loading ? (
             <Progress />
           ) : (
             contestList.map((contest, index) => (
@@ -238,7 +254,9 @@ export function PrizePool({
           />
         </section>
         <section className="prize-pool-tab" hidden={tab !== 'myTeams'} aria-label="My Teams">
-          {loading ? (
+          {loadFailed ? (
+            <LoadFailed onRetry={retry} />
+          ) : loading ? (
             <Progress />
           ) : myTeams.length === 0 ? (
             <EmptyTeams />
@@ -255,7 +273,7 @@ export function PrizePool({
         </section>
         <IonFab className={SNACKBAR_ANCHOR_CLASS} slot="fixed" vertical="bottom" horizontal="end">
           <IonButton className="prize-pool-create" shape="round" onClick={createTeam}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon aria-hidden="true" slot="start" icon={add} />
             Create Team
           </IonButton>
         </IonFab>
