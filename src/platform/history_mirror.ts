@@ -85,13 +85,14 @@ export class HistoryMirror {
     if (this.draining) return;
     this.draining = true;
     try {
-      if (this.pendingRun) {
-        // The entries so far stay behind the new run; its first entry is pushed next.
-        this.pendingRun = false;
-        this.run += 1;
-        this.depth = -1;
-      }
-      while (this.depth !== this.target) {
+      for (;;) {
+        if (this.pendingRun) {
+          // The entries so far stay behind the new run; its first entry is pushed next.
+          this.pendingRun = false;
+          this.run += 1;
+          this.depth = -1;
+        }
+        if (this.depth === this.target) break;
         if (this.depth < this.target) {
           this.depth += 1;
           window.history.pushState(this.state(this.depth), '');
