@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { back, openDrawer, pageTitle, shown, visitDrawerPages } from './screens';
 import { OTP_FIXED_CODE } from '../playwright.config';
+import { expectAccessible } from './axe';
 
 // The code the service sends to every number in this run; it prints it like any other code.
 const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
@@ -27,6 +28,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   await page.goto('/');
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  await expectAccessible(page, 'the sign-up screen');
 
   await page.getByPlaceholder('Enter  mobile', { exact: true }).fill(MOBILE);
   await page.getByPlaceholder('Enter name').fill('Journey Player');
@@ -37,6 +39,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
 
   await expect(page.getByText(`+91-${MOBILE}`)).toBeVisible();
   await expect(page.getByText('OTP sent successfully')).toBeVisible();
+  await expectAccessible(page, 'the code screen');
   await typeCode(page);
 
   // signed in: the landing screen, over the sign-up screens
@@ -45,6 +48,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   // the home tab stored the app's version name when it was made
   await expect(page.getByText(/^Version : \d+\.\d+\.\d+$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Your profile' })).toContainText('Journey Player');
+  await expectAccessible(page, 'the drawer');
 
   await visitDrawerPages(page);
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { chooseLeadersAndSave, expectSnackbar, pickEleven, segmentTab, top } from './screens';
 
 const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
@@ -20,6 +21,7 @@ test('home → a match of today → create team → captain → save → the fre
   page,
 }) => {
   await logIn(page);
+  await expectAccessible(page, 'Home');
   await page
     .locator('.upcoming-card', { has: page.locator('.my-time-left') })
     .first()
@@ -27,6 +29,7 @@ test('home → a match of today → create team → captain → save → the fre
 
   let pool = top(page);
   await expect(pool.locator('.prize-pool-time')).toHaveText(/^\d\d:\d\dh left$/);
+  await expectAccessible(page, 'the prize pool');
   const title = (await pool.locator('.prize-pool-match').textContent()) ?? '';
   expect(title).toMatch(/^\w+ vs \w+$/);
   await segmentTab(pool, 'My Teams').click();
@@ -34,7 +37,11 @@ test('home → a match of today → create team → captain → save → the fre
   const teamsBefore = await pool.locator('.team-tile').count();
 
   await pool.getByRole('button', { name: 'Create Team' }).click();
+  await expect(top(page).getByText('Maximum of 10 players from one team.')).toBeVisible();
+  await expectAccessible(page, 'the player pool');
   await pickEleven(page);
+  await expect(top(page).getByText('Choose your captain and vice captain')).toBeVisible();
+  await expectAccessible(page, 'the captain screen');
   await chooseLeadersAndSave(page);
   await expectSnackbar(page, 'Team created successfully');
 
@@ -47,6 +54,7 @@ test('home → a match of today → create team → captain → save → the fre
   await expect(pool.locator('.team-tile')).toHaveCount(teamsBefore + 1);
   await expect(pool.locator('.team-tile').last()).toContainText('WK 1');
   await expect(pool.locator('.team-tile').last()).toContainText('AR 2');
+  await expectAccessible(page, 'the team tiles of the prize pool');
 
   await pool.locator('ion-back-button').click();
   await expect(page.getByText('Upcoming matches')).toBeVisible();
@@ -78,6 +86,7 @@ test('join road without a team: entry fee → pool → save → confirm the fee 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Confirmation')).toBeVisible();
   await expect(dialog.getByText(`₹ ${fee} will be entry fees to join this contest`)).toBeVisible();
+  await expectAccessible(page, 'the entry-fee confirmation');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expectSnackbar(page, 'Contest joined successfully');
   await expect(dialog).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
@@ -40,6 +41,7 @@ test('fresh start → login with the demo account → landing screen, kept acros
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page, 'the login screen');
 
   await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
   await page.getByPlaceholder('Enter your password').fill('wrong-password');

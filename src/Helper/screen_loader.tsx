@@ -114,7 +114,7 @@ export function LazyScreen<N extends ScreenName>({
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="back" onClick={() => void navigationStack.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

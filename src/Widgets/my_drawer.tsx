@@ -90,26 +90,26 @@ export function MyDrawer() {
 
   return (
     <IonContent className="my-drawer">
+      <button
+        type="button"
+        className="my-drawer-header"
+        aria-label="Your profile"
+        onClick={() => open('UserProfile')}
+      >
+        {loading ? (
+          <IonSpinner className="my-drawer-spinner" aria-label="Loading" />
+        ) : (
+          <>
+            <ProfilePicture url={user?.image_url} size={60} />
+            <span className="my-drawer-names">
+              <span className="my-drawer-name">{name}</span>
+              <span className="my-drawer-second-line">{name}</span>
+            </span>
+            <IonIcon className="my-drawer-arrow" icon={arrowForward} aria-hidden="true" />
+          </>
+        )}
+      </button>
       <IonList className="my-drawer-list" lines="none">
-        <button
-          type="button"
-          className="my-drawer-header"
-          aria-label="Your profile"
-          onClick={() => open('UserProfile')}
-        >
-          {loading ? (
-            <IonSpinner className="my-drawer-spinner" aria-label="Loading" />
-          ) : (
-            <>
-              <ProfilePicture url={user?.image_url} size={60} />
-              <span className="my-drawer-names">
-                <span className="my-drawer-name">{name}</span>
-                <span className="my-drawer-second-line">{name}</span>
-              </span>
-              <IonIcon className="my-drawer-arrow" icon={arrowForward} aria-hidden="true" />
-            </>
-          )}
-        </button>
         {tile(copyOutline, `ReferCode: ${referralCode ?? ''}`, () => {
           if (referralCode !== undefined && referralCode !== '') share(referralCode);
         })}

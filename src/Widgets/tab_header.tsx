@@ -11,7 +11,7 @@ export function TabHeader({ title }: { title: string }) {
       <IonToolbar className="tab-header">
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={() => void drawer.open()}>
-            <IonIcon slot="icon-only" icon={menu} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
           </IonButton>
         </IonButtons>
         <IonTitle className="tab-header-title">{title}</IonTitle>

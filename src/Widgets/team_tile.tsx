@@ -94,18 +94,18 @@ export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
   }
 
   return (
-    <div
-      className="team-tile ion-activatable"
-      role="button"
-      tabIndex={0}
-      onClick={openPreview}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openPreview();
-      }}
-    >
+    // The whole tile opens the preview on a tap; for the keyboard and screen readers the team's
+    // name is the button that does (a tile that is a button could not hold edit and copy).
+    <div className="team-tile ion-activatable" onClick={openPreview}>
       <div className="team-tile-panel">
         <div className="team-tile-head">
-          <span className="team-tile-team-name">{team.team_name ?? ''}</span>
+          <button
+            type="button"
+            className="team-tile-team-name"
+            aria-label={`${team.team_name ?? 'Team'}, preview`}
+          >
+            {team.team_name ?? ''}
+          </button>
           {!isCompleted && (
             <span className="team-tile-actions">
               <IonButton
@@ -114,7 +114,7 @@ export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
                 aria-label="Edit team"
                 onClick={(event) => openPool(event, 'edit')}
               >
-                <IonIcon slot="icon-only" icon={pencil} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -122,7 +122,7 @@ export function TeamTile({ team, isCompleted, matchId }: TeamTileProps) {
                 aria-label="Copy team"
                 onClick={(event) => openPool(event, 'copy')}
               >
-                <IonIcon slot="icon-only" icon={copyOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
               </IonButton>
             </span>
           )}

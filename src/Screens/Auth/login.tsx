@@ -96,7 +96,11 @@ export function Login() {
               aria-label={obscurePassword ? 'Show password' : 'Hide password'}
               onClick={() => setObscurePassword(!obscurePassword)}
             >
-              <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={obscurePassword ? eyeOutline : eyeOffOutline}
+              />
             </IonButton>
           </IonInput>
 

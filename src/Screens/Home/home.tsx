@@ -126,7 +126,7 @@ export function Home() {
         <IonToolbar className="home-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => void drawer.open()}>
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
             </IonButton>
           </IonButtons>
           <IonTitle className="home-title">
@@ -138,7 +138,7 @@ export function Home() {
               aria-label="Notifications"
               onClick={() => void new Navigations().push('MyNotifications')}
             >
-              <IonIcon slot="icon-only" icon={notifications} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={notifications} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

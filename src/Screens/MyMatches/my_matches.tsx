@@ -31,7 +31,7 @@ export function MyMatches() {
         <IonToolbar className="my-matches-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => void drawer.open()}>
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
             </IonButton>
           </IonButtons>
           <IonTitle className="my-matches-title">My Matches</IonTitle>

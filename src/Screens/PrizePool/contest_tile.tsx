@@ -10,6 +10,7 @@ export function SpotsBar({ share }: { share: number }) {
     <div
       className="contest-bar"
       role="progressbar"
+      aria-label="Spots filled"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
@@ -35,21 +36,21 @@ export function ContestTile({ contest, onOpen, onEnter }: ContestTileProps) {
   }
 
   return (
-    <div
-      className="contest-tile ion-activatable"
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
-      }}
-    >
+    // The whole card opens the details on a tap; for the keyboard and screen readers the prize
+    // is the button that does (a card that is a button could not hold the entry button).
+    <div className="contest-tile ion-activatable" onClick={onOpen}>
       <div className="contest-row contest-captions">
         <span>Prize pool</span>
         <span>Entry</span>
       </div>
       <div className="contest-row">
-        <span className="contest-prize">{`₹ ${contest.prize_pool ?? ''}`}</span>
+        <button
+          type="button"
+          className="contest-prize"
+          aria-label={`Prize pool ₹ ${contest.prize_pool ?? ''}, contest details`}
+        >
+          {`₹ ${contest.prize_pool ?? ''}`}
+        </button>
         <button type="button" className="contest-entry" onClick={enter}>
           {`₹ ${contest.fee ?? ''}`}
         </button>

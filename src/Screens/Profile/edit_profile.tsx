@@ -47,7 +47,7 @@ export function EditProfile() {
             <div className="edit-profile-picture">
               <ProfilePicture url={user?.image_url} size={100} />
               <span className="edit-profile-badge" aria-hidden="true">
-                <IonIcon icon={pencil} />
+                <IonIcon aria-hidden="true" icon={pencil} />
               </span>
             </div>
             <IonInput

@@ -69,7 +69,7 @@ function BackButton() {
       aria-label="back"
       onClick={() => void new Navigations().pop()}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

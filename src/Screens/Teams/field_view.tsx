@@ -99,7 +99,7 @@ export function PreviewFrame({
             aria-label="Back"
             onClick={() => void new Navigations().pop()}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <span className="field-band-title">My Team</span>
           <span className="field-band-players">

@@ -69,7 +69,7 @@ function TeamBadge({
 /** The 11 steps of a pick, the first `count` of them green. */
 function PickSteps({ count }: { count: number }) {
   return (
-    <div className="pick-steps" aria-label={`${count} of ${TEAM_SIZE} players`}>
+    <div className="pick-steps" role="img" aria-label={`${count} of ${TEAM_SIZE} players`}>
       {Array.from({ length: TEAM_SIZE }, (_, step) => (
         <span key={step} className={step < count ? 'pick-step pick-step-on' : 'pick-step'} />
       ))}
@@ -160,7 +160,7 @@ const PickActions = memo(function PickActions({ ready, onPreview, onNext }: Pick
   return (
     <div className={`pick-actions ${SNACKBAR_ANCHOR_CLASS}`} slot="fixed">
       <IonButton className="pick-preview" shape="round" onClick={onPreview}>
-        <IonIcon slot="start" icon={eye} />
+        <IonIcon aria-hidden="true" slot="start" icon={eye} />
         Preview
       </IonButton>
       <IonButton

@@ -79,7 +79,7 @@ export function CompletePayment() {
                 <PickedImageView image={receiptImage} className="payment-image" />
               ) : (
                 <span className="payment-chip">
-                  <IonIcon icon={add} />
+                  <IonIcon aria-hidden="true" icon={add} />
                   Choose image
                 </span>
               )}
@@ -90,7 +90,7 @@ export function CompletePayment() {
               aria-label="Remove image"
               onClick={() => setReceiptImage(undefined)}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           </div>
           <MyButton text="Submit" onTap={() => void handleSubmit()} />

@@ -63,7 +63,7 @@ function _cropImage(picked: PickedImage): Promise<PickedImage | undefined> {
 function CameraCard({ caption, onTap }: { caption: string; onTap: () => void }) {
   return (
     <button type="button" className="kyc-camera-card" onClick={onTap}>
-      <IonIcon icon={camera} />
+      <IonIcon aria-hidden="true" icon={camera} />
       <span>{caption}</span>
     </button>
   );
@@ -92,7 +92,7 @@ function ImageView({
         aria-label={`Remove ${label}`}
         onClick={onRemove}
       >
-        <IonIcon icon={closeCircle} />
+        <IonIcon aria-hidden="true" icon={closeCircle} />
       </button>
     </div>
   );
@@ -250,11 +250,11 @@ export function KycForm() {
         >
           <div className="kyc-sheet">
             <IonItem button detail={false} lines="full" onClick={() => choose('camera')}>
-              <IonIcon slot="start" icon={camera} color="primary" />
+              <IonIcon aria-hidden="true" slot="start" icon={camera} color="primary" />
               <IonLabel className="kyc-sheet-title">Camera</IonLabel>
             </IonItem>
             <IonItem button detail={false} lines="none" onClick={() => choose('gallery')}>
-              <IonIcon slot="start" icon={pictureIcon} color="primary" />
+              <IonIcon aria-hidden="true" slot="start" icon={pictureIcon} color="primary" />
               <IonLabel className="kyc-sheet-title">Gallery</IonLabel>
             </IonItem>
           </div>

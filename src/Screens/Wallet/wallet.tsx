@@ -72,9 +72,9 @@ export function Wallet() {
               className="wallet-row"
               onClick={() => void new Navigations().push('MyTrasactions')}
             >
-              <IonIcon slot="start" icon={receiptOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
               <IonLabel>Transactions</IonLabel>
-              <IonIcon slot="end" icon={chevronForward} />
+              <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
             </IonItem>
           </div>
         )}

@@ -197,7 +197,7 @@ export function Winners() {
             <strong>Mega Contest Winners</strong>
             <span className="winners-filter">
               Filter By Series
-              <IonIcon icon={filter} />
+              <IonIcon aria-hidden="true" icon={filter} />
             </span>
           </button>
           {seriesName !== undefined && (
@@ -211,7 +211,7 @@ export function Winners() {
                   aria-label="Clear series"
                   onClick={() => void clearSeries()}
                 >
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon aria-hidden="true" icon={closeCircle} />
                 </button>
               </span>
             </div>
