@@ -4,12 +4,25 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config_read.ts';
 import { appHead } from './scripts/build/app_head.ts';
-import { contentSecurityPolicy } from './src/content_security_policy';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
+
+/** The service worker's build: one file, asked for in the bundler's own words. */
+function workerWithoutCodeSplitting(): Plugin {
+  return {
+    name: 'torvik-worker-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output as Record<string, unknown>;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
 
 /** Gzipped JavaScript of the first load (login, the landing frame and Home). */
 const FIRST_LOAD_BUDGET_KB = 215;
@@ -61,6 +74,9 @@ const installableApp = VitePWA({
     ],
   },
   injectManifest: {
+    // The plugin builds the worker as one file with rollup's `inlineDynamicImports`, which the
+    // bundler of Vite 8 names `codeSplitting: false` and warns about: ask for it by that name.
+    buildPlugins: { vite: [workerWithoutCodeSplitting()] },
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,webmanifest}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
