@@ -9,6 +9,8 @@ type Def = { type: string } & Record<string, unknown>;
 
 const defOf = (schema: unknown): Def => (schema as { _zod: { def: Def } })._zod.def;
 
+const DATE_TEXTS = fc.constantFrom('2024-01-05 09:30:00', '2024-01-05T09:30:00', '2026-12-31');
+
 /** Values no reply should have, yet one may: deep, long, huge, or of another kind. */
 const hostile: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
@@ -68,12 +70,16 @@ function shaped(schema: unknown, depth: number, spoilt: boolean): fc.Arbitrary<u
     case 'default':
       return shaped(def.innerType, depth, spoilt);
     case 'pipe':
+      // A text read through a transform (a date and time): clean replies send a date.
+      if (defOf(def.in).type === 'string' && defOf(def.out).type === 'transform') {
+        return spoilt ? fc.oneof(fc.string(), DATE_TEXTS) : DATE_TEXTS;
+      }
       // A preprocess reads its input with the schema it feeds; a transform, with its input's.
       return shaped(defOf(def.in).type === 'transform' ? def.out : def.in, depth, spoilt);
     case 'union':
       return fc.oneof(...(def.options as unknown[]).map((option) => shaped(option, depth, spoilt)));
     case 'string':
-      return fc.oneof(fc.string(), fc.constantFrom('2024-01-05 09:30:00', '2024-01-05T09:30:00'));
+      return fc.oneof(fc.string(), DATE_TEXTS);
     case 'number':
       // Whole numbers suit every number field; fractions only the ones that are not integers.
       return spoilt
