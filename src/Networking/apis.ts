@@ -1,33 +1,33 @@
 import { HiveHelper } from '../Helper/hive_helper';
 import { LoginModel } from '../Models/login_model';
 import { ProfileModel } from '../Models/profile_model';
-import { DataModel } from '../Models/data_model';
-import { NotificationsModel } from '../Models/notification_model';
-import { ProfileDetailsModel } from '../Models/profile_details_model';
+import type { DataModel } from '../Models/data_model';
+import type { NotificationsModel } from '../Models/notification_model';
+import type { ProfileDetailsModel } from '../Models/profile_details_model';
 import { RegistrationRequest, ResetRequest } from './account_requests';
-import { JoinRequest, TeamBody } from './team_requests';
+import type { JoinRequest, TeamBody } from './team_requests';
 import { OtpClient, type OtpReply } from './otp_client';
 import { ApiClient, type ApiReply } from './api_client';
 import { z } from 'zod';
-import { ContestsModel } from '../Models/contests_model';
-import { MyTeamsModel } from '../Models/myteams_model';
-import { SingleTeamModel } from '../Models/single_team_model';
+import type { ContestsModel } from '../Models/contests_model';
+import type { MyTeamsModel } from '../Models/myteams_model';
+import type { SingleTeamModel } from '../Models/single_team_model';
 import { SliderModel } from '../Models/slider_model';
-import { TeamsModel } from '../Models/teams_model';
+import type { TeamsModel } from '../Models/teams_model';
 import { UpcomingModel } from '../Models/upcoming_model';
 import { log } from '../Helper/log';
-import { LeaderboardModel } from '../Models/leaderboard_model';
-import { MyContestModel } from '../Models/my_contest_model';
-import { PrizesModel } from '../Models/prizes_model';
-import { ActionReply, TransactionLogModel, WithdrawReply } from '../Models/wallet_model';
-import { WinnerDetailsModel } from '../Models/winner_details_model';
-import { WinMatchesModel } from '../Models/winner_matches_model';
-import { WinnerSeriesModel } from '../Models/winner_series_model';
-import { kycForm, WithdrawBody, type KycSubmission } from './wallet_forms';
-import { MyMatchesModel } from '../Models/my_matches_model';
-import { LiveModel } from '../Models/live_model';
-import { PlayersPointsModel } from '../Models/players_points_model';
-import { JoinedContestsModel } from '../Models/joined_contests_model';
+import type { LeaderboardModel } from '../Models/leaderboard_model';
+import type { MyContestModel } from '../Models/my_contest_model';
+import type { PrizesModel } from '../Models/prizes_model';
+import type { ActionReply, TransactionLogModel, WithdrawReply } from '../Models/wallet_model';
+import type { WinnerDetailsModel } from '../Models/winner_details_model';
+import type { WinMatchesModel } from '../Models/winner_matches_model';
+import type { WinnerSeriesModel } from '../Models/winner_series_model';
+import type { WithdrawBody, KycSubmission } from './wallet_forms';
+import type { MyMatchesModel } from '../Models/my_matches_model';
+import type { LiveModel } from '../Models/live_model';
+import type { PlayersPointsModel } from '../Models/players_points_model';
+import type { JoinedContestsModel } from '../Models/joined_contests_model';
 
 /**
  * The join reply: "status" true when the teams are in; "message" for the user. A value of
@@ -121,16 +121,19 @@ export class Apis {
     const userid = new HiveHelper().getUserid();
     if (userid === undefined) throw new TypeError('no user id is stored');
     const reply = await this.apiClient.get(`/user-profile/${userid}`);
+    const { ProfileDetailsModel } = await import('../Models/profile_details_model');
     return ProfileDetailsModel.fromJson(reply.data);
   }
 
   async getNotifications(): Promise<NotificationsModel> {
     const reply = await this.apiClient.get('/notifications');
+    const { NotificationsModel } = await import('../Models/notification_model');
     return NotificationsModel.fromJson(reply.data);
   }
 
   private async staticContent(page: string): Promise<DataModel> {
     const reply = await this.apiClient.get(`/static-content/${page}`);
+    const { DataModel } = await import('../Models/data_model');
     return DataModel.fromJson(reply.data);
   }
 
@@ -184,11 +187,13 @@ export class Apis {
 
   async matchContests(matchId: number): Promise<ContestsModel> {
     const reply = await this.apiClient.get(`/match-contest/${matchId}`);
+    const { ContestsModel } = await import('../Models/contests_model');
     return ContestsModel.fromJson(reply.data);
   }
 
   async myTeams(matchId: number): Promise<MyTeamsModel> {
     const reply = await this.apiClient.get(`/my-team/${matchId}`);
+    const { MyTeamsModel } = await import('../Models/myteams_model');
     return MyTeamsModel.fromJson(reply.data);
   }
 
@@ -197,27 +202,32 @@ export class Apis {
     const path = `/match-team/${matchId}`;
     log('matchTeams', path);
     const reply = await this.apiClient.get(path);
+    const { TeamsModel } = await import('../Models/teams_model');
     return TeamsModel.fromJson(reply.data);
   }
 
   /** A saved team with its players. */
   async singleTeam(teamId: number): Promise<SingleTeamModel> {
     const reply = await this.apiClient.get(`/single-team/${teamId}`);
+    const { SingleTeamModel } = await import('../Models/single_team_model');
     return SingleTeamModel.fromJson(reply.data);
   }
 
   async creatTeam(body: TeamBody): Promise<SaveTeamReply> {
+    const { TeamBody } = await import('./team_requests');
     const reply = await this.apiClient.post('/create-team', TeamBody.parse(body));
     return readSaveReply(reply.data, true);
   }
 
   async editTeam(body: TeamBody): Promise<SaveTeamReply> {
+    const { TeamBody } = await import('./team_requests');
     const reply = await this.apiClient.post('/edit-team', TeamBody.parse(body));
     return readSaveReply(reply.data, false);
   }
 
   /** Enters teams into a contest; the reply carries "status", not "success". */
   async joinContest(request: JoinRequest): Promise<JoinReply> {
+    const { JoinRequest } = await import('./team_requests');
     const reply = await this.apiClient.post('/join-contest', JoinRequest.parse(request));
     return JoinReply.parse(reply.data);
   }
@@ -225,47 +235,57 @@ export class Apis {
   /** One contest with its prize table. */
   async prizes(contestId: number): Promise<PrizesModel> {
     const reply = await this.apiClient.get(`/single-contest/${contestId}`);
+    const { PrizesModel } = await import('../Models/prizes_model');
     return PrizesModel.fromJson(reply.data);
   }
 
   /** One page of a contest's leaderboard, pages counted from 1. */
   async leaderBoard(contestId: number, page: number): Promise<LeaderboardModel> {
     const reply = await this.apiClient.get(`/single-contest-team/${contestId}?page=${page}`);
+    const { LeaderboardModel } = await import('../Models/leaderboard_model');
     return LeaderboardModel.fromJson(reply.data);
   }
 
   /** The contests of a match that the user has joined. */
   async myContests(matchId: number): Promise<MyContestModel> {
     const reply = await this.apiClient.get(`/match-contest/${matchId}/join`);
+    const { MyContestModel } = await import('../Models/my_contest_model');
     return MyContestModel.fromJson(reply.data);
   }
 
   /** Posts the deposit proof (the multipart form of `depositForm`). */
   async completePayment(form: FormData): Promise<ActionReply> {
     const reply = await this.apiClient.post('/deposit-confirm', {}, { formData: form });
+    const { ActionReply } = await import('../Models/wallet_model');
     return ActionReply.fromJson(reply.data);
   }
 
   async withdrawRequest(body: WithdrawBody): Promise<WithdrawReply> {
+    const { WithdrawBody } = await import('./wallet_forms');
     const reply = await this.apiClient.post('/withdraw/confirm', WithdrawBody.parse(body));
+    const { WithdrawReply } = await import('../Models/wallet_model');
     return WithdrawReply.fromJson(reply.data);
   }
 
   /** One page of the wallet's ledger, pages counted from 1. */
   async transactions(page: number): Promise<TransactionLogModel> {
     const reply = await this.apiClient.get('/transaction-log', { query: { page } });
+    const { TransactionLogModel } = await import('../Models/wallet_model');
     return TransactionLogModel.fromJson(reply.data);
   }
 
   /** Sends the KYC numbers and the four document pictures as multipart form data. */
   async submitKyc(submission: KycSubmission): Promise<ActionReply> {
+    const { kycForm } = await import('./wallet_forms');
     const reply = await this.apiClient.post('/kyc-update', {}, { formData: kycForm(submission) });
+    const { ActionReply } = await import('../Models/wallet_model');
     return ActionReply.fromJson(reply.data);
   }
 
   /** The series that have finished matches with winners. */
   async winSeries(): Promise<WinnerSeriesModel> {
     const reply = await this.apiClient.get('/winner-tournament');
+    const { WinnerSeriesModel } = await import('../Models/winner_series_model');
     return WinnerSeriesModel.fromJson(reply.data);
   }
 
@@ -275,48 +295,56 @@ export class Apis {
     // The service reads the series under "cid " (with the trailing blank).
     const body = id === undefined || id === '' ? {} : { 'cid ': id };
     const reply = await this.apiClient.post('/winner-matches', body);
+    const { WinMatchesModel } = await import('../Models/winner_matches_model');
     return WinMatchesModel.fromJson(reply.data);
   }
 
   /** The winners of every contest of one finished match. */
   async winDetails(matchId: number): Promise<WinnerDetailsModel> {
     const reply = await this.apiClient.get(`/winner-single/${matchId}`);
+    const { WinnerDetailsModel } = await import('../Models/winner_details_model');
     return WinnerDetailsModel.fromJson(reply.data);
   }
 
   /** The user's matches under way. */
   async myliveMatches(): Promise<MyMatchesModel> {
     const reply = await this.apiClient.get('/open-playing-match-my');
+    const { MyMatchesModel } = await import('../Models/my_matches_model');
     return MyMatchesModel.fromJson(reply.data);
   }
 
   /** The user's matches still to begin. */
   async myUpcomingMatches(): Promise<MyMatchesModel> {
     const reply = await this.apiClient.get('/up-coming-match-my');
+    const { MyMatchesModel } = await import('../Models/my_matches_model');
     return MyMatchesModel.fromJson(reply.data);
   }
 
   /** The user's finished matches. */
   async mycompletedMatches(): Promise<MyMatchesModel> {
     const reply = await this.apiClient.get('/finished-match-my');
+    const { MyMatchesModel } = await import('../Models/my_matches_model');
     return MyMatchesModel.fromJson(reply.data);
   }
 
   /** The score of one match. */
   async livesingle(matchId: number): Promise<LiveModel> {
     const reply = await this.apiClient.get(`/match-score/${matchId}`);
+    const { LiveModel } = await import('../Models/live_model');
     return LiveModel.fromJson(reply.data);
   }
 
   /** Every player of a match with the points awarded so far. */
   async playersPoints(matchId: number): Promise<PlayersPointsModel> {
     const reply = await this.apiClient.get(`/match-player-state/${matchId}`);
+    const { PlayersPointsModel } = await import('../Models/players_points_model');
     return PlayersPointsModel.fromJson(reply.data);
   }
 
   /** The user's contests of a live or finished match, with the entered teams and winnings. */
   async joinedContests(matchId: number): Promise<JoinedContestsModel> {
     const reply = await this.apiClient.get(`/match-contest/${matchId}/join`);
+    const { JoinedContestsModel } = await import('../Models/joined_contests_model');
     return JoinedContestsModel.fromJson(reply.data);
   }
 }
