@@ -10,6 +10,7 @@ import {
 } from '../../testing/replies';
 import { roundRobinPool, savedTeamReply } from '../../testing/samples';
 import { LeaderBoard } from './leaderboard';
+import { pullToRefresh as pullAtTop } from '../../testing/gestures';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -72,23 +73,7 @@ async function scrollToEnd() {
 }
 
 /** What a pull at the top of the list does once the indicator lets go. */
-async function pullToRefresh() {
-  await document.querySelector<HTMLIonContentElement>('ion-content.leaderboard')!.scrollToTop(0);
-  const refresher = document.querySelector('ion-refresher')!;
-  let done: () => void = () => undefined;
-  const completed = new Promise<void>((resolve) => (done = resolve));
-  refresher.dispatchEvent(
-    new CustomEvent('ionRefresh', {
-      detail: {
-        complete: () => {
-          done();
-          return Promise.resolve();
-        },
-      },
-    }),
-  );
-  await completed;
-}
+const pullToRefresh = () => pullAtTop(document.querySelector('ion-refresher')!);
 
 describe('LeaderBoard', () => {
   it('pages on reaching the end, stops after an empty page, and starts over on a refresh', async () => {
