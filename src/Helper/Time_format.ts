@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatDatePattern } from './date_pattern';
 
 /**
  * Formats the date-time texts the service sends (ISO 8601, a blank or a T between date and
@@ -20,5 +21,5 @@ function formatDate(text: string | null | undefined, pattern: string): string {
   if (text === undefined || text === null) return '';
   const date = parseISO(text.trim().replace(' ', 'T'));
   // A text that is not ISO 8601 gives "" rather than a thrown RangeError.
-  return isValid(date) ? format(date, pattern) : '';
+  return isValid(date) ? formatDatePattern(date, pattern) : '';
 }

@@ -2,7 +2,8 @@
  * When a match starts, as the match cards show it: a countdown over the clock time for a match
  * of today, the day over the clock time for any other day.
  */
-import { differenceInMinutes, format, isSameDay, isValid, parseISO } from 'date-fns';
+import { differenceInMinutes, isSameDay, isValid, parseISO } from 'date-fns';
+import { formatDatePattern } from '../Helper/date_pattern';
 import { useMinute } from '../Helper/minute_clock';
 import './time_widget.css';
 
@@ -25,11 +26,11 @@ export function startTimeOf(
   if (startDate === undefined) return undefined;
   const start = parseISO(startDate.trim().replace(' ', 'T'));
   if (!isValid(start)) return undefined;
-  const clock = format(start, 'hh:mm a');
+  const clock = formatDatePattern(start, 'hh:mm a');
   if (isSameDay(start, now)) {
     return { today: true, timeLeft: getTimeString(differenceInMinutes(start, now)), clock };
   }
-  return { today: false, day: format(start, 'dd MMM'), clock };
+  return { today: false, day: formatDatePattern(start, 'dd MMM'), clock };
 }
 
 /** "hh:mm" to a start later today, as the match cards count down; undefined for another day. */

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatDatePattern } from '../../Helper/date_pattern';
 import { Navigations } from '../../Helper/navigations';
 import type { Matches, Team1 } from '../../Models/my_matches_model';
 import { useTeamProvider } from '../../Provider/team_provider';
@@ -14,7 +15,7 @@ export type MatchState = 'upcoming' | 'live' | 'complete';
 export function formatTime(text: string | undefined): string {
   if (text === undefined) return '';
   const date = parseISO(text.trim().replace(' ', 'T'));
-  return isValid(date) ? format(date, 'dd MMM, hh:mm a') : '';
+  return isValid(date) ? formatDatePattern(date, 'dd MMM, hh:mm a') : '';
 }
 
 /** Play has not begun: "game_state" 0 (a missing value is not 0). */
