@@ -22,6 +22,12 @@ const browserOnlyProperties = [
   { object: 'window', property: 'open', message: 'Use platform.links.' },
 ];
 
+/** The app's bundle reads and checks with zod's functional API; the classic one is large. */
+const classicZod = ['zod', 'zod/v4', 'zod/v4/classic', 'zod/v3'].map((name) => ({
+  name,
+  message: "Use 'zod/mini': the classic API costs the first load ~18 kB.",
+}));
+
 /**
  * The screen areas (folders of src/Screens). An area imports another only through the registry
  * (src/Screens/index.ts); the match view's review tabs in CompletedMatches are part of My Matches.
@@ -125,6 +131,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: classicZod,
           patterns: [
             {
               group: ['@capacitor/*', '@aparajita/capacitor-*', 'workbox-*', 'virtual:pwa-*'],
@@ -136,6 +143,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserOnlyApis],
       'no-restricted-properties': ['error', ...browserOnlyProperties],
     },
+  },
+  {
+    // The platform layer may reach the phone's facilities, but classic zod no more than the rest.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: classicZod }] },
   },
   {
     // The layers, for every file of the app, the service and the tools (see `layerZones`).

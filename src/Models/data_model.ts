@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, keysOf, nested, recordOf, text } from './reading';
 
 const dataSchema = z.object({

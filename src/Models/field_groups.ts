@@ -2,7 +2,7 @@
  * Field groups that several reply records share, spread into each record's schema. Each record
  * keeps its own key order around them.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, keysOf, recordOf, text, untyped } from './reading';
 
 /** Which contest, and how full it is and whether the user is in it, as the contest lists send it. */

@@ -5,11 +5,11 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { replyFor } from '../testing/reply_arbitrary';
 
 interface ReplyRecord {
-  schema: z.ZodType;
+  schema: z.ZodMiniType;
   fromJson: (json: unknown) => unknown;
   toJson: (value: never) => unknown;
 }

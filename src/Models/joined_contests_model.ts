@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { contestSummaryFields, contestSummaryKeys, entryFields, entryKeys } from './field_groups';
 import { bool, int, keysOf, listOf, nested, recordOf, required, text, untyped } from './reading';
 
-const playerIds = () => required(z.array(z.number().int()));
+const playerIds = () => required(z.array(z.int()));
 
 const teamSchema = z.object({
   id: int(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, nested, pageKeys, pageSchema, recordOf, text, untyped } from './reading';
 
 const userSchema = z.object({

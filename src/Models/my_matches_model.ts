@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Batsmen as LiveBatsmen, Bowlers as LiveBowlers, Team1 as LiveTeam1 } from './live_model';
 import { bool, int, listOf, nested, recordOf, text } from './reading';
 

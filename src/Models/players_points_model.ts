@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, keysOf, listOf, nested, recordOf, text, untyped } from './reading';
 
 const metaDataSchema = z.object({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { LoginModel } from './login_model';
 import { ProfileModel } from './profile_model';
 import { int, recordOf, text } from './reading';
@@ -25,6 +25,14 @@ describe('reading rules', () => {
     ['a reply that is text', () => ProfileModel.fromJson('<html>')],
   ])('%s fails the whole read with a TypeError', (_name, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a wrong type', { data: { id: '7' } }, 'data.id: Invalid input: expected number'],
+    ['a fraction', { data: { id: 7.5 } }, 'data.id: Invalid input: expected int'],
+    ['a huge integer', { data: { id: 2 ** 60 } }, 'data.id: Invalid input (too_big)'],
+  ])('a refused read of %s names the field and what was wrong', (_name, json, text) => {
+    expect(() => LoginModel.fromJson(json)).toThrow(text);
   });
 
   it('keeps untyped values as they came', () => {

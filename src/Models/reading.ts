@@ -7,31 +7,31 @@
  * - A nested record or a list of records is read only when its key is present and not null.
  */
 import { isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const nullToAbsent = (value: unknown): unknown => (value === null ? undefined : value);
 
 /** A field that may be missing or null; either way it reads as absent. */
-export function field<T extends z.ZodType>(schema: T) {
-  return z.preprocess(nullToAbsent, schema.optional());
+export function field<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(z.transform(nullToAbsent), z.optional(schema));
 }
 
-export const int = () => field(z.number().int());
+export const int = () => field(z.int());
 export const text = () => field(z.string());
 export const bool = () => field(z.boolean());
 export const double = () => field(z.number());
 /** Any JSON value, held as it came. */
 export const untyped = () => field(z.unknown());
 /** A nested record, read only when present and not null. */
-export const nested = <T extends z.ZodType>(schema: T) => field(schema);
+export const nested = <T extends z.ZodMiniType>(schema: T) => field(schema);
 /** A list of records (or values), one per element and in order. */
-export const listOf = <T extends z.ZodType>(schema: T) => field(z.array(schema));
+export const listOf = <T extends z.ZodMiniType>(schema: T) => field(z.array(schema));
 
 /**
  * A key whose value must be present, for the few records whose reading rules require one.
  * Missing or null fails the read like a wrong type does.
  */
-export const required = <T extends z.ZodType>(schema: T) => schema;
+export const required = <T extends z.ZodMiniType>(schema: T) => schema;
 
 /**
  * A list field that the service sometimes sends as one bare text: a text becomes a list holding
@@ -39,7 +39,15 @@ export const required = <T extends z.ZodType>(schema: T) => schema;
  * value fails the read.
  */
 export const listOrText = () =>
-  field(z.union([z.string().transform((value) => [value] as unknown[]), z.array(z.unknown())]));
+  field(
+    z.union([
+      z.pipe(
+        z.string(),
+        z.transform((value: string) => [value] as unknown[]),
+      ),
+      z.array(z.unknown()),
+    ]),
+  );
 
 /** A full calendar date must lead; a year or a month alone is not a date. */
 const leadingCalendarDate = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
@@ -50,27 +58,44 @@ const leadingCalendarDate = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
  * with `required(...)` or `field(...)`.
  */
 export const isoDateTime = () =>
-  z.string().transform((value, context) => {
-    const date = leadingCalendarDate.test(value) ? parseISO(value) : new Date(NaN);
-    if (!isValid(date)) {
-      context.addIssue({ code: 'custom', message: 'not an ISO 8601 date and time' });
-      return z.NEVER;
-    }
-    return date;
-  });
+  z.pipe(
+    z.string(),
+    z.transform((value: string, payload) => {
+      const date = leadingCalendarDate.test(value) ? parseISO(value) : new Date(NaN);
+      if (!isValid(date)) {
+        payload.issues.push({
+          code: 'custom',
+          message: 'not an ISO 8601 date and time',
+          input: value,
+        });
+        return z.NEVER;
+      }
+      return date;
+    }),
+  );
 
 /** Writes a date read by `isoDateTime` back as ISO 8601 text. */
 export const writeDateTime = (date: Date): string => date.toISOString();
 
-function describe(error: z.ZodError): string {
+/**
+ * zod/mini loads no locale, so its own issues all read "Invalid input"; the code and the type
+ * expected say what was wrong.
+ */
+function issueText(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'custom') return issue.message;
+  if (issue.code === 'invalid_type') return `${issue.message}: expected ${issue.expected}`;
+  return `${issue.message} (${issue.code})`;
+}
+
+function describe(error: z.core.$ZodError): string {
   return error.issues
     .slice(0, 3)
-    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issueText(issue)}`)
     .join('; ');
 }
 
 /** Reads a decoded JSON value into a record; throws a TypeError when a rule is broken. */
-export function readRecord<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+export function readRecord<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError('reply is not a JSON object');
   }
@@ -101,7 +126,7 @@ export type WriteKey<R> =
     };
 
 /** The keys of an object schema, in the order of its shape. */
-export function keysOf<S extends z.ZodRawShape>(schema: z.ZodObject<S>): KeyOf<S>[] {
+export function keysOf<S extends z.core.$ZodShape>(schema: z.ZodMiniObject<S>): KeyOf<S>[] {
   return Object.keys(schema.shape) as KeyOf<S>[];
 }
 
@@ -130,7 +155,7 @@ export function writeRecord<R extends object>(
 }
 
 /** The page object in which the service sends its long lists, one page at a time. */
-export function pageSchema<T extends z.ZodType>(item: T) {
+export function pageSchema<T extends z.ZodMiniType>(item: T) {
   return z.object({
     current_page: int(),
     data: listOf(item),
@@ -169,7 +194,7 @@ export function pageKeys(
 }
 
 /** The `fromJson` / `toJson` pair of a record. */
-export function recordOf<T extends z.ZodType<object>>(
+export function recordOf<T extends z.ZodMiniType<object>>(
   schema: T,
   keys: readonly WriteKey<z.output<T>>[],
 ) {

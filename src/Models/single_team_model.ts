@@ -2,7 +2,7 @@
  * The saved-team detail. Unlike the other replies every key listed here must be present with
  * its type (the few that may be null say so); anything else makes the whole reply unreadable.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   bool,
   double,
@@ -15,7 +15,7 @@ import {
 } from './reading';
 
 const team1ClassSchema = z.object({
-  id: required(z.number().int()),
+  id: required(z.int()),
   /** The identifier that the player records refer to. */
   tid: required(z.string()),
   title: required(z.string()),
@@ -52,8 +52,8 @@ export const TeamClass = recordOf(teamClassSchema, [
 ]);
 
 const playersSchema = z.object({
-  pid: required(z.number().int()),
-  id: required(z.number().int()),
+  pid: required(z.int()),
+  id: required(z.int()),
   title: required(z.string()),
   playing_role: required(z.string()),
   thumb_url: required(z.string()),

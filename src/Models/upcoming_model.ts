@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Team1 as LiveTeam1 } from './live_model';
 import { bool, int, nested, pageKeys, pageSchema, recordOf, text } from './reading';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, listOf, nested, recordOf, required, text } from './reading';
 
 const actionReplySchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { entryFields, entryKeys, WinnerUser } from './field_groups';
 import { Team1 as LiveTeam1 } from './live_model';
 import { bool, int, listOf, nested, pageKeys, pageSchema, recordOf, text } from './reading';

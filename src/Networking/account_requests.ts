@@ -1,29 +1,25 @@
 /** The bodies of the registration and password-reset requests, checked before they are sent. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A new account: what the service pre-checks and later registers, keys in the order sent. */
-export const RegistrationRequest = z
-  .object({
-    name: z.string(),
-    password: z.string(),
-    username: z.string(),
-    password_confirmation: z.string(),
-    mobile: z.string(),
-    /** The device's push token; null until it has arrived. */
-    device_token: z.string().nullable(),
-    referral_code: z.string(),
-  })
-  .strict();
+export const RegistrationRequest = z.strictObject({
+  name: z.string(),
+  password: z.string(),
+  username: z.string(),
+  password_confirmation: z.string(),
+  mobile: z.string(),
+  /** The device's push token; null until it has arrived. */
+  device_token: z.nullable(z.string()),
+  referral_code: z.string(),
+});
 export type RegistrationRequest = z.output<typeof RegistrationRequest>;
 
 /** A new password for the account of a number, keys in the order sent. */
-export const ResetRequest = z
-  .object({
-    mobile: z.string(),
-    password: z.string(),
-    password_confirmation: z.string(),
-  })
-  .strict();
+export const ResetRequest = z.strictObject({
+  mobile: z.string(),
+  password: z.string(),
+  password_confirmation: z.string(),
+});
 export type ResetRequest = z.output<typeof ResetRequest>;
 
 export interface SignupFields {

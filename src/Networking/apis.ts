@@ -8,7 +8,7 @@ import { RegistrationRequest, ResetRequest } from './account_requests';
 import type { JoinRequest, TeamBody } from './team_requests';
 import { OtpClient, type OtpReply } from './otp_client';
 import { ApiClient, type ApiReply } from './api_client';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ContestsModel } from '../Models/contests_model';
 import type { MyTeamsModel } from '../Models/myteams_model';
 import type { SingleTeamModel } from '../Models/single_team_model';
@@ -33,22 +33,23 @@ import type { JoinedContestsModel } from '../Models/joined_contests_model';
  * The join reply: "status" true when the teams are in; "message" for the user. A value of
  * another type, or a reply that is no object, reads as absent.
  */
-const JoinReply = z
-  .object({
-    status: z.boolean().optional().catch(undefined),
-    message: z.string().optional().catch(undefined),
-  })
-  .catch({});
+const JoinReply = z.catch(
+  z.object({
+    status: z.catch(z.optional(z.boolean()), undefined),
+    message: z.catch(z.optional(z.string()), undefined),
+  }),
+  {},
+);
 export type JoinReply = z.output<typeof JoinReply>;
 
 /** A save reply; a reply that breaks these rules counts as a failed request. */
 const SaveReply = z.object({
-  success: z.boolean().nullish(),
+  success: z.nullish(z.boolean()),
   message: z.string(),
 });
 
 /** "data" is read only from a successful create, and must hold the new team's id there. */
-const CreatedTeamReply = z.object({ data: z.object({ id: z.number().int() }) });
+const CreatedTeamReply = z.object({ data: z.object({ id: z.int() }) });
 
 export interface SaveTeamReply {
   success: boolean;

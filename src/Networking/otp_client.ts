@@ -2,7 +2,7 @@
  * The one-time-code (SMS) service: a plain HTTP client on its own host, without the Torvik API's
  * base URL, headers or bearer token. Neither the auth key nor a code ever reaches a log line.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { config } from '../config';
 import { describeForLog, log } from '../Helper/log';
 import { readRecord, text } from '../Models/reading';

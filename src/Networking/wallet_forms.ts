@@ -1,14 +1,12 @@
 /** The wallet's requests: the withdrawal body, the multipart deposit proof and KYC submission. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { PickedImage } from '../platform';
 
 /** A withdrawal request: the amount exactly as typed and the one payout method. */
-export const WithdrawBody = z
-  .object({
-    amount: z.string(),
-    method_id: z.literal('1'),
-  })
-  .strict();
+export const WithdrawBody = z.strictObject({
+  amount: z.string(),
+  method_id: z.literal('1'),
+});
 export type WithdrawBody = z.output<typeof WithdrawBody>;
 
 /** The text of a path after its last "/": /data/x/shot 1.jpg gives shot 1.jpg. */

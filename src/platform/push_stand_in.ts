@@ -3,7 +3,7 @@
  * and the messages of that token over a server-sent-events stream (`GET /push/stream`), read
  * with `fetch` so that the token travels in a header, never in an address.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { PushMessage, PushMessaging, PushPermission } from './facilities';
 import { Listeners } from './listeners';
 import { SseParser } from './sse';
@@ -32,11 +32,13 @@ export interface StandInPushOptions {
   reconnectDelayMs?: (attempt: number) => number;
 }
 
-const registerReplySchema = z.object({ token: z.string().regex(/^[A-Za-z0-9_-]{43}$/) });
+const registerReplySchema = z.object({ token: z.string().check(z.regex(/^[A-Za-z0-9_-]{43}$/)) });
 
 const messageSchema = z.object({
-  messageId: z.string().optional(),
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+  messageId: z.optional(z.string()),
+  notification: z.optional(
+    z.object({ title: z.optional(z.string()), body: z.optional(z.string()) }),
+  ),
   data: z.record(z.string(), z.string()),
 });
 

@@ -3,7 +3,7 @@
  * keys left out, nulls, values of the wrong JSON type and huge values mixed in at any depth.
  */
 import fc from 'fast-check';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 type Def = { type: string } & Record<string, unknown>;
 
@@ -35,7 +35,7 @@ const hostile: fc.Arbitrary<unknown> = fc.oneof(
  * Half the replies follow the schema (with keys left out); the other half put a hostile value
  * in place of one in ten values, at any depth.
  */
-export function replyFor(schema: z.ZodType): fc.Arbitrary<unknown> {
+export function replyFor(schema: z.ZodMiniType): fc.Arbitrary<unknown> {
   return fc.oneof(valueFor(schema, 0, false), valueFor(schema, 0, true));
 }
 
@@ -51,7 +51,7 @@ function shaped(schema: unknown, depth: number, spoilt: boolean): fc.Arbitrary<u
   const def = defOf(schema);
   switch (def.type) {
     case 'object': {
-      const shape = def.shape as Record<string, z.ZodType>;
+      const shape = def.shape as Record<string, z.ZodMiniType>;
       const entries = Object.fromEntries(
         Object.entries(shape).map(([key, value]) => [key, valueFor(value, depth + 1, spoilt)]),
       );
