@@ -25,7 +25,7 @@ function workerWithoutCodeSplitting(): Plugin {
 }
 
 /** Gzipped JavaScript of the first load (login, the landing frame and Home). */
-const FIRST_LOAD_BUDGET_KB = 188;
+const FIRST_LOAD_BUDGET_KB = 183;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;
@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => ({
       'swiper',
       'swiper/react',
       'swiper/modules',
-      'zod/mini',
+      'zod',
       'date-fns',
       'dompurify',
       'react-easy-crop',

@@ -39,3 +39,38 @@ test('once Home is drawn, idle time fetches the prize pool, player pool and capt
   await logIn(page);
   await expect.poll(() => [...fetched].sort()).toEqual(['captain', 'create_team', 'prize_pool']);
 });
+
+test('the drawer comes in idle time once Home is drawn, and a swipe from the edge opens it', async ({
+  page,
+}) => {
+  const drawerChunk = page.waitForRequest(/\/assets\/landing_drawer-[\w-]+\.js$/);
+  await logIn(page);
+  await drawerChunk;
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(2, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(150, height / 2, { steps: 8 });
+  await page.mouse.move(300, height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+  // Ionic's menu marks itself open
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+});
+
+test("a drawer whose chunk does not arrive shows the error view; 'Try again' opens it", async ({
+  page,
+}) => {
+  const drawerChunk = /\/assets\/landing_drawer-[\w-]+\.js$/;
+  await page.route(drawerChunk, (route) => route.abort('internetdisconnected'));
+  await logIn(page);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
+
+  await page.unroute(drawerChunk);
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+  await expect(page.getByText('Something went wrong.')).toBeHidden();
+});

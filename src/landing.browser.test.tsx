@@ -64,8 +64,7 @@ describe('LandingPage', () => {
   it('carries a drawer that opens on request', async () => {
     await renderScreen(<LandingPage />);
     await expect.element(tab('Home')).toBeVisible();
-    const menu = document.querySelector('ion-menu');
-    await menu?.open();
+    await userEvent.click(page.getByRole('button', { name: 'Menu', exact: true }));
     await expect.element(page.getByText('How to play')).toBeVisible();
   });
 });

@@ -1,21 +1,24 @@
-import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { IonMenu } from '@ionic/react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { baseball, home, logoUsd, wallet } from 'ionicons/icons';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { platform } from './platform';
 import type { PushMessage } from './platform';
-import { LazyScreen } from './Helper/screen_loader';
+import { LazyScreen, loadedScreen, loadScreen, whenIdle } from './Helper/screen_loader';
+import type { ScreenComponent } from './Screens';
 import { Home } from './Screens/Home/home';
 import { DrawerContext } from './Widgets/drawer_context';
 import type { DrawerControl } from './Widgets/drawer_context';
+import { DrawerStandIn } from './Widgets/drawer_stand_in';
 import { PillBottomBar } from './Widgets/pill_bottom_bar';
 import './theme/landing.css';
 
-// The drawer's content comes in a chunk of its own, the first time the drawer opens.
-const MyDrawer = lazy(() =>
-  import('./Widgets/my_drawer').then((module) => ({ default: module.MyDrawer })),
-);
+// The drawer and Ionic's menu that carries it come in a chunk of their own, fetched in idle
+// time once the frame has been drawn, or at the latest by a tap on the menu button.
+type LandingDrawerPart = ScreenComponent<'LandingDrawer'>;
+
+/** What stands in the drawer's place while a tap waits for its chunk. */
+type StandIn = 'none' | 'loading' | 'failed';
 
 const TABS = [
   { label: 'Home', icon: home },
@@ -48,8 +51,13 @@ export function LandingPage() {
     <LazyScreen name="Winners" args={[]} />,
     <LazyScreen name="Wallet" args={[]} />,
   ]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [Drawer, setDrawer] = useState(
+    () => loadedScreen('LandingDrawer') as LandingDrawerPart | undefined,
+  );
+  const [standIn, setStandIn] = useState<StandIn>('none');
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  // A tap on the menu button came before the menu: it opens as soon as the menu can.
+  const openWanted = useRef(false);
   const contentId = `landing-${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
@@ -67,35 +75,56 @@ export function LandingPage() {
     };
   }, []);
 
+  const fetchDrawer = useCallback(() => {
+    loadScreen('LandingDrawer').then(
+      (component) => setDrawer(() => component as LandingDrawerPart),
+      (error: unknown) => {
+        log('navigation', `the drawer could not be loaded: ${String(error)}`);
+        if (openWanted.current) setStandIn('failed');
+      },
+    );
+  }, []);
+
+  useEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
+
+  const onMenuReady = useCallback((menu: HTMLIonMenuElement | null) => {
+    menuRef.current = menu;
+    if (!menu || !openWanted.current) return;
+    openWanted.current = false;
+    // The stand-in already shows the panel: the drawer takes its place without sliding in.
+    void menu.open(false).finally(() => setStandIn('none'));
+  }, []);
+
   const drawer = useMemo<DrawerControl>(
     () => ({
       open: async () => {
-        await menuRef.current?.open();
+        if (menuRef.current) {
+          await menuRef.current.open();
+          return;
+        }
+        openWanted.current = true;
+        setStandIn('loading');
+        fetchDrawer();
       },
       close: async () => {
+        openWanted.current = false;
+        setStandIn('none');
         await menuRef.current?.close();
       },
     }),
-    [],
+    [fetchDrawer],
   );
 
   return (
     <DrawerContext.Provider value={drawer}>
-      <IonMenu
-        ref={menuRef}
-        contentId={contentId}
-        type="overlay"
-        className="landing-drawer"
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
-      >
-        {/* The drawer exists only while it is open: each opening makes it anew. */}
-        {drawerOpen && (
-          <Suspense fallback={null}>
-            <MyDrawer />
-          </Suspense>
-        )}
-      </IonMenu>
+      {Drawer && <Drawer contentId={contentId} onReady={onMenuReady} />}
+      {standIn !== 'none' && (
+        <DrawerStandIn
+          failed={standIn === 'failed'}
+          onRetry={() => void drawer.open()}
+          onClose={() => void drawer.close()}
+        />
+      )}
       <div id={contentId} className="landing-page ion-page">
         <div className="landing-tab" key={currentIndex}>
           {pages[currentIndex]}

@@ -28,6 +28,11 @@ type ScreenModule = Partial<Record<string, LoadedScreen>>;
 const loaded = new Map<ScreenName, LoadedScreen>();
 const loading = new Map<ScreenName, Promise<LoadedScreen>>();
 
+/** The screen's component when its chunk has already come, else undefined. */
+export function loadedScreen(name: ScreenName): LoadedScreen | undefined {
+  return loaded.get(name);
+}
+
 /** The screen's component, once its chunk is here. */
 export function loadScreen(name: ScreenName): Promise<LoadedScreen> {
   const known = loaded.get(name);
@@ -56,15 +61,19 @@ export function preloadScreens(names: readonly ScreenName[]): void {
   }
 }
 
-/** `preloadScreens` once the browser is idle (the screen in view has been drawn). */
-export function preloadWhenIdle(names: readonly ScreenName[]): () => void {
-  const start = () => preloadScreens(names);
+/** Runs `task` once the browser is idle (the screen in view has been drawn); gives the cancel. */
+export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 2000 });
+    const handle = requestIdleCallback(task, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(start, 200);
+  const handle = setTimeout(task, 200);
   return () => clearTimeout(handle);
+}
+
+/** `preloadScreens` once the browser is idle (the screen in view has been drawn). */
+export function preloadWhenIdle(names: readonly ScreenName[]): () => void {
+  return whenIdle(() => preloadScreens(names));
 }
 
 type Props = object | undefined;
@@ -86,7 +95,7 @@ export function LazyScreen<N extends ScreenName>({
   /** Its chunk has just failed to load: show the error view until "Try again". */
   failedBefore?: boolean;
 }) {
-  const [component, setComponent] = useState<LoadedScreen | undefined>(() => loaded.get(name));
+  const [component, setComponent] = useState<LoadedScreen | undefined>(() => loadedScreen(name));
   const [failed, setFailed] = useState(failedBefore);
 
   useEffect(() => {

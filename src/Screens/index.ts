@@ -23,6 +23,9 @@ export const screens = defineScreens({
   LandingPage: () => import('../landing'),
   Home: () => import('./Home/home'),
 
+  // The landing frame's side drawer, which comes after the frame's first frame.
+  LandingDrawer: () => import('../landing_drawer'),
+
   // The other tabs of the landing frame.
   MyMatches: () => import('./MyMatches/my_matches'),
   Winners: () => import('./Winners/winners'),

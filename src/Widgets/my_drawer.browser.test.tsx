@@ -29,8 +29,7 @@ const menu = () => document.querySelector('ion-menu')!;
 const drawer = () => page.getByText('How to play', { exact: true });
 
 async function openDrawer() {
-  await expect.element(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await menu().open();
+  await userEvent.click(page.getByRole('button', { name: 'Menu', exact: true }));
   await expect.element(drawer()).toBeVisible();
 }
 
