@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => ({
       'swiper',
       'swiper/react',
       'swiper/modules',
-      'zod',
+      'zod/mini',
       'date-fns',
       'dompurify',
       'react-easy-crop',

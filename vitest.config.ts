@@ -27,7 +27,7 @@ export default defineConfig({
             '@ionic/react',
             'ionicons/icons',
             'vitest-browser-react',
-            'zod',
+            'zod/mini',
             'date-fns',
             'dompurify',
             'react-easy-crop',
