@@ -25,7 +25,7 @@ function workerWithoutCodeSplitting(): Plugin {
 }
 
 /** Gzipped JavaScript of the first load (login, the landing frame and Home). */
-const FIRST_LOAD_BUDGET_KB = 183;
+const FIRST_LOAD_BUDGET_KB = 175;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;

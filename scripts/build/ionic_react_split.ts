@@ -6,7 +6,8 @@
  * own, re-exported by the package, so each lands in the chunk of the screens that use it. The
  * overlays (alert, toast, modal, popover, action sheet, loading) are made without their core
  * element; the app's modules that use one import it through a small module that defines the
- * element, so that core code too comes only with the screens that show such an overlay.
+ * element, so that core code too comes only with the screens that show such an overlay. The
+ * icon wrapper takes its element from Ionic's core instead of ionicons' separate build.
  */
 import type { Plugin } from 'vite';
 
@@ -44,6 +45,7 @@ const APP_IMPORT = /^import \{([^}]*)\} from '@ionic\/react';$/gm;
 const UNMARKED_FACTORY =
   /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
 
+const IONICONS_ICON_IMPORT = /from 'ionicons\/components\/ion-icon\.js';/;
 const ICONS_ENTRY = /node_modules\/ionicons\/icons\/index\.mjs$/;
 const ICON_PREFIX = '\0ionicon:';
 const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
@@ -102,6 +104,12 @@ export function ionicReactSplit(): Plugin {
       moved.push(
         "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n",
       );
+      // The icon element comes from Ionic's core, whose runtime the app loads anyway, rather
+      // than from ionicons' own build, which brings a second copy of that runtime (~8 kB
+      // gzipped). It draws the same; unlike ionicons' it does not clean up SVG markup given as
+      // a data address, which is fine while every icon is one of the app's own constants.
+      if (!IONICONS_ICON_IMPORT.test(rest)) this.error('no ion-icon import in @ionic/react');
+      rest = rest.replace(IONICONS_ICON_IMPORT, "from '@ionic/core/components/ion-icon.js';");
       // The element is defined by the module the app imports the overlay through (below).
       rest = rest.replace(OVERLAY_DEFINE_IMPORT, (line: string, define: string, tag: string) =>
         OVERLAY_TAGS.has(tag) ? `const ${define} = () => undefined;` : line,
