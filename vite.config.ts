@@ -11,6 +11,16 @@ import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_r
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
 
+/**
+ * The records Home's first requests are read with: start-up loads them beside the requests, and
+ * the first match card waits for them, so they count as first load.
+ */
+const HOME_RECORDS = [
+  'src/Models/upcoming_model.ts',
+  'src/Models/slider_model.ts',
+  'src/Models/profile_model.ts',
+];
+
 /** The service worker's build: one file, asked for in the bundler's own words. */
 function workerWithoutCodeSplitting(): Plugin {
   return {
@@ -88,7 +98,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicReactSplit(),
     appHead({ appModule: APP_MODULE }),
-    bundleBudget({ firstLoadKb: FIRST_LOAD_BUDGET_KB, firstLoadModules: [APP_MODULE] }),
+    bundleBudget({
+      firstLoadKb: FIRST_LOAD_BUDGET_KB,
+      firstLoadModules: [APP_MODULE, ...HOME_RECORDS],
+    }),
     installableApp,
     contentSecurityPolicyMeta(
       contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_'))),

@@ -3,10 +3,12 @@
  * and the messages of that token over a server-sent-events stream (`GET /push/stream`), read
  * with `fetch` so that the token travels in a header, never in an address.
  */
-import { z } from 'zod/mini';
 import type { PushMessage, PushMessaging, PushPermission } from './facilities';
 import { Listeners } from './listeners';
 import { SseParser } from './sse';
+import type { messageSchema } from './push_replies';
+
+type MessageSchema = typeof messageSchema;
 
 export interface StandInPushOptions {
   /** The service's address without "/api" (the stand-in sits beside the API). */
@@ -32,16 +34,6 @@ export interface StandInPushOptions {
   reconnectDelayMs?: (attempt: number) => number;
 }
 
-const registerReplySchema = z.object({ token: z.string().check(z.regex(/^[A-Za-z0-9_-]{43}$/)) });
-
-const messageSchema = z.object({
-  messageId: z.optional(z.string()),
-  notification: z.optional(
-    z.object({ title: z.optional(z.string()), body: z.optional(z.string()) }),
-  ),
-  data: z.record(z.string(), z.string()),
-});
-
 const MAX_RECONNECT_DELAY_MS = 30_000;
 
 function defaultReconnectDelay(attempt: number): number {
@@ -61,10 +53,15 @@ export function standInPush(options: StandInPushOptions): PushMessaging {
   async function register(): Promise<string> {
     const response = await doFetch(`${options.serviceUrl}/push/register`, { method: 'POST' });
     if (response.status !== 200) throw new Error(`push registration refused (${response.status})`);
-    return registerReplySchema.parse(await response.json()).token;
+    // The reply's record loads with the reply, off the path of start-up's first frame.
+    const [{ registerReplySchema }, body] = await Promise.all([
+      import('./push_replies'),
+      response.json() as Promise<unknown>,
+    ]);
+    return registerReplySchema.parse(body).token;
   }
 
-  function deliver(data: string): void {
+  function deliver(messageSchema: MessageSchema, data: string): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(data);
@@ -92,6 +89,7 @@ export function standInPush(options: StandInPushOptions): PushMessaging {
     if (response.status !== 200 || !response.body) {
       throw new Error(`push stream unavailable (${response.status})`);
     }
+    const { messageSchema } = await import('./push_replies');
     onOpen();
     const parser = new SseParser();
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
@@ -99,7 +97,7 @@ export function standInPush(options: StandInPushOptions): PushMessaging {
       const { done, value } = await reader.read();
       if (done) return;
       for (const event of parser.push(value)) {
-        if (event.event === 'message') deliver(event.data);
+        if (event.event === 'message') deliver(messageSchema, event.data);
       }
     }
   }
