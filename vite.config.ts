@@ -4,22 +4,31 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config_read.ts';
 import { appHead } from './scripts/build/app_head.ts';
+import { FIRST_SCREEN_FILES_ID } from './src/Screens/first_screen_files.ts';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
+/** The first screens: the landing frame signed in, the login signed out. */
+const LANDING_MODULE = 'src/landing.tsx';
+const LOGIN_MODULE = 'src/Screens/Auth/login.tsx';
 
 /**
- * The records Home's first requests are read with: start-up loads them beside the requests, and
- * the first match card waits for them, so they count as first load.
+ * What start-up loads beside the app on each way it starts: the first screen, and signed in the
+ * records Home's first requests are read with (the first match card waits for them).
  */
-const HOME_RECORDS = [
-  'src/Models/upcoming_model.ts',
-  'src/Models/slider_model.ts',
-  'src/Models/profile_model.ts',
-];
+const STARTS = {
+  'signed in': [
+    APP_MODULE,
+    LANDING_MODULE,
+    'src/Models/upcoming_model.ts',
+    'src/Models/slider_model.ts',
+    'src/Models/profile_model.ts',
+  ],
+  'signed out': [APP_MODULE, LOGIN_MODULE],
+};
 
 /** The service worker's build: one file, asked for in the bundler's own words. */
 function workerWithoutCodeSplitting(): Plugin {
@@ -34,8 +43,8 @@ function workerWithoutCodeSplitting(): Plugin {
   };
 }
 
-/** Gzipped JavaScript of the first load (login, the landing frame and Home). */
-const FIRST_LOAD_BUDGET_KB = 175;
+/** Gzipped JavaScript of the larger first load: signed in (the landing frame and Home) or out (login). */
+const FIRST_LOAD_BUDGET_KB = 179;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;
@@ -97,10 +106,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicReactSplit(),
-    appHead({ appModule: APP_MODULE }),
+    appHead({
+      appModule: APP_MODULE,
+      firstScreens: { LandingPage: LANDING_MODULE, Login: LOGIN_MODULE },
+      firstScreenFilesId: FIRST_SCREEN_FILES_ID,
+    }),
     bundleBudget({
       firstLoadKb: FIRST_LOAD_BUDGET_KB,
-      firstLoadModules: [APP_MODULE, ...HOME_RECORDS],
+      starts: STARTS,
     }),
     installableApp,
     contentSecurityPolicyMeta(

@@ -8,14 +8,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { HiveHelper } from './Helper/hive_helper';
 import { NavigationRoot } from './Helper/navigation_stack';
 import { showSessionEnded } from './Helper/session_end';
-import { LandingPage } from './landing';
 import { onSessionEnd } from './Networking/session_expiry';
 import { TeamProviderScope } from './Provider/team_provider';
 import type { TeamProvider } from './Provider/team_provider';
-import { Login } from './Screens/Auth/login';
+import { firstScreenName } from './Screens/first_screen';
+import { LazyScreen, loadScreen } from './Helper/screen_loader';
 import { ErrorBoundary } from './Widgets/error_view';
 import { LoadingOverlayHost } from './Widgets/loading_overlay';
 import { SnackbarHost } from './Widgets/my_snackbar';
@@ -24,7 +23,7 @@ import './theme/index.css';
 
 /** The first screen: the login without a stored token, else (whatever its value) the landing. */
 export function init(): ReactElement {
-  return new HiveHelper().getToken() === undefined ? <Login /> : <LandingPage />;
+  return <LazyScreen name={firstScreenName()} args={[]} />;
 }
 
 function FirstScreen({ make }: { make: () => ReactElement }) {
@@ -66,6 +65,17 @@ export function MyApp({ teamProvider }: { teamProvider?: TeamProvider }) {
     <TeamProviderScope provider={teamProvider}>
       <AppShell firstScreen={init} />
     </TeamProviderScope>
+  );
+}
+
+/**
+ * Waits for the first screen's chunk (start-up has it on its way already), so that the first
+ * frame shows the screen itself; a failure is left to the screen's loader, which shows it.
+ */
+export function firstScreenLoaded(): Promise<void> {
+  return loadScreen(firstScreenName()).then(
+    () => undefined,
+    () => undefined,
   );
 }
 

@@ -10,6 +10,7 @@ import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { choosePlatform, platform, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
+import { preloadFirstScreen } from './Screens/first_screen';
 import { startHomeRequests } from './Screens/Home/home_requests';
 import './theme/index.css';
 
@@ -44,6 +45,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Then the app's chunk (index.html has it fetched already): its evaluation takes longer than
   // the steps up to drawing, and would hold up the requests above. A failure shows at step 9.
   const app = import('./app');
+  preloadFirstScreen();
   app.catch(() => undefined);
   await platform.push.initialize();
   platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
@@ -55,7 +57,9 @@ export async function main(container: HTMLElement): Promise<Root> {
     .setForegroundPresentation({ alert: true, badge: true, sound: true })
     .catch((error: unknown) => log('push', `foreground presentation: ${String(error)}`));
   // The UI toolkit is bound here, just before it draws: no step before uses it.
-  const root = (await app).renderApp(container);
+  const loaded = await app;
+  await loaded.firstScreenLoaded();
+  const root = loaded.renderApp(container);
   void platform.statusBar
     .setStyle({ color: pageBackground, darkIcons: true })
     .catch((error: unknown) => log('statusbar', String(error)));

@@ -2,7 +2,8 @@
  * What index.html tells the browser before any script runs: open the connection to the API's
  * origin at once (its requests follow the script), and, in a build, fetch the app's chunk (which
  * start-up imports itself, once Home's requests are sent) and the fonts of the first screen
- * together with the entry script.
+ * together with the entry script. It also lists, for each first screen, the files of its chunks
+ * beyond the app's, in a data block that start-up reads to fetch the one it shows at once.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { loadEnv } from 'vite';
@@ -11,7 +12,17 @@ import { readConfig } from '../../src/config_read.ts';
 /** The faces the login and home screens draw their text with. */
 const FIRST_SCREEN_FONTS = /^assets\/nunito-sans-latin-(400|700)-normal-[\w-]+\.woff2$/;
 
-export function appHead({ appModule }: { appModule: string }): Plugin {
+export function appHead({
+  appModule,
+  firstScreens,
+  firstScreenFilesId,
+}: {
+  appModule: string;
+  /** Each first screen's name with its module (a path from the project root). */
+  firstScreens: Record<string, string>;
+  /** The id of the data block that lists their files. */
+  firstScreenFilesId: string;
+}): Plugin {
   let apiOrigin = '';
   return {
     name: 'torvik:app-head',
@@ -30,24 +41,51 @@ export function appHead({ appModule }: { appModule: string }): Plugin {
           },
         ];
         const bundle = context.bundle ?? {};
-        const early = new Set<string>();
-        const visit = (file: string) => {
-          const item = bundle[file];
-          if (early.has(file) || item?.type !== 'chunk') return;
-          early.add(file);
-          item.imports.forEach(visit);
-        };
-        for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${appModule}`)) {
-            visit(item.fileName);
+        const filesOf = (module: string) => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            const item = bundle[file];
+            if (files.has(file) || item?.type !== 'chunk') return;
+            files.add(file);
+            item.imports.forEach(visit);
+          };
+          for (const item of Object.values(bundle)) {
+            if (item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${module}`)) {
+              visit(item.fileName);
+            }
           }
-        }
+          return files;
+        };
         // The entry's own static imports are preloaded by the bundler already.
+        const entryFiles = new Set<string>();
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk' && item.isEntry) {
-            early.delete(item.fileName);
-            item.imports.forEach((file) => early.delete(file));
+            entryFiles.add(item.fileName);
+            item.imports.forEach((file) => entryFiles.add(file));
           }
+        }
+        const early = new Set([...filesOf(appModule)].filter((file) => !entryFiles.has(file)));
+        if (context.bundle) {
+          // Each file as the page asks for it: the bundler's own loader then finds it asked for.
+          const screenFiles = Object.fromEntries(
+            Object.entries(firstScreens).map(([name, module]) => {
+              const chunks = [...filesOf(module)].filter(
+                (file) => !early.has(file) && !entryFiles.has(file),
+              );
+              const styles = chunks.flatMap((file) => {
+                const item = bundle[file];
+                return item?.type === 'chunk' ? [...(item.viteMetadata?.importedCss ?? [])] : [];
+              });
+              return [name, [...chunks, ...new Set(styles)].map((file) => `/${file}`)];
+            }),
+          );
+          tags.push({
+            tag: 'script',
+            attrs: { type: 'application/json', id: firstScreenFilesId },
+            // A data block, never run; `<` is escaped so that no text can close the element.
+            children: JSON.stringify(screenFiles).replace(/</g, '\\u003c'),
+            injectTo: 'head',
+          });
         }
         for (const file of early) {
           tags.push({

@@ -29,8 +29,12 @@ function chunk(fileName: string, bytes: number, extra: Partial<FakeChunk> = {}):
   };
 }
 
-function run(budgetKb: number, chunks: FakeChunk[], firstLoadModules: string[] = []) {
-  const plugin = bundleBudget({ firstLoadKb: budgetKb, firstLoadModules }) as Plugin & {
+function run(
+  budgetKb: number,
+  chunks: FakeChunk[],
+  starts: Record<string, string[]> = { only: [] },
+) {
+  const plugin = bundleBudget({ firstLoadKb: budgetKb, starts }) as Plugin & {
     generateBundle: (this: unknown, options: unknown, bundle: unknown) => void;
   };
   const emitted: string[] = [];
@@ -80,12 +84,26 @@ describe('bundle budget', () => {
       chunk('ui.js', 1_000),
     ];
     const firstLoad = (modules: string[]) =>
-      run(1000, started, modules)
+      run(1000, started, { only: modules })
         .report?.chunks.filter((item) => item.firstLoad)
         .map((item) => item.file)
         .sort();
     expect(firstLoad(['src/app.tsx'])).toEqual(['app.js', 'index.js', 'shared.js', 'ui.js']);
     expect(firstLoad([])).toEqual(['index.js', 'shared.js']);
+  });
+
+  it('takes the larger first load of the ways the app starts', () => {
+    const started = [
+      ...chunks,
+      chunk('login.js', 4_000, { facadeModuleId: '/repo/src/login.tsx' }),
+      chunk('home.js', 12_000, { facadeModuleId: '/repo/src/home.tsx', imports: ['shared.js'] }),
+    ];
+    const { report } = run(1000, started, { out: ['src/login.tsx'], in: ['src/home.tsx'] });
+    const starts = report?.starts ?? {};
+    expect(starts.in).toBeGreaterThan((starts.out ?? 0) + 5);
+    expect(report?.firstLoadKb).toBe(starts.in);
+    const firstLoad = report?.chunks.filter((item) => item.firstLoad).map((item) => item.file);
+    expect(firstLoad?.sort()).toEqual(['home.js', 'index.js', 'login.js', 'shared.js']);
   });
 
   it('fails the build over budget, still writing the report', () => {

@@ -1,8 +1,9 @@
 /**
- * The build's size report: every chunk's gzipped size, and the first load (the entry chunks, the
- * chunks of `firstLoadModules` that start-up loads itself, and what they import statically: the
- * JavaScript a cold start fetches before the first screen) checked against its budget. Over budget, the build fails. The report is also written as
- * `bundle-report.json` beside the build, for the benchmarks.
+ * The build's size report: every chunk's gzipped size, and the first load of each way the app
+ * starts (the entry chunks, the chunks of that start's modules that start-up loads itself, and
+ * what they import statically: the JavaScript a cold start fetches before its first screen). The
+ * larger of them is checked against the budget; over budget, the build fails. The report is also
+ * written as `bundle-report.json` beside the build, for the benchmarks.
  */
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -15,7 +16,10 @@ export interface ChunkFigure {
 
 export interface BundleReport {
   budgetKb: number;
+  /** The largest first load of the ways the app starts. */
   firstLoadKb: number;
+  /** The first load of each way the app starts. */
+  starts: Record<string, number>;
   chunks: ChunkFigure[];
 }
 
@@ -26,11 +30,14 @@ const kb = (bytes: number) => Math.round(bytes / 10) / 100;
 
 export function bundleBudget({
   firstLoadKb: budgetKb,
-  firstLoadModules = [],
+  starts,
 }: {
   firstLoadKb: number;
-  /** Modules (paths from the project root) that start-up imports dynamically at once. */
-  firstLoadModules?: readonly string[];
+  /**
+   * Each way the app starts, by name, with the modules (paths from the project root) that
+   * start-up imports dynamically at once on that way.
+   */
+  starts: Record<string, readonly string[]>;
 }): Plugin {
   return {
     name: 'torvik:bundle-budget',
@@ -38,29 +45,38 @@ export function bundleBudget({
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const firstLoad = new Set<string>();
-      const visit = (file: string) => {
-        if (firstLoad.has(file)) return;
-        firstLoad.add(file);
-        for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+      const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
+      const loadedBy = (modules: readonly string[]) => {
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+        };
+        const startsUp = (id: string | null) =>
+          id !== null && modules.some((module) => id.endsWith(`/${module}`));
+        for (const chunk of chunks) {
+          if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
+        }
+        return files;
       };
-      const startsUp = (id: string | null) =>
-        id !== null && firstLoadModules.some((module) => id.endsWith(`/${module}`));
-      for (const chunk of chunks) {
-        if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
-      }
+      const startFiles = Object.entries(starts).map(([name, modules]) => {
+        const files = loadedBy(modules);
+        const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+        return { name, files, kb: kb(bytes) };
+      });
+      const firstLoad = new Set(startFiles.flatMap((start) => [...start.files]));
 
       const figures: ChunkFigure[] = chunks
         .map((chunk) => ({
           file: chunk.fileName,
-          gzipKb: kb(gzipSync(chunk.code).length),
+          gzipKb: kb(sizes.get(chunk.fileName) ?? 0),
           firstLoad: firstLoad.has(chunk.fileName),
         }))
         .sort((a, b) => b.gzipKb - a.gzipKb);
-      const firstLoadKb = kb(
-        figures.reduce((sum, chunk) => sum + (chunk.firstLoad ? chunk.gzipKb * 1000 : 0), 0),
-      );
-      const report: BundleReport = { budgetKb, firstLoadKb, chunks: figures };
+      const firstLoadKb = Math.max(0, ...startFiles.map((start) => start.kb));
+      const startFigures = Object.fromEntries(startFiles.map((start) => [start.name, start.kb]));
+      const report: BundleReport = { budgetKb, firstLoadKb, starts: startFigures, chunks: figures };
       this.emitFile({
         type: 'asset',
         fileName: BUNDLE_REPORT_FILE,
@@ -72,9 +88,11 @@ export function bundleBudget({
           `  ${chunk.gzipKb.toFixed(2).padStart(8)} kB  ${chunk.firstLoad ? 'first load' : '          '}  ${chunk.file}`,
       );
       const verdict = firstLoadKb <= budgetKb ? 'within' : 'OVER';
+      const perStart = startFiles.map((start) => `${start.name} ${start.kb.toFixed(2)} kB`);
       console.log(
         `\nJavaScript chunks, gzipped:\n${lines.join('\n')}\n` +
-          `First load: ${firstLoadKb.toFixed(2)} kB gzipped, budget ${budgetKb} kB: ${verdict}\n`,
+          `First load (${perStart.join(', ')}): ${firstLoadKb.toFixed(2)} kB gzipped, ` +
+          `budget ${budgetKb} kB: ${verdict}\n`,
       );
       if (firstLoadKb > budgetKb) {
         this.error(
