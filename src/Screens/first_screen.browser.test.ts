@@ -21,7 +21,7 @@ function listFiles(text: string): void {
 }
 
 const asked = () =>
-  [...document.head.querySelectorAll('link[data-test-file], link[href^="/assets/"]')].map(
+  [...document.head.querySelectorAll('link[href^="/assets/"]')].map(
     (link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`,
   );
 
