@@ -44,7 +44,7 @@ function workerWithoutCodeSplitting(): Plugin {
 }
 
 /** Gzipped JavaScript of the larger first load: signed in (the landing frame and Home) or out (login). */
-const FIRST_LOAD_BUDGET_KB = 165;
+const FIRST_LOAD_BUDGET_KB = 162;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;
@@ -142,6 +142,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Every browser that runs this target knows module preloading; an older one just fetches
+    // the chunks when they are imported.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // The first load is checked against its own budget (scripts/build/bundle_budget.ts).
     chunkSizeWarningLimit: 1000,

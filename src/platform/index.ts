@@ -2,7 +2,7 @@
  * The one set of facilities the app uses, chosen once at start-up: Capacitor's plugins inside
  * the Android app, browser APIs elsewhere. Tests put fakes in its place with `setPlatform`.
  */
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeApp } from './native_shell';
 import type { Platform } from './facilities';
 import { webPlatform } from './web';
 
@@ -17,9 +17,7 @@ let current: Platform | undefined;
  */
 export async function choosePlatform(): Promise<void> {
   if (current) return;
-  const chosenSet = Capacitor.isNativePlatform()
-    ? (await import('./native')).nativePlatform()
-    : webPlatform();
+  const chosenSet = runsInNativeApp() ? (await import('./native')).nativePlatform() : webPlatform();
   current ??= chosenSet;
 }
 

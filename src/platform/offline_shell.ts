@@ -3,13 +3,13 @@
  * It waits until the page has loaded and the browser is idle, so it never holds up the first
  * frame. Not on a phone, where the shell is in the app's own files, nor on the dev server.
  */
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeApp } from './native_shell';
 import { log } from '../Helper/log';
 
 const IDLE_WAIT_MS = 2000;
 
 export function startOfflineShell(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (!import.meta.env.PROD || runsInNativeApp() || !('serviceWorker' in navigator)) {
     return;
   }
   const register = () => {
