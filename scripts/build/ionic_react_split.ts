@@ -7,7 +7,10 @@
  * overlays (alert, toast, modal, popover, action sheet, loading) are made without their core
  * element; the app's modules that use one import it through a small module that defines the
  * element, so that core code too comes only with the screens that show such an overlay. The
- * icon wrapper takes its element from Ionic's core instead of ionicons' separate build.
+ * icon wrapper takes its element from Ionic's core instead of ionicons' separate build. The
+ * wrappers that can act as links (button, item, card…) are made by the package's own factory;
+ * they too move into modules of their own, which the app's modules import them through, so that
+ * an item or a card that only later screens show does not bring its core code to the first load.
  */
 import type { Plugin } from 'vite';
 
@@ -18,6 +21,24 @@ const CORE_IMPORT =
   /^import \{ (Ion\w+) as \1\$1, defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';\n/gm;
 
 const OVERLAY_PREFIX = '\0ionic-react-overlay:';
+
+const ROUTING_PREFIX = '\0ionic-react-routing:';
+/** The wrappers the package makes with its link-aware factory. */
+const ROUTING_COMPONENTS = new Set([
+  'IonRouterLink',
+  'IonButton',
+  'IonCard',
+  'IonFabButton',
+  'IonItem',
+  'IonItemOption',
+  'IonBreadcrumb',
+]);
+const ROUTING_WRAPPER =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', \1\$1\);\n/gm;
+const ROUTING_CORE_IMPORT =
+  /^import \{ (Ion\w+) as \1\$1 \} from '(@ionic\/core\/components\/[\w-]+\.js)';\n/gm;
+/** The package's list of its own exports (the other list re-exports Ionic's core). */
+const PACKAGE_EXPORTS = /^export \{ ([^}]*\bIonApp\b[^}]*) \};$/m;
 /** The overlays' components and hooks (and the back button), by the element they show. */
 const OVERLAYS: Record<string, string> = {
   IonAlert: 'ion-alert',
@@ -51,7 +72,7 @@ const ICON_PREFIX = '\0ionicon:';
 const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
 /** Ids of the modules this plugin makes, for the build's list of modules free of side effects. */
-export const IONIC_COMPONENT_MODULE = /^\0(ionic-react-component|ionicon):/;
+export const IONIC_COMPONENT_MODULE = /^\0(ionic-react-component|ionic-react-routing|ionicon):/;
 
 export function ionicReactSplit(): Plugin {
   const modules = new Map<string, string>();
@@ -93,6 +114,30 @@ export function ionicReactSplit(): Plugin {
         moved.push(`import { ${name} } from '${PREFIX}${name}';\n`);
       }
       if (moved.length === 0) this.error('no component wrappers found in @ionic/react');
+      const routingImports = new Map<string, { from: string; line: string }>();
+      for (const [line, name, from] of code.matchAll(ROUTING_CORE_IMPORT)) {
+        if (name && from) routingImports.set(name, { from, line });
+      }
+      const routed = new Set<string>();
+      for (const [block, name] of code.matchAll(ROUTING_WRAPPER)) {
+        const core = name ? routingImports.get(name) : undefined;
+        if (!name || !core || !ROUTING_COMPONENTS.has(name)) continue;
+        modules.set(
+          `${ROUTING_PREFIX}${name}`,
+          "import { createRoutingComponent } from '@ionic/react';\n" +
+            `import { ${name} as ${name}$1 } from '${core.from}';\n` +
+            `export ${block}`,
+        );
+        rest = rest.replace(block, '').replace(core.line, '');
+        routed.add(name);
+      }
+      const missing = [...ROUTING_COMPONENTS].filter((name) => !routed.has(name));
+      if (missing.length > 0) this.error(`link-aware wrappers not found: ${missing.join(', ')}`);
+      // The package no longer exports them itself; it lends the modules its factory instead.
+      rest = rest.replace(PACKAGE_EXPORTS, (_statement: string, list: string) => {
+        const names = list.split(', ').filter((name) => !routed.has(name));
+        return `export { ${names.join(', ')} };\nexport { createRoutingComponent };`;
+      });
       // The package leaves these calls unmarked, so an unused tab bar or router outlet would
       // stay in the bundle with its core component.
       rest = rest.replace(UNMARKED_FACTORY, '$1/*@__PURE__*/ $2(');
@@ -117,7 +162,9 @@ export function ionicReactSplit(): Plugin {
       return { code: moved.join('') + rest, map: null };
     },
     resolveId(source) {
-      return [PREFIX, OVERLAY_PREFIX, ICON_PREFIX].some((prefix) => source.startsWith(prefix))
+      return [PREFIX, OVERLAY_PREFIX, ROUTING_PREFIX, ICON_PREFIX].some((prefix) =>
+        source.startsWith(prefix),
+      )
         ? source
         : null;
     },
@@ -132,13 +179,17 @@ export function ionicReactSplit(): Plugin {
         );
       }
       if (id.startsWith(ICON_PREFIX)) return icons.get(id.slice(ICON_PREFIX.length)) ?? null;
+      if (id.startsWith(ROUTING_PREFIX)) return modules.get(id) ?? null;
       if (!id.startsWith(PREFIX)) return null;
       return modules.get(id.slice(PREFIX.length)) ?? null;
     },
   };
 }
 
-/** Takes the inline overlays out of an app module's import from @ionic/react. */
+/**
+ * Takes the inline overlays and the link-aware wrappers out of an app module's import from
+ * @ionic/react: each comes through its own module.
+ */
 function overlayImports(code: string): { code: string; map: null } | null {
   let changed = false;
   const next = code.replace(APP_IMPORT, (statement: string, list: string) => {
@@ -147,12 +198,14 @@ function overlayImports(code: string): { code: string; map: null } | null {
       .map((name) => name.trim())
       .filter((name) => name !== '');
     const overlays = names.filter((name) => name in OVERLAYS);
-    if (overlays.length === 0) return statement;
+    const routing = names.filter((name) => ROUTING_COMPONENTS.has(name));
+    if (overlays.length === 0 && routing.length === 0) return statement;
     changed = true;
-    const others = names.filter((name) => !(name in OVERLAYS));
+    const others = names.filter((name) => !(name in OVERLAYS) && !ROUTING_COMPONENTS.has(name));
     return [
       ...(others.length > 0 ? [`import { ${others.join(', ')} } from '@ionic/react';`] : []),
       ...overlays.map((name) => `import { ${name} } from '${OVERLAY_PREFIX}${name}';`),
+      ...routing.map((name) => `import { ${name} } from '${ROUTING_PREFIX}${name}';`),
     ].join('\n');
   });
   return changed ? { code: next, map: null } : null;
