@@ -56,7 +56,12 @@ test('winners: a series chosen and cleared, then the winners of a match contest 
   await seriesNames.first().click();
   await expect(page.locator('.winners-chip-name')).toHaveText(chosen);
   const cleared = winnerMatches(page);
-  const clearedReply = page.waitForResponse((reply) => reply.url().endsWith('/winner-matches'));
+  // The reply to the unfiltered request: the filtered one may still be on its way.
+  const clearedReply = page.waitForResponse(
+    (reply) =>
+      reply.url().endsWith('/winner-matches') &&
+      Object.keys((reply.request().postDataJSON() as object | null) ?? {}).length === 0,
+  );
   await page.getByRole('button', { name: 'Clear series' }).click();
   expect((await cleared).postDataJSON()).toEqual({});
   await expect(page.locator('.winners-chip-name')).toHaveCount(0);
