@@ -51,11 +51,12 @@ export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = c
 
   const storage: BoxStorage = {
     async load(box) {
-      const sealed = await store.getSealed(box);
+      // The box and the key are read side by side: start-up waits for this before anything.
+      const [sealed, boxKey] = await Promise.all([store.getSealed(box), key()]);
       if (!sealed) return undefined;
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        await key(),
+        boxKey,
         sealed.data,
       );
       const entries: unknown = JSON.parse(new TextDecoder().decode(plain));
