@@ -12,7 +12,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
 import { navigationStack } from './navigation_stack';
+import { Spinner } from '../Widgets/spinner';
 
 type LoadedScreen = ComponentType<object>;
 type ScreenModule = Partial<Record<string, LoadedScreen>>;
@@ -134,7 +134,7 @@ export function LazyScreen<N extends ScreenName>({
           <ErrorView onRetry={() => setFailed(false)} />
         ) : (
           <div className="screen-loading">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
       </IonContent>

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { accentColor } from '../Constants/colors';
+import { Spinner } from './spinner';
 
 const SIZE = 40;
 const STROKE = 4;
@@ -11,7 +11,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  * spinner without a value otherwise.
  */
 export function CircularProgress({ value, label }: { value?: number; label: string }) {
-  if (value === undefined) return <IonSpinner name="circular" aria-label={label} />;
+  if (value === undefined) return <Spinner label={label} />;
   const done = Math.min(1, Math.max(0, value));
   return (
     <svg

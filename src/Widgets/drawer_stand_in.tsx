@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { ErrorView } from './error_view';
+import { Spinner } from './spinner';
 import './drawer_stand_in.css';
 
 /**
@@ -29,7 +29,7 @@ export function DrawerStandIn({
           <ErrorView onRetry={onRetry} />
         ) : (
           <div className="screen-loading">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
       </nav>

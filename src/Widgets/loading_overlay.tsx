@@ -3,7 +3,7 @@
  * beneath, with the default circular spinner or the flipping circle. One host is mounted.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './spinner';
 import './loading_overlay.css';
 
 export type LoaderSpinner = 'default' | 'flip';
@@ -58,7 +58,7 @@ export function LoadingOverlayHost() {
       {spinner === 'flip' ? (
         <div className="loading-flip-circle" data-spinner="flip" />
       ) : (
-        <IonSpinner name="circular" color="primary" data-spinner="default" />
+        <Spinner className="loading-overlay-spinner" data-spinner="default" />
       )}
     </div>
   );

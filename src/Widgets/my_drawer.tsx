@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import {
   arrowForward,
   browsersOutline,
@@ -21,6 +21,7 @@ import type { ScreenName } from '../Screens';
 import { useContentLoad } from '../Helper/content_load';
 import { showSnackbar } from './my_snackbar';
 import { ProfilePicture } from './profile_picture';
+import { Spinner } from './spinner';
 import './my_drawer.css';
 
 /** The text offered by the "Share" row; the web site address follows it. */
@@ -97,7 +98,7 @@ export function MyDrawer() {
         onClick={() => open('UserProfile')}
       >
         {loading ? (
-          <IonSpinner className="my-drawer-spinner" aria-label="Loading" />
+          <Spinner className="my-drawer-spinner" label="Loading" />
         ) : (
           <>
             <ProfilePicture url={user?.image_url} size={60} />

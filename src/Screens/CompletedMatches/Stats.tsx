@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
@@ -6,6 +6,7 @@ import type * as PlayersPoints from '../../Models/players_points_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { NetworkPicture } from '../../Widgets/network_picture';
+import { Spinner } from '../../Widgets/spinner';
 import './completed_matches.css';
 
 /** The points shown for a player: 0 without a points record or points. */
@@ -39,7 +40,7 @@ export function Stats({ matchId }: { matchId: number }) {
   if (state.status === 'loading') {
     return (
       <div className="review-centre">
-        <IonSpinner name="circular" aria-label="Loading points" />
+        <Spinner label="Loading points" />
       </div>
     );
   }

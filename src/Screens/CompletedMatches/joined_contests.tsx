@@ -9,7 +9,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonRippleEffect,
-  IonSpinner,
 } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
@@ -17,6 +16,7 @@ import { Navigations } from '../../Helper/navigations';
 import type * as JoinedContests from '../../Models/joined_contests_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
+import { Spinner } from '../../Widgets/spinner';
 import './completed_matches.css';
 
 /** A value sent as a number or a text, as it came; "" when absent. */
@@ -195,7 +195,7 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
   if (state.status === 'loading') {
     return (
       <div className="review-centre">
-        <IonSpinner name="circular" aria-label="Loading contests" />
+        <Spinner label="Loading contests" />
       </div>
     );
   }

@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { TeamTile } from '../../Widgets/team_tile';
+import { Spinner } from '../../Widgets/spinner';
 import './completed_matches.css';
 
 /** The "My Teams" tab of a live or finished match: the user's teams with their points. */
@@ -18,7 +19,7 @@ export function Teams({ matchId }: { matchId: number }) {
   if (state.status === 'loading') {
     return (
       <div className="review-centre">
-        <IonSpinner name="circular" aria-label="Loading teams" />
+        <Spinner label="Loading teams" />
       </div>
     );
   }

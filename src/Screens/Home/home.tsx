@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -25,6 +24,7 @@ import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
 import { returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
+import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
 // The slider (Swiper) and the update offer (the alert) come in chunks of their own: neither is
@@ -156,7 +156,7 @@ export function Home() {
           <div className="home-list-area">
             {loading ? (
               <div className="home-centre">
-                <IonSpinner name="circular" aria-label="Loading matches" />
+                <Spinner label="Loading matches" />
               </div>
             ) : matches.length === 0 ? (
               <div className="home-centre">nothing found</div>
@@ -170,7 +170,7 @@ export function Home() {
             {/* Over the foot of the list, so that the list keeps its height meanwhile. */}
             {pageLoading && (
               <div className="home-page-spinner">
-                <IonSpinner name="circular" aria-label="Loading more matches" />
+                <Spinner label="Loading more matches" />
               </div>
             )}
           </div>

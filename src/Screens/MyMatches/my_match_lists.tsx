@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import type { MyMatchesModel } from '../../Models/my_matches_model';
 import { Apis } from '../../Networking/apis';
@@ -6,6 +5,7 @@ import { LoadFailed } from '../../Widgets/load_failed';
 import { EmptyView } from './empty_view';
 import { MyMatchTile } from './matchTile';
 import type { MatchState } from './matchTile';
+import { Spinner } from '../../Widgets/spinner';
 import './my_matches.css';
 
 interface MatchListProps {
@@ -21,7 +21,7 @@ function MatchList({ request, matchState, emptyText }: MatchListProps) {
   if (state.status === 'loading') {
     return (
       <div className="my-matches-centre">
-        <IonSpinner name="circular" aria-label="Loading matches" />
+        <Spinner label="Loading matches" />
       </div>
     );
   }

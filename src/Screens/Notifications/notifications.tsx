@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import type * as Notifications from '../../Models/notification_model';
@@ -6,6 +6,7 @@ import { Apis } from '../../Networking/apis';
 import { useContentLoad } from '../../Helper/content_load';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../../Widgets/page_header';
+import { Spinner } from '../../Widgets/spinner';
 import './notifications.css';
 
 function NotificationRow({ notification }: { notification: Notifications.Data }) {
@@ -45,7 +46,7 @@ export function MyNotifications() {
       <IonContent>
         {loading ? (
           <div className="notifications-spinner">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         ) : load.status === 'failed' ? (
           <LoadFailed onRetry={load.retry} />

@@ -9,7 +9,6 @@ import {
   IonProgressBar,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -22,6 +21,7 @@ import { MyButton } from '../../Widgets/my_button';
 import { countText } from './contest_rules';
 import { SpotsBar } from './contest_tile';
 import { LeaderBoard } from './leaderboard';
+import { Spinner } from '../../Widgets/spinner';
 import './contest_details.css';
 
 export interface ContestDetailsProps {
@@ -56,7 +56,7 @@ type DetailsTab = 'winnings' | 'leaderboard';
 function Progress() {
   return (
     <div className="contest-details-progress">
-      <IonSpinner name="circular" aria-label="Loading" />
+      <Spinner label="Loading" />
     </div>
   );
 }

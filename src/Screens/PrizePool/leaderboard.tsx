@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
@@ -9,6 +9,7 @@ import { Apis } from '../../Networking/apis';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import './leaderboard.css';
 import { DUMMY_PICTURE } from '../../Widgets/profile_picture';
+import { Spinner } from '../../Widgets/spinner';
 
 export interface LeaderBoardProps {
   /** The contest's "id". */
@@ -171,7 +172,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
         <div className="leaderboard-heading">{`All Teams(${contestants.length})`}</div>
         {loading ? (
           <div className="leaderboard-progress">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         ) : (
           <div className="leaderboard-list" role="list" aria-label="Teams">
@@ -184,7 +185,7 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
         )}
         {pageLoading && (
           <div className="leaderboard-progress">
-            <IonSpinner name="circular" aria-label="Loading more" />
+            <Spinner label="Loading more" />
           </div>
         )}
       </div>

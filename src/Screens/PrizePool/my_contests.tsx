@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type * as MyContest from '../../Models/my_contest_model';
@@ -7,6 +7,7 @@ import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import { countText, filledShare } from './contest_rules';
 import { SpotsBar } from './contest_tile';
+import { Spinner } from '../../Widgets/spinner';
 import './my_contests.css';
 
 export interface MyContestsProps {
@@ -99,7 +100,7 @@ export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsPr
   if (loading) {
     return (
       <div className="my-contests-progress">
-        <IonSpinner name="circular" aria-label="Loading" />
+        <Spinner label="Loading" />
       </div>
     );
   }

@@ -11,7 +11,6 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { timeLeftToday } from '../../Widgets/time_widget';
 import { contestOrder, joinRequestOf } from './contest_rules';
 import { ContestTile } from './contest_tile';
 import { MyContests } from './my_contests';
+import { Spinner } from '../../Widgets/spinner';
 import './prize_pool.css';
 
 export interface PrizePoolProps {
@@ -72,7 +72,7 @@ function EmptyTeams() {
 function Progress() {
   return (
     <div className="prize-pool-progress">
-      <IonSpinner name="circular" aria-label="Loading" />
+      <Spinner label="Loading" />
     </div>
   );
 }

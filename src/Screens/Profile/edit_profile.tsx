@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { homeOutline, pencil, personOutline } from 'ionicons/icons';
 import type { User as ProfileUser } from '../../Models/profile_model';
 import { Apis } from '../../Networking/apis';
@@ -14,6 +6,7 @@ import { cricketIcon } from '../../Widgets/icons';
 import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
+import { Spinner } from '../../Widgets/spinner';
 import './profile.css';
 
 /** The dropdown's value: 1 male, 0 female, -1 none (also for a value of another kind). */
@@ -40,7 +33,7 @@ export function EditProfile() {
       <IonContent>
         {loading ? (
           <div className="edit-profile-spinner">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         ) : (
           <div className="edit-profile">

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
@@ -7,6 +7,7 @@ import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
 import { useContentLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
+import { Spinner } from '../../Widgets/spinner';
 import './profile.css';
 
 /** A count or score as sent; a dash when the reply leaves it out. */
@@ -87,7 +88,7 @@ export function UserProfile() {
           <>
             <BackButton />
             <div className="user-profile-spinner">
-              <IonSpinner aria-label="Loading" />
+              <Spinner label="Loading" />
             </div>
           </>
         ) : (

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { HtmlBody, PlainBody } from '../../Widgets/html_body';
 import { PageHeader } from '../../Widgets/page_header';
+import { Spinner } from '../../Widgets/spinner';
 import './support.css';
 
 /** The "description" inside the object under "data" of an extra page's reply, if any. */
@@ -45,7 +46,7 @@ export function ExtraPage({ title, load, body, noDataText }: ExtraPageProps) {
       <IonContent>
         {spinning ? (
           <div className="support-spinner">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         ) : (
           <div className="support-extra-body">{content()}</div>

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { DataModel } from '../../Models/data_model';
 import { useContentLoad } from '../../Helper/content_load';
 import { HtmlBody, PlainBody } from '../../Widgets/html_body';
 import { PageHeader } from '../../Widgets/page_header';
+import { Spinner } from '../../Widgets/spinner';
 import './support.css';
 
 export interface StaticContentPageProps {
@@ -26,7 +27,7 @@ export function StaticContentPage({ load, body }: StaticContentPageProps) {
       <IonContent>
         {state.status !== 'loaded' ? (
           <div className="support-spinner">
-            <IonSpinner aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         ) : (
           <div className="support-static-body">

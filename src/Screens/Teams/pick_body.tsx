@@ -12,14 +12,7 @@ import {
   useReducer,
   useState,
 } from 'react';
-import {
-  IonButton,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { eye } from 'ionicons/icons';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
@@ -31,6 +24,7 @@ import { useSteadyHandler, useSteadyTexts } from './render_hooks';
 import { emptyPick, nextOutcome, ROLE_TABS, TEAM_SIZE, toggle } from './team_pick';
 import type { RoleTab, SavedPick, Section, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
+import { Spinner } from '../../Widgets/spinner';
 
 type PickAction =
   | { type: 'toggle'; player: PoolPlayer; section: Section; team1Id: number | undefined }
@@ -285,7 +279,7 @@ export function PickBody({
     <>
       {loading ? (
         <div className="create-team-loading">
-          <IonSpinner name="circular" aria-label="Loading players" />
+          <Spinner label="Loading players" />
         </div>
       ) : (
         <div className="create-team-body">

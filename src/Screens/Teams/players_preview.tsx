@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
 import type { Players as SavedPlayer, TeamClass } from '../../Models/single_team_model';
 import { Apis } from '../../Networking/apis';
 import { PlayerMark, PreviewFrame, splitByRole } from './field_view';
+import { Spinner } from '../../Widgets/spinner';
 
 export interface PlayersPreviewProps {
   teamId: number;
@@ -38,7 +39,7 @@ export function PlayersPreview({ teamId, team1Count, team2Count }: PlayersPrevie
       <IonPage className="players-preview-page">
         <IonContent scrollY={false}>
           <div className="players-preview-loading">
-            <IonSpinner name="circular" aria-label="Loading team" />
+            <Spinner label="Loading team" />
           </div>
         </IonContent>
       </IonPage>

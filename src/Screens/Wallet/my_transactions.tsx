@@ -1,11 +1,12 @@
 import { memo, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ScrollCustomEvent } from '@ionic/react';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../../Widgets/page_header';
+import { Spinner } from '../../Widgets/spinner';
 import './wallet_pages.css';
 
 /** A value of a ledger row as the service sent it; an absent one shows nothing. */
@@ -108,7 +109,7 @@ export function MyTrasactions() {
       {firstPage === 'loading' && (
         <IonContent>
           <div className="wallet-centre">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         </IonContent>
       )}
@@ -135,7 +136,7 @@ export function MyTrasactions() {
             </div>
           </IonContent>
           <div className="transactions-foot">
-            {loadingMore && <IonSpinner name="circular" aria-label="Loading more" />}
+            {loadingMore && <Spinner label="Loading more" />}
             {pageFailed && (
               <LoadFailed
                 text="Could not load more transactions."

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { TabHeader } from '../../Widgets/tab_header';
 import { useContentLoad } from '../../Helper/content_load';
+import { Spinner } from '../../Widgets/spinner';
 import './wallet.css';
 
 /** "Withdraw" opens the KYC form, the withdrawal, or the status view, by the KYC status. */
@@ -54,7 +55,7 @@ export function Wallet() {
       <IonContent className="wallet-content">
         {load.status === 'loading' && (
           <div className="wallet-centre">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
         {load.status === 'failed' && (

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonRadio,
   IonRadioGroup,
-  IonSpinner,
 } from '@ionic/react';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
@@ -17,6 +16,7 @@ import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import type { SeriesChoice } from './series_choice';
+import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 /** The series that have winners, one radio row each; closes with the chosen one. */
@@ -52,7 +52,7 @@ export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?:
       <IonContent>
         {load.status === 'loading' && (
           <div className="winners-centre">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
         {load.status === 'failed' && (

@@ -213,7 +213,9 @@ describe('Winners', () => {
   ])('a reply %s shows an empty list', async (_, reply) => {
     server = scriptReplies({ 'POST /winner-matches': reply });
     await renderScreen(<Winners />);
-    await expect.poll(() => document.querySelector('.winners-list ion-spinner')).toBeNull();
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Loading', exact: true }))
+      .not.toBeInTheDocument();
     expect(cardEvents()).toEqual([]);
   });
 

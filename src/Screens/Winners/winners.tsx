@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, filter } from 'ionicons/icons';
 import { red } from '../../Constants/colors';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
@@ -17,6 +17,7 @@ import { TabHeader } from '../../Widgets/tab_header';
 import { ProfilePicture } from '../../Widgets/profile_picture';
 import { readSeriesChoice } from './series_choice';
 import { TeamLogo } from './team_logo';
+import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 /** The place of the "View all" tile in a match's winners strip, counted from 0. */
@@ -219,7 +220,7 @@ export function Winners() {
           <div className="winners-list">
             {load === 'loading' && (
               <div className="winners-centre">
-                <IonSpinner name="circular" aria-label="Loading" />
+                <Spinner label="Loading" />
               </div>
             )}
             {load === 'failed' && (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { TimeFormat } from '../../Helper/Time_format';
 import type { Data, Winners as ContestWinner } from '../../Models/winner_details_model';
 import { Apis } from '../../Networking/apis';
@@ -8,6 +8,7 @@ import { ProfilePicture } from '../../Widgets/profile_picture';
 import { PageHeader } from '../../Widgets/page_header';
 import { useContentLoad } from '../../Helper/content_load';
 import { TeamLogo } from './team_logo';
+import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 function HeaderCard({ details }: { details?: Data }) {
@@ -76,7 +77,7 @@ export function WinnersList({ matchId }: { matchId: number }) {
       <IonContent scrollY={false}>
         {load.status === 'loading' && (
           <div className="winners-centre">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
         {load.status === 'failed' && (
