@@ -42,63 +42,75 @@ export function bundleBudget({
   return {
     name: 'torvik:bundle-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
-      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
-      const loadedBy = (modules: readonly string[]) => {
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
-        };
-        const startsUp = (id: string | null) =>
-          id !== null && modules.some((module) => id.endsWith(`/${module}`));
-        for (const chunk of chunks) {
-          if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
-        }
-        return files;
-      };
-      const startFiles = Object.entries(starts).map(([name, modules]) => {
-        const files = loadedBy(modules);
-        const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
-        return { name, files, kb: kb(bytes) };
-      });
-      const firstLoad = new Set(startFiles.flatMap((start) => [...start.files]));
-
-      const figures: ChunkFigure[] = chunks
-        .map((chunk) => ({
-          file: chunk.fileName,
-          gzipKb: kb(sizes.get(chunk.fileName) ?? 0),
-          firstLoad: firstLoad.has(chunk.fileName),
-        }))
-        .sort((a, b) => b.gzipKb - a.gzipKb);
-      const firstLoadKb = Math.max(0, ...startFiles.map((start) => start.kb));
-      const startFigures = Object.fromEntries(startFiles.map((start) => [start.name, start.kb]));
-      const report: BundleReport = { budgetKb, firstLoadKb, starts: startFigures, chunks: figures };
-      this.emitFile({
-        type: 'asset',
-        fileName: BUNDLE_REPORT_FILE,
-        source: `${JSON.stringify(report, null, 2)}\n`,
-      });
-
-      const lines = figures.map(
-        (chunk) =>
-          `  ${chunk.gzipKb.toFixed(2).padStart(8)} kB  ${chunk.firstLoad ? 'first load' : '          '}  ${chunk.file}`,
-      );
-      const verdict = firstLoadKb <= budgetKb ? 'within' : 'OVER';
-      const perStart = startFiles.map((start) => `${start.name} ${start.kb.toFixed(2)} kB`);
-      console.log(
-        `\nJavaScript chunks, gzipped:\n${lines.join('\n')}\n` +
-          `First load (${perStart.join(', ')}): ${firstLoadKb.toFixed(2)} kB gzipped, ` +
-          `budget ${budgetKb} kB: ${verdict}\n`,
-      );
-      if (firstLoadKb > budgetKb) {
-        this.error(
-          `the first load is ${firstLoadKb.toFixed(2)} kB gzipped, over its budget of ${budgetKb} kB`,
+    generateBundle: {
+      // Last, so that the figures are those of the files written: the bundler's own steps still
+      // change chunks here (the lists its loader preloads, chunks left empty by moved styles).
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
         );
-      }
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
+        const loadedBy = (modules: readonly string[]) => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+          };
+          const startsUp = (id: string | null) =>
+            id !== null && modules.some((module) => id.endsWith(`/${module}`));
+          for (const chunk of chunks) {
+            if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
+          }
+          return files;
+        };
+        const startFiles = Object.entries(starts).map(([name, modules]) => {
+          const files = loadedBy(modules);
+          const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+          return { name, files, kb: kb(bytes) };
+        });
+        const firstLoad = new Set(startFiles.flatMap((start) => [...start.files]));
+
+        const figures: ChunkFigure[] = chunks
+          .map((chunk) => ({
+            file: chunk.fileName,
+            gzipKb: kb(sizes.get(chunk.fileName) ?? 0),
+            firstLoad: firstLoad.has(chunk.fileName),
+          }))
+          .sort((a, b) => b.gzipKb - a.gzipKb);
+        const firstLoadKb = Math.max(0, ...startFiles.map((start) => start.kb));
+        const startFigures = Object.fromEntries(startFiles.map((start) => [start.name, start.kb]));
+        const report: BundleReport = {
+          budgetKb,
+          firstLoadKb,
+          starts: startFigures,
+          chunks: figures,
+        };
+        this.emitFile({
+          type: 'asset',
+          fileName: BUNDLE_REPORT_FILE,
+          source: `${JSON.stringify(report, null, 2)}\n`,
+        });
+
+        const lines = figures.map(
+          (chunk) =>
+            `  ${chunk.gzipKb.toFixed(2).padStart(8)} kB  ${chunk.firstLoad ? 'first load' : '          '}  ${chunk.file}`,
+        );
+        const verdict = firstLoadKb <= budgetKb ? 'within' : 'OVER';
+        const perStart = startFiles.map((start) => `${start.name} ${start.kb.toFixed(2)} kB`);
+        console.log(
+          `\nJavaScript chunks, gzipped:\n${lines.join('\n')}\n` +
+            `First load (${perStart.join(', ')}): ${firstLoadKb.toFixed(2)} kB gzipped, ` +
+            `budget ${budgetKb} kB: ${verdict}\n`,
+        );
+        if (firstLoadKb > budgetKb) {
+          this.error(
+            `the first load is ${firstLoadKb.toFixed(2)} kB gzipped, over its budget of ${budgetKb} kB`,
+          );
+        }
+      },
     },
   };
 }
