@@ -35,7 +35,7 @@ function run(
   starts: Record<string, string[]> = { only: [] },
 ) {
   const plugin = bundleBudget({ firstLoadKb: budgetKb, starts }) as Plugin & {
-    generateBundle: (this: unknown, options: unknown, bundle: unknown) => void;
+    generateBundle: { handler: (this: unknown, options: unknown, bundle: unknown) => void };
   };
   const emitted: string[] = [];
   const errors: string[] = [];
@@ -50,7 +50,7 @@ function run(
   const log = console.log;
   console.log = () => undefined;
   try {
-    plugin.generateBundle.call(context, {}, bundle);
+    plugin.generateBundle.handler.call(context, {}, bundle);
   } catch {
     // reported through `errors`
   } finally {
