@@ -56,7 +56,7 @@ const layerZones = [
       nonTest(`src/${folder}`),
     ),
     from: 'src/Screens',
-    except: ['./index.ts'],
+    except: ['./index.ts', './first_screen_modules.ts'],
     message: 'Shared code imports no screen; it opens one by name through the registry.',
   },
   ...areas.map((area) => ({

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { screens } from '../Screens';
+import { firstScreens } from '../Screens/first_screen_modules';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
@@ -33,14 +33,23 @@ export function loadedScreen(name: ScreenName): LoadedScreen | undefined {
   return loaded.get(name);
 }
 
+/** A first screen's module comes directly; any other through the registry's own chunk. */
+function screenModule(name: ScreenName): Promise<ScreenModule> {
+  if (name in firstScreens) {
+    return (firstScreens[name as keyof typeof firstScreens] as () => Promise<ScreenModule>)();
+  }
+  return import('../Screens').then(({ screens }) =>
+    (screens[name] as () => Promise<ScreenModule>)(),
+  );
+}
+
 /** The screen's component, once its chunk is here. */
 export function loadScreen(name: ScreenName): Promise<LoadedScreen> {
   const known = loaded.get(name);
   if (known) return Promise.resolve(known);
   const pending = loading.get(name);
   if (pending) return pending;
-  const load = screens[name] as () => Promise<ScreenModule>;
-  const next = load()
+  const next = screenModule(name)
     .then((module) => {
       const component = module[name];
       if (!component) throw new Error(`the module of ${name} exports no ${name}`);

@@ -7,20 +7,11 @@
  * Adding a screen is one line here: `Name: () => import('./Area/file'),` where `./Area/file`
  * exports `function Name(props)`. The type check refuses a line whose module lacks the export.
  */
-import type { ReactNode } from 'react';
-
-type ScreenModules<R> = {
-  [N in keyof R]: () => Promise<{ [K in N]: (props: never) => ReactNode }>;
-};
-
-function defineScreens<R extends ScreenModules<R>>(table: R): R {
-  return table;
-}
+import { defineScreens, firstScreens } from './first_screen_modules';
 
 export const screens = defineScreens({
-  // The first load: main and the landing frame import these themselves.
-  Login: () => import('./Auth/login'),
-  LandingPage: () => import('../landing'),
+  ...firstScreens,
+  // Drawn with the landing frame, which imports it itself; made anew when its tab is chosen.
   Home: () => import('./Home/home'),
 
   // The landing frame's side drawer, which comes after the frame's first frame.
