@@ -44,7 +44,7 @@ function workerWithoutCodeSplitting(): Plugin {
 }
 
 /** Gzipped JavaScript of the larger first load: signed in (the landing frame and Home) or out (login). */
-const FIRST_LOAD_BUDGET_KB = 154;
+const FIRST_LOAD_BUDGET_KB = 150;
 
 // Ionic's packages do not declare themselves free of side effects, so without this every
 // Ionic component would land in the bundle. Their modules only define components when used;

@@ -23,16 +23,20 @@ const CORE_IMPORT =
 const OVERLAY_PREFIX = '\0ionic-react-overlay:';
 
 const ROUTING_PREFIX = '\0ionic-react-routing:';
-/** The wrappers the package makes with its link-aware factory. */
-const ROUTING_COMPONENTS = new Set([
-  'IonRouterLink',
-  'IonButton',
-  'IonCard',
-  'IonFabButton',
-  'IonItem',
-  'IonItemOption',
-  'IonBreadcrumb',
-]);
+/**
+ * The wrappers the package makes with its link-aware factory, by the element each shows. Their
+ * modules are written from this table, not from the package's text: an app module may ask for
+ * one before the bundler has read the package.
+ */
+const ROUTING_COMPONENTS: Record<string, string> = {
+  IonRouterLink: 'ion-router-link',
+  IonButton: 'ion-button',
+  IonCard: 'ion-card',
+  IonFabButton: 'ion-fab-button',
+  IonItem: 'ion-item',
+  IonItemOption: 'ion-item-option',
+  IonBreadcrumb: 'ion-breadcrumb',
+};
 const ROUTING_WRAPPER =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', \1\$1\);\n/gm;
 const ROUTING_CORE_IMPORT =
@@ -119,19 +123,15 @@ export function ionicReactSplit(): Plugin {
         if (name && from) routingImports.set(name, { from, line });
       }
       const routed = new Set<string>();
-      for (const [block, name] of code.matchAll(ROUTING_WRAPPER)) {
+      for (const [block, name, tag] of code.matchAll(ROUTING_WRAPPER)) {
         const core = name ? routingImports.get(name) : undefined;
-        if (!name || !core || !ROUTING_COMPONENTS.has(name)) continue;
-        modules.set(
-          `${ROUTING_PREFIX}${name}`,
-          "import { createRoutingComponent } from '@ionic/react';\n" +
-            `import { ${name} as ${name}$1 } from '${core.from}';\n` +
-            `export ${block}`,
-        );
+        if (!name || !core || !tag || ROUTING_COMPONENTS[name] !== tag) continue;
+        // The module written for it must say what the package says.
+        if (block !== routingWrapper(name, tag) || core.from !== coreModule(tag)) continue;
         rest = rest.replace(block, '').replace(core.line, '');
         routed.add(name);
       }
-      const missing = [...ROUTING_COMPONENTS].filter((name) => !routed.has(name));
+      const missing = Object.keys(ROUTING_COMPONENTS).filter((name) => !routed.has(name));
       if (missing.length > 0) this.error(`link-aware wrappers not found: ${missing.join(', ')}`);
       // The package no longer exports them itself; it lends the modules its factory instead.
       rest = rest.replace(PACKAGE_EXPORTS, (_statement: string, list: string) => {
@@ -179,12 +179,25 @@ export function ionicReactSplit(): Plugin {
         );
       }
       if (id.startsWith(ICON_PREFIX)) return icons.get(id.slice(ICON_PREFIX.length)) ?? null;
-      if (id.startsWith(ROUTING_PREFIX)) return modules.get(id) ?? null;
+      if (id.startsWith(ROUTING_PREFIX)) {
+        const name = id.slice(ROUTING_PREFIX.length);
+        const tag = ROUTING_COMPONENTS[name];
+        if (!tag) return null;
+        return (
+          "import { createRoutingComponent } from '@ionic/react';\n" +
+          `import { ${name} as ${name}$1 } from '${coreModule(tag)}';\n` +
+          `export ${routingWrapper(name, tag)}`
+        );
+      }
       if (!id.startsWith(PREFIX)) return null;
       return modules.get(id.slice(PREFIX.length)) ?? null;
     },
   };
 }
+
+const coreModule = (tag: string) => `@ionic/core/components/${tag}.js`;
+const routingWrapper = (name: string, tag: string) =>
+  `const ${name} = /*@__PURE__*/ createRoutingComponent('${tag}', ${name}$1);\n`;
 
 /**
  * Takes the inline overlays and the link-aware wrappers out of an app module's import from
@@ -198,10 +211,10 @@ function overlayImports(code: string): { code: string; map: null } | null {
       .map((name) => name.trim())
       .filter((name) => name !== '');
     const overlays = names.filter((name) => name in OVERLAYS);
-    const routing = names.filter((name) => ROUTING_COMPONENTS.has(name));
+    const routing = names.filter((name) => name in ROUTING_COMPONENTS);
     if (overlays.length === 0 && routing.length === 0) return statement;
     changed = true;
-    const others = names.filter((name) => !(name in OVERLAYS) && !ROUTING_COMPONENTS.has(name));
+    const others = names.filter((name) => !(name in OVERLAYS) && !(name in ROUTING_COMPONENTS));
     return [
       ...(others.length > 0 ? [`import { ${others.join(', ')} } from '@ionic/react';`] : []),
       ...overlays.map((name) => `import { ${name} } from '${OVERLAY_PREFIX}${name}';`),
