@@ -1,7 +1,8 @@
 /**
  * The registry keeps screens apart: no module of the app imports a registered screen's module
- * statically except the few that draw the first load (start-up and the landing frame), so each
- * other screen stays in a chunk of its own and screens cannot form import circles.
+ * statically except the landing frame, which draws Home with itself, so each other screen stays
+ * in a chunk of its own and screens cannot form import circles. The first screens (login, the
+ * landing frame) are registered apart, in `first_screen_modules.ts`, and count as screens too.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -11,7 +12,6 @@ const SRC = resolve(import.meta.dirname, '..');
 
 /** The first load: who may import which screen module directly. */
 const FIRST_LOAD: Record<string, readonly string[]> = {
-  'app.tsx': ['Screens/Auth/login', 'landing'],
   'landing.tsx': ['Screens/Home/home'],
 };
 
@@ -32,14 +32,20 @@ function staticImports(file: string): string[] {
   );
 }
 
-const registry = readFileSync(join(SRC, 'Screens/index.ts'), 'utf8');
+const registry = ['Screens/index.ts', 'Screens/first_screen_modules.ts']
+  .map((file) => readFileSync(join(SRC, file), 'utf8'))
+  .join('\n');
 const screenModules = new Set(
-  Array.from(registry.matchAll(/^\s+\w+: \(\) => import\('\.\/?([^']*)'\)/gm), (match) =>
+  Array.from(registry.matchAll(/^\s+\w+: \(\) => import\('(\.[^']*)'\)/gm), (match) =>
     relative(SRC, resolve(SRC, 'Screens', match[1] ?? '')).replaceAll('\\', '/'),
   ),
 );
 
 describe('screen registry', () => {
+  it('knows the first screens', () => {
+    expect([...screenModules]).toEqual(expect.arrayContaining(['Screens/Auth/login', 'landing']));
+  });
+
   it('is the only way to a screen outside the first load', () => {
     const offending = sourceFiles(SRC).flatMap((file) => {
       const name = relative(SRC, file).replaceAll('\\', '/');
