@@ -3,7 +3,7 @@
  * made when any part of it comes into view and discarded once it has left, so each view loads
  * its content again every time its tab is shown.
  */
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   IonLabel,
@@ -38,6 +38,17 @@ export function SwipeTabs({ labels, renderView, scrollable = false, className }:
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const last = labels.length - 1;
 
+  /**
+   * Where a tap (or a key) sends the views, until they rest there. The views report a scroll as a
+   * finger's once it has paused for a tenth of a second; on a busy phone a tap's own scroll can
+   * pause that long, and the rest of it would then draw, and select, the tabs it passes.
+   */
+  const tapTarget = useRef<number | null>(null);
+  /** Set while the views report a scroll, to tell the bar following a finger from a tap. */
+  const followingViews = useRef(false);
+  /** Where the views were at their last report. */
+  const position = useRef(0);
+
   const draw = (next: readonly number[]) =>
     setDrawn((current) => (sameIndexes(current, next) ? current : next));
 
@@ -45,21 +56,49 @@ export function SwipeTabs({ labels, renderView, scrollable = false, className }:
     const index = Number(value);
     if (!Number.isInteger(index) || index < 0 || index > last) return;
     setSelected(index);
-    // A tap scrolls the views over to the tab; its view is made at once.
+    if (!followingViews.current) {
+      // A tap scrolls the views over to the tab; its view is made at once.
+      const there = Math.abs(position.current - index) < SETTLED;
+      tapTarget.current = there ? null : index;
+      if (there) return draw([index]);
+    }
     setDrawn((current) =>
       current.includes(index) ? current : [...current, index].sort((a, b) => a - b),
     );
   }
 
-  function onViewsScroll(scrollRatio: number, isManualScroll: boolean) {
-    const position = Math.min(last, Math.max(0, scrollRatio * last));
-    const nearest = Math.round(position);
-    if (Math.abs(position - nearest) < SETTLED) {
+  function restAfterTap() {
+    if (tapTarget.current === null) return;
+    tapTarget.current = null;
+    const nearest = Math.round(position.current);
+    if (Math.abs(position.current - nearest) >= SETTLED) {
+      draw([Math.floor(position.current), Math.ceil(position.current)]);
+      return;
+    }
+    draw([nearest]);
+    // Cut off by a finger, the views rest elsewhere; the bar follows them.
+    setSelected(nearest);
+  }
+
+  function onViewsScroll(event: CustomEvent<{ scrollRatio: number; isManualScroll: boolean }>) {
+    const { scrollRatio, isManualScroll } = event.detail;
+    position.current = Math.min(last, Math.max(0, scrollRatio * last));
+    const nearest = Math.round(position.current);
+    const settled = Math.abs(position.current - nearest) < SETTLED;
+    if (tapTarget.current !== null) {
+      // A tap's scroll draws no view on its way, and the bar keeps the tapped tab.
+      event.stopPropagation();
+      if (settled && nearest === tapTarget.current) restAfterTap();
+      return;
+    }
+    followingViews.current = true;
+    queueMicrotask(() => (followingViews.current = false));
+    if (settled) {
       if (isManualScroll || nearest === selected) draw([nearest]);
       return;
     }
-    // A finger reveals the neighbour it moves towards; a tap's scroll draws no view on its way.
-    if (isManualScroll) draw([Math.floor(position), Math.ceil(position)]);
+    // A finger reveals the neighbour it moves towards.
+    if (isManualScroll) draw([Math.floor(position.current), Math.ceil(position.current)]);
   }
 
   return (
@@ -78,9 +117,9 @@ export function SwipeTabs({ labels, renderView, scrollable = false, className }:
       </IonSegment>
       <IonSegmentView
         className="swipe-tabs-views"
-        onIonSegmentViewScroll={(event) =>
-          onViewsScroll(event.detail.scrollRatio, event.detail.isManualScroll)
-        }
+        onIonSegmentViewScroll={onViewsScroll}
+        // A tap's scroll cut off short of its tab ends the tap too.
+        onScrollEnd={restAfterTap}
       >
         {labels.map((label, index) => (
           <IonSegmentContent key={label} id={`${idBase}-${index}`} aria-label={label}>
