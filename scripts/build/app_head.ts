@@ -6,6 +6,7 @@
  * beyond the app's, in a data block that start-up reads to fetch the one it shows at once.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { staticallyLoaded } from './chunk_graph.ts';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config_read.ts';
 
@@ -41,42 +42,37 @@ export function appHead({
           },
         ];
         const bundle = context.bundle ?? {};
-        const filesOf = (module: string) => {
-          const files = new Set<string>();
-          const visit = (file: string) => {
-            const item = bundle[file];
-            if (files.has(file) || item?.type !== 'chunk') return;
-            files.add(file);
-            item.imports.forEach(visit);
-          };
-          for (const item of Object.values(bundle)) {
-            if (item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${module}`)) {
-              visit(item.fileName);
-            }
-          }
-          return files;
-        };
+        const chunks = new Map(
+          Object.values(bundle).flatMap((item) =>
+            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
+          ),
+        );
+        const filesOf = (module: string) =>
+          staticallyLoaded(
+            chunks,
+            [...chunks.values()]
+              .filter((chunk) => chunk.facadeModuleId?.endsWith(`/${module}`))
+              .map((chunk) => chunk.fileName),
+          );
         // The entry's own static imports are preloaded by the bundler already.
         const entryFiles = new Set<string>();
-        for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && item.isEntry) {
-            entryFiles.add(item.fileName);
-            item.imports.forEach((file) => entryFiles.add(file));
-          }
+        for (const chunk of chunks.values()) {
+          if (!chunk.isEntry) continue;
+          entryFiles.add(chunk.fileName);
+          chunk.imports.forEach((file) => entryFiles.add(file));
         }
         const early = new Set([...filesOf(appModule)].filter((file) => !entryFiles.has(file)));
         if (context.bundle) {
           // Each file as the page asks for it: the bundler's own loader then finds it asked for.
           const screenFiles = Object.fromEntries(
             Object.entries(firstScreens).map(([name, module]) => {
-              const chunks = [...filesOf(module)].filter(
+              const screenChunks = [...filesOf(module)].filter(
                 (file) => !early.has(file) && !entryFiles.has(file),
               );
-              const styles = chunks.flatMap((file) => {
-                const item = bundle[file];
-                return item?.type === 'chunk' ? [...(item.viteMetadata?.importedCss ?? [])] : [];
-              });
-              return [name, [...chunks, ...new Set(styles)].map((file) => `/${file}`)];
+              const styles = screenChunks.flatMap((file) => [
+                ...(chunks.get(file)?.viteMetadata?.importedCss ?? []),
+              ]);
+              return [name, [...screenChunks, ...new Set(styles)].map((file) => `/${file}`)];
             }),
           );
           tags.push({

@@ -7,6 +7,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { staticallyLoaded } from './chunk_graph.ts';
 
 export interface ChunkFigure {
   file: string;
@@ -52,20 +53,15 @@ export function bundleBudget({
         );
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
-        const loadedBy = (modules: readonly string[]) => {
-          const files = new Set<string>();
-          const visit = (file: string) => {
-            if (files.has(file)) return;
-            files.add(file);
-            for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
-          };
-          const startsUp = (id: string | null) =>
-            id !== null && modules.some((module) => id.endsWith(`/${module}`));
-          for (const chunk of chunks) {
-            if (chunk.isEntry || startsUp(chunk.facadeModuleId)) visit(chunk.fileName);
-          }
-          return files;
-        };
+        const startsUp = (id: string | null, modules: readonly string[]) =>
+          id !== null && modules.some((module) => id.endsWith(`/${module}`));
+        const loadedBy = (modules: readonly string[]) =>
+          staticallyLoaded(
+            byFile,
+            chunks
+              .filter((chunk) => chunk.isEntry || startsUp(chunk.facadeModuleId, modules))
+              .map((chunk) => chunk.fileName),
+          );
         const startFiles = Object.entries(starts).map(([name, modules]) => {
           const files = loadedBy(modules);
           const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
