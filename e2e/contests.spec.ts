@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { api, createTeam, DEMO_MOBILE, DEMO_PASSWORD } from './service';
 
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
-const API = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100)}/api`;
 /** The "cid" of the service's grand league, the contest with the most entries. */
 const GRAND_LEAGUE = 2;
 
@@ -14,59 +12,38 @@ interface Player {
   is_vc: boolean;
 }
 
-async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
-  const reply = await request.get(`${API}${path}`, {
-    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as T;
-}
-
 const balanceOf = async (request: APIRequestContext, token: string) =>
   Number(
-    (await apiGet<{ user: { balance: string } }>(request, token, '/profile-setting')).user.balance,
+    (await api<{ user: { balance: string } }>(request, token, '/profile-setting')).user.balance,
   );
 
 /** A second team for the match: the demo team's players with captain and vice-captain swapped. */
 async function saveSecondTeam(request: APIRequestContext, token: string, matchId: number) {
-  const teams = await apiGet<{ data: { id: number }[] }>(request, token, `/my-team/${matchId}`);
+  const teams = await api<{ data: { id: number }[] }>(request, token, `/my-team/${matchId}`);
   const first = teams.data[0]!;
-  const detail = await apiGet<{
+  const detail = await api<{
     data: { player: Player[]; team: { team1: { tid: string } } };
   }>(request, token, `/single-team/${first.id}`);
   const players = detail.data.player;
-  const side1 = players.filter((p) => p.tid === detail.data.team.team1.tid).map((p) => p.pid);
-  const side2 = players.filter((p) => p.tid !== detail.data.team.team1.tid).map((p) => p.pid);
-  const count = (role: string) => players.filter((p) => p.playing_role === role).length;
-  const list = (ids: number[]) => `[${ids.join(', ')}]`;
-  const reply = await request.post(`${API}/create-team`, {
-    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
-    data: {
-      tid: null,
-      match_id: String(matchId),
-      captain_player_id: players.find((p) => p.is_vc)!.pid,
-      vc_player_id: players.find((p) => p.is_c)!.pid,
-      players: list(players.map((p) => p.pid)),
-      team1_count: side1.length,
-      team2_count: side2.length,
-      wk_count: count('wk'),
-      bat_count: count('bat'),
-      all_count: count('all'),
-      bowl_count: count('bowl'),
-      team1_players: list(side1),
-      team2_players: list(side2),
-    },
+  await createTeam(request, token, {
+    matchId,
+    players: players.map((p) => ({
+      pid: p.pid,
+      role: p.playing_role,
+      firstSide: p.tid === detail.data.team.team1.tid,
+    })),
+    captain: players.find((p) => p.is_vc)!.pid,
+    viceCaptain: players.find((p) => p.is_c)!.pid,
   });
-  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
 }
 
 /** The upcoming match the demo account already has a team for. */
 async function demoMatch(request: APIRequestContext, token: string) {
-  const upcoming = await apiGet<{
+  const upcoming = await api<{
     matches: { data: { mid: number; team1: { abbr: string }; team2: { abbr: string } }[] };
   }>(request, token, '/up-coming-match?page=1');
   for (const match of upcoming.matches.data) {
-    const teams = await apiGet<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
+    const teams = await api<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
     if ((teams.data ?? []).length > 0) return match;
   }
   throw new Error('the demo account has no team for an upcoming match');
@@ -114,7 +91,7 @@ test('two saved teams entered from the team selection: my contests, details, lea
 
   const match = await demoMatch(request, token);
   await saveSecondTeam(request, token, match.mid);
-  const contests = await apiGet<{ data: { cid: number; fee: string; prize_pool: string }[] }>(
+  const contests = await api<{ data: { cid: number; fee: string; prize_pool: string }[] }>(
     request,
     token,
     `/match-contest/${match.mid}`,

@@ -61,9 +61,34 @@ export async function saveTeam(
   const rest = (side1: boolean) =>
     pool.players.filter((p) => !picked.includes(p) && (p.team_id === pool.match.team_1) === side1);
   for (let turn = 0; picked.length < 11; turn += 1) picked.push(rest(turn % 2 === 0)[0]!);
-  const side1 = picked.filter((p) => p.team_id === pool.match.team_1).map((p) => p.pid);
-  const side2 = picked.filter((p) => p.team_id !== pool.match.team_1).map((p) => p.pid);
-  const count = (role: string) => picked.filter((p) => p.playing_role === role).length;
+  return createTeam(request, token, {
+    matchId,
+    players: picked.map((p) => ({
+      pid: p.pid,
+      role: p.playing_role,
+      firstSide: p.team_id === pool.match.team_1,
+    })),
+    captain: picked[0]!.pid,
+    viceCaptain: picked[1]!.pid,
+  });
+}
+
+/** A player of a team to save: its id, its role and whether it plays for the match's first side. */
+export interface TeamPlayer {
+  pid: number;
+  role: string;
+  firstSide: boolean;
+}
+
+/** Saves a new team of these players, as the app's create-team request does; gives its id. */
+export async function createTeam(
+  request: APIRequestContext,
+  token: string,
+  team: { matchId: number; players: TeamPlayer[]; captain: number; viceCaptain: number },
+): Promise<number> {
+  const { players } = team;
+  const side = (first: boolean) => players.filter((p) => p.firstSide === first).map((p) => p.pid);
+  const count = (role: string) => players.filter((p) => p.role === role).length;
   const list = (ids: number[]) => `[${ids.join(', ')}]`;
   const saved = await api<{ success: boolean; data: { id: number } }>(
     request,
@@ -71,18 +96,18 @@ export async function saveTeam(
     '/create-team',
     {
       tid: null,
-      match_id: String(matchId),
-      captain_player_id: picked[0]!.pid,
-      vc_player_id: picked[1]!.pid,
-      players: list(picked.map((p) => p.pid)),
-      team1_count: side1.length,
-      team2_count: side2.length,
+      match_id: String(team.matchId),
+      captain_player_id: team.captain,
+      vc_player_id: team.viceCaptain,
+      players: list(players.map((p) => p.pid)),
+      team1_count: side(true).length,
+      team2_count: side(false).length,
       wk_count: count('wk'),
       bat_count: count('bat'),
       all_count: count('all'),
       bowl_count: count('bowl'),
-      team1_players: list(side1),
-      team2_players: list(side2),
+      team1_players: list(side(true)),
+      team2_players: list(side(false)),
     },
   );
   expect(saved.success, JSON.stringify(saved)).toBe(true);
