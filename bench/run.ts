@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApi } from '../server/src/app';
 import { createContext } from '../server/src/context';
+import { demoToken } from './demo_login';
 import { addBigContest } from './big_contest';
 import { timeRequests, type Timing } from './measure';
 
@@ -43,16 +44,7 @@ async function main(): Promise<void> {
     );
 
     const base = await api.listen({ port: 0, host: '127.0.0.1' });
-    const login = await fetch(`${base}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: ctx.settings.demoMobile,
-        password: ctx.settings.demoPassword,
-        device_token: null,
-      }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await demoToken(base, ctx.settings);
     const headers = { accept: 'application/json', authorization: `Bearer ${token}` };
 
     const lastPage = Math.ceil(ENTRIES / PER_PAGE);

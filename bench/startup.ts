@@ -23,6 +23,7 @@ import { chromium, type BrowserContext } from 'playwright';
 import { build } from 'vite';
 import { buildApi } from '../server/src/app';
 import { createContext } from '../server/src/context';
+import { demoToken } from './demo_login';
 import { BUNDLE_REPORT_FILE, type BundleReport } from '../scripts/build/bundle_budget';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { startDelayingRelay } from './api_delay';
@@ -105,16 +106,7 @@ async function main(): Promise<void> {
       readFileSync(join(outDir, BUNDLE_REPORT_FILE), 'utf8'),
     ) as BundleReport;
 
-    const login = await fetch(`${direct.origin}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: ctx.settings.demoMobile,
-        password: ctx.settings.demoPassword,
-        device_token: null,
-      }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await demoToken(direct.origin, ctx.settings);
     const site = await serve(outDir, { '/bare.html': barePage(apiBase, token) });
     closers.push(() => site.close());
 
