@@ -1,26 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, openDrawer, pageTitle, shown, visitDrawerPages } from './screens';
-import { OTP_FIXED_CODE } from '../playwright.config';
+import {
+  back,
+  openDrawer,
+  OTP_CODE,
+  pageTitle,
+  shown,
+  submitLogin,
+  typeCode,
+  visitDrawerPages,
+} from './screens';
 import { expectAccessible } from './axe';
-
-// The code the service sends to every number in this run; it prints it like any other code.
-const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
 
 // A number of our own for each run (the journey service starts on an empty database anyway).
 const MOBILE = `98${String(Date.now()).slice(-8)}`;
 const PASSWORD = 'first-pass-1';
 const NEW_PASSWORD = 'second-pass-2';
 
-async function typeCode(page: Page) {
-  await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
-  await page.keyboard.type(OTP_CODE);
-}
-
-async function logIn(page: Page, password: string) {
-  await shown(page.getByPlaceholder('Enter your mobile')).fill(MOBILE);
-  await shown(page.getByPlaceholder('Enter your password')).fill(password);
-  await shown(page.getByRole('button', { name: 'LOGIN' })).click();
-}
+const logIn = (page: Page, password: string) => submitLogin(page, MOBILE, password);
 
 test('sign up with the code, use the drawer, log out and in, reset the password', async ({
   page,

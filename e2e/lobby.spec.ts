@@ -1,19 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { chooseLeadersAndSave, expectSnackbar, pickEleven, segmentTab, top } from './screens';
-
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+import {
+  chooseLeadersAndSave,
+  expectSnackbar,
+  logInDemo,
+  pickEleven,
+  segmentTab,
+  top,
+} from './screens';
 
 // Each journey builds a whole team by hand: give it room on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
 async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('Upcoming matches')).toBeVisible();
+  await logInDemo(page);
   await expect(page.locator('.upcoming-card').first()).toBeVisible();
 }
 

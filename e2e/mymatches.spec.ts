@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
-import { segmentTab, top } from './screens';
-import { api, apiToken, DEMO_MOBILE, DEMO_PASSWORD, saveTeam } from './service';
+import { logInDemo, segmentTab, top } from './screens';
+import { api, apiToken, saveTeam } from './service';
 
 /** The "cid" of the mega contest: guaranteed, 150 paid places. */
 const MEGA = 1;
@@ -44,11 +44,7 @@ async function quietMatch(request: APIRequestContext, token: string) {
 }
 
 async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('Upcoming matches')).toBeVisible();
+  await logInDemo(page);
 }
 
 test('a joined match goes live and ends: live band, points, rank, winnings and the leaderboard', async ({

@@ -1,5 +1,10 @@
 /** Locators and moves on the app's screens that several journeys share. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { OTP_FIXED_CODE } from '../playwright.config';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './service';
+
+/** The code the service sends to every number in this run; it prints it like any other code. */
+export const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
 
 /** The screen on top of the navigation stack. */
 export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -114,4 +119,24 @@ export async function visitDrawerPages(page: Page) {
     // the drawer stays open beneath the pages it opens
     await expect(page.getByText('How to play', { exact: true })).toBeVisible();
   }
+}
+
+/** Fills the login form with the number and the password and taps LOGIN. */
+export async function submitLogin(page: Page, mobile = DEMO_MOBILE, password = DEMO_PASSWORD) {
+  await shown(page.getByPlaceholder('Enter your mobile')).fill(mobile);
+  await shown(page.getByPlaceholder('Enter your password')).fill(password);
+  await shown(page.getByRole('button', { name: 'LOGIN' })).click();
+}
+
+/** Opens the app and logs in with the demo account, until Home shows its list. */
+export async function logInDemo(page: Page) {
+  await page.goto('/');
+  await submitLogin(page);
+  await expect(page.getByText('Upcoming matches')).toBeVisible();
+}
+
+/** Types the run's one-time code into the code boxes. */
+export async function typeCode(page: Page) {
+  await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
+  await page.keyboard.type(OTP_CODE);
 }

@@ -1,26 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { OTP_FIXED_CODE } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { shown, submitLogin, typeCode } from './screens';
 
-const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
 // A number of its own, so that the reset touches no account another journey uses.
 const MOBILE = `96${String(Date.now()).slice(-8)}`;
 const PASSWORD = 'phone-one-pass-1';
 const NEW_PASSWORD = 'phone-two-pass-2';
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
-/** Screens beneath the top stay in the page; only the drawn one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function typeCode(page: Page) {
-  await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
-  await page.keyboard.type(OTP_CODE);
-}
-
-async function logIn(page: Page, password: string) {
-  await shown(page.getByPlaceholder('Enter your mobile')).fill(MOBILE);
-  await shown(page.getByPlaceholder('Enter your password')).fill(password);
-  await shown(page.getByRole('button', { name: 'LOGIN' })).click();
-}
+const logIn = (page: Page, password: string) => submitLogin(page, MOBILE, password);
 
 async function openDrawer(page: Page) {
   await shown(page.getByRole('button', { name: 'Menu' })).click();

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+import { logInDemo } from './screens';
 
 async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await logInDemo(page);
   await expect(page.locator('.upcoming-card').first()).toBeVisible();
 }
 

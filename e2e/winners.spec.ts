@@ -1,15 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { top } from './screens';
-
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+import { logInDemo, top } from './screens';
 
 async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('Upcoming matches')).toBeVisible();
+  await logInDemo(page);
 }
 
 /** The series of each match card, top to bottom. */
