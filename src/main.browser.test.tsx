@@ -6,6 +6,7 @@ import { HiveHelper } from './Helper/hive_helper';
 import { setLogSink } from './Helper/log';
 import { MyApp } from './app';
 import { main } from './main';
+import { arrivedUpcoming } from './Screens/Home/home_requests';
 import { setPlatform } from './platform';
 import { fakePlatform } from './platform/fakes';
 import type { FakeOptions } from './platform/fakes';
@@ -92,9 +93,18 @@ describe('main', () => {
       await expect.poll(() => keys.map((key) => server?.sent(key).length)).toEqual([1, 1, 1]);
       expect(document.querySelector('.home-page')).toBeNull();
 
+      // The list has come while start-up was held: Home's first frame shows it, no spinner.
+      await expect.poll(() => arrivedUpcoming()).toBeDefined();
+      let spinnerShown = false;
+      const watch = new MutationObserver(() => {
+        spinnerShown ||= container.querySelector('[aria-label="Loading matches"]') !== null;
+      });
+      watch.observe(container, { childList: true, subtree: true });
       release();
       const root = await started;
       await expect.element(page.getByText('Cup')).toBeVisible();
+      watch.disconnect();
+      expect(spinnerShown).toBe(false);
       expect(keys.map((key) => server?.sent(key).length)).toEqual([1, 1, 1]);
 
       // A Home made again (its tab selected anew) asks again.

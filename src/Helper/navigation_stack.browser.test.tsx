@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { IonContent, IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../testing/render_screen';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
-import { navigationStack } from './navigation_stack';
+import { NavigationRoot, navigationStack } from './navigation_stack';
 import { Navigations } from './navigations';
 
 /** A screen with state of its own: a counter behind a button. */
@@ -36,6 +38,27 @@ async function historyDepthIs(depth: number) {
 }
 
 describe('Navigations', () => {
+  it('draws the first screen in its first frame; IonNav then takes over that very page', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    flushSync(() => root.render(<NavigationRoot root={<Probe name="First" />} />));
+    // Still the task that rendered: IonNav has not set itself up yet.
+    const drawn = container.querySelector('h1');
+    expect(drawn?.textContent).toBe('First');
+    expect(drawn?.closest('ion-nav')).not.toBeNull();
+    expect(drawn?.closest('.ion-page-invisible')).toBeNull();
+
+    await tap('First', 2);
+    void navigationStack.push(<Probe name="Second" />);
+    await expect.element(heading('Second')).toBeVisible();
+    await new Navigations().pop();
+    await expect.element(page.getByText('First tapped 2')).toBeVisible();
+    expect(container.querySelector('h1')).toBe(drawn);
+    root.unmount();
+    container.remove();
+  });
+
   it('pops with a result to the screen beneath, which kept its state', async () => {
     await renderScreen(<Probe name="First" />);
     await tap('First', 2);

@@ -3,12 +3,14 @@
  * and the browser's back button. Screens beneath the top stay mounted with their state; every
  * pushed screen is a fresh mount.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { IonNav, mdTransitionAnimation } from '@ionic/react';
 import { platform } from '../platform';
 import { HistoryMirror } from '../platform/history_mirror';
 import { log } from './log';
+import { pageDelegate } from './page_delegate';
+import type { PageDelegate } from './page_delegate';
 
 /** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
 type NavComponent = () => ReactElement;
@@ -240,16 +242,47 @@ type BackButtonRegister = (
  */
 export const navigationStack = new NavigationStack();
 
-/** The navigation stack, with `root` as its first screen (read once, when it mounts). */
+/**
+ * IonNav's React wrapper hands IonNav a delegate of its own unless it is given one, which its
+ * props' type leaves out.
+ */
+function withDelegate(delegate: PageDelegate): Record<string, unknown> {
+  return { delegate };
+}
+
+/**
+ * The navigation stack, with `root` as its first screen (read once, when it mounts). The first
+ * screen is drawn at once, in the same frame as the stack; IonNav takes it over as it sets up.
+ */
 export function NavigationRoot({ root }: { root: ReactElement }) {
-  const [rootComponent] = useState<NavComponent>(() => () => root);
+  const [pages] = useState(() => {
+    const rootComponent: NavComponent = () => root;
+    return { rootComponent, delegate: pageDelegate(rootComponent, root) };
+  });
+  const portals = useSyncExternalStore(pages.delegate.subscribe, pages.delegate.portals);
   const navRef = useRef<HTMLIonNavElement>(null);
+
+  // Before the first paint, so that the first screen shows in the stack's first frame.
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (nav && !pages.delegate.rootHost.isConnected) nav.append(pages.delegate.rootHost);
+  }, [pages]);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    return navigationStack.attach(nav, rootComponent);
-  }, [rootComponent]);
+    return navigationStack.attach(nav, pages.rootComponent);
+  }, [pages]);
 
-  return <IonNav ref={navRef} root={rootComponent} animation={mdTransitionAnimation} />;
+  return (
+    <>
+      <IonNav
+        ref={navRef}
+        root={pages.rootComponent}
+        {...withDelegate(pages.delegate)}
+        animation={mdTransitionAnimation}
+      />
+      {portals}
+    </>
+  );
 }

@@ -22,7 +22,7 @@ import { Apis } from '../../Networking/apis';
 import { useDrawer } from '../../Widgets/drawer_context';
 import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
-import { returnHomeRequests, takeHomeRequests } from './home_requests';
+import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
@@ -41,6 +41,18 @@ const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
 /** Content loads have no failure branch: the screen keeps what it shows. */
 const ignoreLoadFailure = logLoadFailure('home');
 
+const sorted = new WeakMap<Upcoming.UpcomingModel, readonly Upcoming.Data[]>();
+
+/** A page's matches in the list's order, the same array each time for the same reply. */
+function sortedMatches(model: Upcoming.UpcomingModel): readonly Upcoming.Data[] {
+  let matches = sorted.get(model);
+  if (!matches) {
+    matches = byHighestAmount(model.matches?.data ?? []);
+    sorted.set(model, matches);
+  }
+  return matches;
+}
+
 /** Whether a scrolled box shows its last pixel. */
 function scrolledToEnd(box: HTMLElement): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
@@ -53,9 +65,13 @@ function scrolledToEnd(box: HTMLElement): boolean {
  */
 export function Home() {
   const drawer = useDrawer();
-  const [matches, setMatches] = useState<Upcoming.Data[]>([]);
+  const [arrived] = useState(() => {
+    const model = arrivedUpcoming();
+    return model && sortedMatches(model);
+  });
+  const [matches, setMatches] = useState<readonly Upcoming.Data[]>(arrived ?? []);
   const [sliders, setSliders] = useState<Slider.Data[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(arrived === undefined);
   const [pageLoading, setPageLoading] = useState(false);
   const [offeredVersion, setOfferedVersion] = useState<string | undefined>(undefined);
   const page = useRef(1);
@@ -79,7 +95,7 @@ export function Home() {
 
     whileLoadShown(requests.upcoming).then((model) => {
       setLoading(false);
-      setMatches(byHighestAmount(model.matches?.data ?? []));
+      setMatches(sortedMatches(model));
     }, ignoreLoadFailure);
 
     whileLoadShown(requests.slider).then(

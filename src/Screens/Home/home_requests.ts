@@ -20,6 +20,8 @@ export interface HomeRequests {
 }
 
 let early: HomeRequests | undefined;
+/** The reply to the early page-1 request, once it has come (while `early` still holds it). */
+let earlyUpcoming: { request: Promise<UpcomingModel>; model: UpcomingModel } | undefined;
 
 function send(): HomeRequests {
   return {
@@ -34,6 +36,13 @@ function send(): HomeRequests {
 export function startHomeRequests(): void {
   early = send();
   for (const request of Object.values(early)) request.catch(() => undefined);
+  const request = early.upcoming;
+  request.then(
+    (model) => {
+      earlyUpcoming = { request, model };
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -53,4 +62,11 @@ export function takeHomeRequests(): HomeRequests {
   const taken = early ?? send();
   early = undefined;
   return taken;
+}
+
+/** The early page-1 reply if it has come already, so that Home's first frame can show it. */
+export function arrivedUpcoming(): UpcomingModel | undefined {
+  return early !== undefined && earlyUpcoming?.request === early.upcoming
+    ? earlyUpcoming.model
+    : undefined;
 }
