@@ -6,7 +6,7 @@ import { renderScreen } from './testing/render_screen';
 
 const tab = (name: string) => page.getByRole('tab', { name });
 /** The title of the tab screen on show. */
-const tabTitle = () => document.querySelector('.landing-tab ion-title');
+const tabTitle = () => document.querySelector('.landing-tab :is(ion-title, .home-title)');
 
 describe('LandingPage', () => {
   it('shows the four tabs with Home selected', async () => {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { PlainIcon } from './plain_icon';
 import './pill_bottom_bar.css';
 
 export interface PillBarItem {
@@ -34,7 +34,7 @@ export function PillBottomBar({ items, selectedIndex, onSelect }: PillBottomBarP
               className={selected ? 'pill-item pill-item-selected' : 'pill-item'}
               onClick={() => onSelect(index)}
             >
-              <IonIcon icon={item.icon} aria-hidden="true" />
+              <PlainIcon icon={item.icon} />
               <span className="pill-label" aria-hidden="true">
                 {item.label}
               </span>

@@ -1,15 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { UIEvent } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
@@ -24,6 +14,7 @@ import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
 import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
+import { PlainIcon } from '../../Widgets/plain_icon';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
@@ -137,29 +128,31 @@ export function Home() {
   }
 
   return (
-    <IonPage className="home-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="home-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Menu" onClick={() => void drawer.open()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="home-title">
-            <img className="home-logo" src="assets/logo.png" alt="Torvik" />
-            <span className="home-title-text">Home</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Notifications"
-              onClick={() => void new Navigations().push('MyNotifications')}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={notifications} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="home-content">
+    <div className="ion-page home-page">
+      {/* Plain elements styled as the toolbar of the other tabs: Home is the first frame. */}
+      <header className="home-header">
+        <button
+          type="button"
+          className="home-icon-button"
+          aria-label="Menu"
+          onClick={() => void drawer.open()}
+        >
+          <PlainIcon icon={menu} />
+        </button>
+        <div className="home-title">
+          <img className="home-logo" src="assets/logo.png" alt="Torvik" />
+          <span className="home-title-text">Home</span>
+        </div>
+        <button
+          type="button"
+          className="home-icon-button"
+          aria-label="Notifications"
+          onClick={() => void new Navigations().push('MyNotifications')}
+        >
+          <PlainIcon icon={notifications} />
+        </button>
+      </header>
+      <div className="home-content">
         <div className="home-body">
           {sliders.length === 0 ? (
             <div className="home-slider home-slider-empty" />
@@ -191,12 +184,12 @@ export function Home() {
             )}
           </div>
         </div>
-      </IonContent>
+      </div>
       {offeredVersion !== undefined && (
         <Suspense fallback={null}>
           <VersionDialog version={offeredVersion} onClosed={() => setOfferedVersion(undefined)} />
         </Suspense>
       )}
-    </IonPage>
+    </div>
   );
 }

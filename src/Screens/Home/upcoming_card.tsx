@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useMinute } from '../../Helper/minute_clock';
 import { Navigations } from '../../Helper/navigations';
 import type * as Upcoming from '../../Models/upcoming_model';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
+import { PlainIcon } from '../../Widgets/plain_icon';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
 import { WebPicture } from '../../Widgets/web_picture';
 import { cardTap } from './upcoming_card_tap';
@@ -80,7 +81,7 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
       </div>
       <div className="upcoming-foot">
         <span className="upcoming-prize">{`₹  ${match.highest_amount ?? ''}`}</span>
-        <IonIcon className="upcoming-bell" icon={notificationsOutline} aria-hidden="true" />
+        <PlainIcon className="upcoming-bell" icon={notificationsOutline} />
       </div>
       <IonRippleEffect />
     </button>
