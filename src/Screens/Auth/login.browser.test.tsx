@@ -80,7 +80,8 @@ describe('Login', () => {
     await expect.element(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
     expect(isLoaderShowing()).toBe(false);
     expect([new HiveHelper().getToken(), new HiveHelper().getUserid()]).toEqual(['tok-1', 77]);
-    expect(document.querySelector('.auth-title')).toBeNull();
+    // The login leaves once the landing screen has come in.
+    await expect.poll(() => document.querySelector('.auth-title')).toBeNull();
   });
 
   it.each([
