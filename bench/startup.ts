@@ -45,19 +45,22 @@ const TARGETS = {
 };
 
 /**
- * Notes when the watched element is first drawn: from the navigation's start to the end of the
- * frame that shows it (a task queued from the next animation frame runs once it is painted).
+ * Notes when the watched element is first drawn in sight: from the navigation's start to the end
+ * of the frame that shows it (a task queued from an animation frame runs once it is painted).
+ * Each frame looks for it; one in a page the navigation stack still keeps hidden does not count.
  */
 const drawnTimer = (selector: string) => `(() => {
-  const mark = () => requestAnimationFrame(() => {
+  const look = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (!element || element.closest('.ion-page-invisible, .ion-page-hidden')) {
+      requestAnimationFrame(look);
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { window.benchDrawnAt = performance.now(); };
     channel.port2.postMessage(null);
-  });
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(${JSON.stringify(selector)})) { observer.disconnect(); mark(); }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  };
+  requestAnimationFrame(look);
 })()`;
 
 /** The reference: the first page of matches fetched as the app does and drawn as plain rows. */

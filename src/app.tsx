@@ -26,20 +26,29 @@ export function init(): ReactElement {
   return <LazyScreen name={firstScreenName()} args={[]} />;
 }
 
-function FirstScreen({ make }: { make: () => ReactElement }) {
+function FirstScreen({
+  make,
+  readyWhenDrawn,
+}: {
+  make: () => ReactElement;
+  readyWhenDrawn: boolean;
+}) {
   const [root] = useState(make);
-  return <NavigationRoot root={root} />;
+  return <NavigationRoot root={root} rootReadyWhenDrawn={readyWhenDrawn} />;
 }
 
 /**
  * The shell every screen lives in: the navigation stack, snackbars and the loading overlay.
- * `firstScreen` is asked again when "Try again" mounts the stack afresh after a failure.
+ * `firstScreen` is asked again when "Try again" mounts the stack afresh after a failure;
+ * `firstScreenReadyWhenDrawn`: it is drawn with plain elements only, and shown at once.
  */
 export function AppShell({
   firstScreen,
+  firstScreenReadyWhenDrawn = false,
   children,
 }: {
   firstScreen: () => ReactElement;
+  firstScreenReadyWhenDrawn?: boolean;
   children?: ReactNode;
 }) {
   // A session the service has ended leads back to the login screen.
@@ -51,7 +60,7 @@ export function AppShell({
   return (
     <IonApp>
       <ErrorBoundary>
-        <FirstScreen make={firstScreen} />
+        <FirstScreen make={firstScreen} readyWhenDrawn={firstScreenReadyWhenDrawn} />
       </ErrorBoundary>
       <SnackbarHost />
       <LoadingOverlayHost />
@@ -63,7 +72,11 @@ export function AppShell({
 export function MyApp({ teamProvider }: { teamProvider?: TeamProvider }) {
   return (
     <TeamProviderScope provider={teamProvider}>
-      <AppShell firstScreen={init} />
+      {/* The landing frame and Home are plain elements; the login waits for Ionic's inputs. */}
+      <AppShell
+        firstScreen={init}
+        firstScreenReadyWhenDrawn={firstScreenName() === 'LandingPage'}
+      />
     </TeamProviderScope>
   );
 }

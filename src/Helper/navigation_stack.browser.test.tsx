@@ -38,26 +38,34 @@ async function historyDepthIs(depth: number) {
 }
 
 describe('Navigations', () => {
-  it('draws the first screen in its first frame; IonNav then takes over that very page', async () => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    flushSync(() => root.render(<NavigationRoot root={<Probe name="First" />} />));
-    // Still the task that rendered: IonNav has not set itself up yet.
-    const drawn = container.querySelector('h1');
-    expect(drawn?.textContent).toBe('First');
-    expect(drawn?.closest('ion-nav')).not.toBeNull();
-    expect(drawn?.closest('.ion-page-invisible')).toBeNull();
+  it.each([
+    ['shown at once when ready as drawn', true],
+    ['kept out of sight until IonNav is ready', false],
+  ])(
+    'draws the first screen in its first frame, %s; IonNav takes over that very page',
+    async (_, ready) => {
+      const container = document.createElement('div');
+      document.body.append(container);
+      const root = createRoot(container);
+      flushSync(() =>
+        root.render(<NavigationRoot root={<Probe name="First" />} rootReadyWhenDrawn={ready} />),
+      );
+      // Still the task that rendered: IonNav has not set itself up yet.
+      const drawn = container.querySelector('h1');
+      expect(drawn?.textContent).toBe('First');
+      expect(drawn?.closest('ion-nav')).not.toBeNull();
+      expect(drawn?.closest('.ion-page-invisible') === null).toBe(ready);
 
-    await tap('First', 2);
-    void navigationStack.push(<Probe name="Second" />);
-    await expect.element(heading('Second')).toBeVisible();
-    await new Navigations().pop();
-    await expect.element(page.getByText('First tapped 2')).toBeVisible();
-    expect(container.querySelector('h1')).toBe(drawn);
-    root.unmount();
-    container.remove();
-  });
+      await tap('First', 2);
+      void navigationStack.push(<Probe name="Second" />);
+      await expect.element(heading('Second')).toBeVisible();
+      await new Navigations().pop();
+      await expect.element(page.getByText('First tapped 2')).toBeVisible();
+      expect(container.querySelector('h1')).toBe(drawn);
+      root.unmount();
+      container.remove();
+    },
+  );
 
   it('pops with a result to the screen beneath, which kept its state', async () => {
     await renderScreen(<Probe name="First" />);

@@ -253,11 +253,19 @@ function withDelegate(delegate: PageDelegate): Record<string, unknown> {
 /**
  * The navigation stack, with `root` as its first screen (read once, when it mounts). The first
  * screen is drawn at once, in the same frame as the stack; IonNav takes it over as it sets up.
+ * `rootReadyWhenDrawn`: the first screen is drawn with plain elements only, usable from its
+ * first frame, and shown at once; else it shows once IonNav has set up.
  */
-export function NavigationRoot({ root }: { root: ReactElement }) {
+export function NavigationRoot({
+  root,
+  rootReadyWhenDrawn = false,
+}: {
+  root: ReactElement;
+  rootReadyWhenDrawn?: boolean;
+}) {
   const [pages] = useState(() => {
     const rootComponent: NavComponent = () => root;
-    return { rootComponent, delegate: pageDelegate(rootComponent, root) };
+    return { rootComponent, delegate: pageDelegate(rootComponent, root, rootReadyWhenDrawn) };
   });
   const portals = useSyncExternalStore(pages.delegate.subscribe, pages.delegate.portals);
   const navRef = useRef<HTMLIonNavElement>(null);

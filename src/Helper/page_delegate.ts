@@ -2,12 +2,16 @@
  * How IonNav's pages come into the DOM: each page is a React portal into a host element the
  * stack hands to IonNav. The first page is drawn with the app's first frame, before IonNav has
  * set itself up; when IonNav asks for it, it receives the host already drawn.
+ *
+ * IonNav keeps a page it attaches out of sight until its Ionic components are ready (an input
+ * typed into before then loses what was typed). A first page drawn with plain elements only is
+ * ready as soon as it is drawn, and is shown at once.
  */
 import { createPortal } from 'react-dom';
 import type { ReactElement, ReactPortal } from 'react';
 import type { FrameworkDelegate } from '@ionic/core';
 
-/** IonNav hides a page it attaches until its transition ends; the first page is shown already. */
+/** The class IonNav hides a page with until its transition ends. */
 const INVISIBLE_PAGE = 'ion-page-invisible';
 
 export type PagePortals = readonly ReactPortal[];
@@ -21,10 +25,18 @@ export interface PageDelegate extends FrameworkDelegate {
   subscribe(listener: () => void): () => void;
 }
 
-/** `root`: the component IonNav is given as its root; `rootElement`: what it draws. */
-export function pageDelegate(root: unknown, rootElement: ReactElement): PageDelegate {
+/**
+ * `root`: the component IonNav is given as its root; `rootElement`: what it draws;
+ * `rootReadyWhenDrawn`: whether the first page is shown from its first frame.
+ */
+export function pageDelegate(
+  root: unknown,
+  rootElement: ReactElement,
+  rootReadyWhenDrawn: boolean,
+): PageDelegate {
   const rootHost = document.createElement('div');
   rootHost.classList.add('ion-page');
+  if (!rootReadyWhenDrawn) rootHost.classList.add(INVISIBLE_PAGE);
   const rootPortal = createPortal(rootElement, rootHost, 'root');
   const portals = new WeakMap<HTMLElement, ReactPortal>([[rootHost, rootPortal]]);
   let shown: PagePortals = [rootPortal];
@@ -46,7 +58,10 @@ export function pageDelegate(root: unknown, rootElement: ReactElement): PageDele
     attachViewToDom(container: HTMLElement, component: unknown, _props, cssClasses = []) {
       if (component === root && !rootAttached) {
         rootAttached = true;
-        rootHost.classList.add(...cssClasses.filter((name) => name !== INVISIBLE_PAGE));
+        const classes = rootReadyWhenDrawn
+          ? cssClasses.filter((name) => name !== INVISIBLE_PAGE)
+          : cssClasses;
+        rootHost.classList.add(...classes);
         if (rootHost.parentElement !== container) container.append(rootHost);
         return Promise.resolve(rootHost);
       }
