@@ -3,14 +3,15 @@
  * and the browser's back button. Screens beneath the top stay mounted with their state; every
  * pushed screen is a fresh mount.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { IonNav, mdTransitionAnimation } from '@ionic/react';
 import { platform } from '../platform';
 import { HistoryMirror } from '../platform/history_mirror';
 import { log } from './log';
-import { pageDelegate } from './page_delegate';
-import type { PageDelegate } from './page_delegate';
+import { firstPage, pageDelegate } from './page_delegate';
+import type { PagePortals } from './page_delegate';
+import type { FrameworkDelegate } from '@ionic/core';
 
 /** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
 type NavComponent = () => ReactElement;
@@ -246,7 +247,7 @@ export const navigationStack = new NavigationStack();
  * IonNav's React wrapper hands IonNav a delegate of its own unless it is given one, which its
  * props' type leaves out.
  */
-function withDelegate(delegate: PageDelegate): Record<string, unknown> {
+function withDelegate(delegate: FrameworkDelegate): Record<string, unknown> {
   return { delegate };
 }
 
@@ -263,31 +264,30 @@ export function NavigationRoot({
   root: ReactElement;
   rootReadyWhenDrawn?: boolean;
 }) {
-  const [pages] = useState(() => {
-    const rootComponent: NavComponent = () => root;
-    return { rootComponent, delegate: pageDelegate(rootComponent, root, rootReadyWhenDrawn) };
-  });
-  const portals = useSyncExternalStore(pages.delegate.subscribe, pages.delegate.portals);
+  const [first] = useState(() => firstPage<NavComponent>(() => root, root, rootReadyWhenDrawn));
+  const [portals, setPortals] = useState<PagePortals>(() => [first.portal]);
+  const [delegate] = useState(() => pageDelegate(first, setPortals));
+  const rootComponent = first.component;
   const navRef = useRef<HTMLIonNavElement>(null);
 
   // Before the first paint, so that the first screen shows in the stack's first frame.
   useLayoutEffect(() => {
     const nav = navRef.current;
-    if (nav && !pages.delegate.rootHost.isConnected) nav.append(pages.delegate.rootHost);
-  }, [pages]);
+    if (nav && !first.host.isConnected) nav.append(first.host);
+  }, [first]);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    return navigationStack.attach(nav, pages.rootComponent);
-  }, [pages]);
+    return navigationStack.attach(nav, rootComponent);
+  }, [rootComponent]);
 
   return (
     <>
       <IonNav
         ref={navRef}
-        root={pages.rootComponent}
-        {...withDelegate(pages.delegate)}
+        root={rootComponent}
+        {...withDelegate(delegate)}
         animation={mdTransitionAnimation}
       />
       {portals}

@@ -1,7 +1,8 @@
 /**
  * How IonNav's pages come into the DOM: each page is a React portal into a host element the
- * stack hands to IonNav. The first page is drawn with the app's first frame, before IonNav has
- * set itself up; when IonNav asks for it, it receives the host already drawn.
+ * stack hands to IonNav, rendered by the stack as Ionic's own React delegate does. The first
+ * page is drawn with the app's first frame, before IonNav has set itself up; when IonNav asks for
+ * it, it receives the host already drawn.
  *
  * IonNav keeps a page it attaches out of sight until its Ionic components are ready (an input
  * typed into before then loses what was typed). A first page drawn with plain elements only is
@@ -16,54 +17,45 @@ const INVISIBLE_PAGE = 'ion-page-invisible';
 
 export type PagePortals = readonly ReactPortal[];
 
-export interface PageDelegate extends FrameworkDelegate {
-  /** The first page's host, to be put into IonNav when it mounts. */
-  readonly rootHost: HTMLElement;
-  /** The portals of the pages IonNav holds, to be rendered by the stack. */
-  portals(): PagePortals;
-  /** Calls `listener` whenever `portals()` changes; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+/** The first page: the component IonNav is given as its root, its host and its portal. */
+export interface FirstPage<C = unknown> {
+  component: C;
+  host: HTMLElement;
+  portal: ReactPortal;
+  /** Drawn with plain elements only: shown from its first frame. */
+  readyWhenDrawn: boolean;
 }
 
-/**
- * `root`: the component IonNav is given as its root; `rootElement`: what it draws;
- * `rootReadyWhenDrawn`: whether the first page is shown from its first frame.
- */
+export function firstPage<C>(
+  component: C,
+  element: ReactElement,
+  readyWhenDrawn: boolean,
+): FirstPage<C> {
+  const host = document.createElement('div');
+  host.classList.add('ion-page');
+  if (!readyWhenDrawn) host.classList.add(INVISIBLE_PAGE);
+  return { component, host, portal: createPortal(element, host, 'root'), readyWhenDrawn };
+}
+
+/** `change` updates the portals the stack renders (a React state update). */
 export function pageDelegate(
-  root: unknown,
-  rootElement: ReactElement,
-  rootReadyWhenDrawn: boolean,
-): PageDelegate {
-  const rootHost = document.createElement('div');
-  rootHost.classList.add('ion-page');
-  if (!rootReadyWhenDrawn) rootHost.classList.add(INVISIBLE_PAGE);
-  const rootPortal = createPortal(rootElement, rootHost, 'root');
-  const portals = new WeakMap<HTMLElement, ReactPortal>([[rootHost, rootPortal]]);
-  let shown: PagePortals = [rootPortal];
-  const listeners = new Set<() => void>();
-  const update = (next: PagePortals) => {
-    shown = next;
-    for (const listener of listeners) listener();
-  };
-  let rootAttached = false;
+  first: FirstPage,
+  change: (update: (portals: PagePortals) => PagePortals) => void,
+): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>([[first.host, first.portal]]);
+  let firstAttached = false;
   let pageCount = 0;
 
   return {
-    rootHost,
-    portals: () => shown,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     attachViewToDom(container: HTMLElement, component: unknown, _props, cssClasses = []) {
-      if (component === root && !rootAttached) {
-        rootAttached = true;
-        const classes = rootReadyWhenDrawn
+      if (component === first.component && !firstAttached) {
+        firstAttached = true;
+        const classes = first.readyWhenDrawn
           ? cssClasses.filter((name) => name !== INVISIBLE_PAGE)
           : cssClasses;
-        rootHost.classList.add(...classes);
-        if (rootHost.parentElement !== container) container.append(rootHost);
-        return Promise.resolve(rootHost);
+        first.host.classList.add(...classes);
+        if (first.host.parentElement !== container) container.append(first.host);
+        return Promise.resolve(first.host);
       }
       const host = document.createElement('div');
       host.classList.add(...cssClasses);
@@ -71,12 +63,12 @@ export function pageDelegate(
       const make = component as () => ReactElement;
       const portal = createPortal(make(), host, `page-${pageCount++}`);
       portals.set(host, portal);
-      update([...shown, portal]);
+      change((shown) => [...shown, portal]);
       return Promise.resolve(host);
     },
     removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
       const portal = portals.get(host);
-      if (portal) update(shown.filter((each) => each !== portal));
+      if (portal) change((shown) => shown.filter((each) => each !== portal));
       host.remove();
       return Promise.resolve();
     },
