@@ -10,8 +10,7 @@ import { platform } from '../platform';
 import { HistoryMirror } from '../platform/history_mirror';
 import { log } from './log';
 import { firstPage, pageDelegate } from './page_delegate';
-import type { PagePortals } from './page_delegate';
-import type { FrameworkDelegate } from '@ionic/core';
+import type { FrameworkDelegate, PagePortals } from './page_delegate';
 
 /** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
 type NavComponent = () => ReactElement;

@@ -10,12 +10,14 @@
  */
 import { createPortal } from 'react-dom';
 import type { ReactElement, ReactPortal } from 'react';
-import type { FrameworkDelegate } from '@ionic/core';
 
 /** The class IonNav hides a page with until its transition ends. */
 const INVISIBLE_PAGE = 'ion-page-invisible';
 
 export type PagePortals = readonly ReactPortal[];
+
+/** What IonNav asks to put its pages into the DOM and take them out. */
+export type FrameworkDelegate = NonNullable<HTMLIonNavElement['delegate']>;
 
 /** The first page: the component IonNav is given as its root, its host and its portal. */
 export interface FirstPage<C = unknown> {
