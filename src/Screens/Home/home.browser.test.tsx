@@ -189,6 +189,16 @@ describe('Home', () => {
       .toBeGreaterThan(0);
   });
 
+  it('shows the slides after the list, and also when the list fails', async () => {
+    const slides = { status: 200, body: { success: true, data: [{ image: 'a', image_url: '' }] } };
+    server = scriptReplies(
+      script({ 'GET /slider': slides, 'GET /up-coming-match': { status: 500 } }),
+    );
+    await renderScreen(<Home />);
+    await expect.element(page.getByRole('img', { name: 'No picture' }).first()).toBeInTheDocument();
+    expect(document.querySelectorAll('.upcoming-card')).toHaveLength(0);
+  });
+
   it('the slider stops while another screen covers the home tab, and goes on after', async () => {
     const slide = (name: string) => ({ image: name, image_url: '' });
     server = scriptReplies(

@@ -19,9 +19,11 @@ import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
 // The slider (Swiper) and the update offer (the alert) come in chunks of their own: neither is
-// on Home's first frame. The slider's chunk is fetched while the slides are being asked for.
-const loadSlider = () => import('./home_slider');
-const HomeSlider = lazy(() => loadSlider().then((module) => ({ default: module.HomeSlider })));
+// on Home's first frame. The slider's chunk is fetched once the first page of matches is shown
+// (or has failed), so that its evaluation does not hold up the list.
+const HomeSlider = lazy(() =>
+  import('./home_slider').then((module) => ({ default: module.HomeSlider })),
+);
 const VersionDialog = lazy(() =>
   import('./version_dialog').then((module) => ({ default: module.VersionDialog })),
 );
@@ -63,6 +65,7 @@ export function Home() {
   const [matches, setMatches] = useState<readonly Upcoming.Data[]>(arrived ?? []);
   const [sliders, setSliders] = useState<Slider.Data[]>([]);
   const [loading, setLoading] = useState(arrived === undefined);
+  const [listSettled, setListSettled] = useState(arrived !== undefined);
   const [pageLoading, setPageLoading] = useState(false);
   const [offeredVersion, setOfferedVersion] = useState<string | undefined>(undefined);
   const page = useRef(1);
@@ -71,8 +74,6 @@ export function Home() {
   const whileShown = useActionReplies();
 
   useScreenLoads((whileLoadShown) => {
-    loadSlider().catch((error: unknown) => log('home', `slider: ${String(error)}`));
-
     // Sent by start-up when this is the first Home, else now.
     const requests = takeHomeRequests();
 
@@ -84,10 +85,17 @@ export function Home() {
       (error: unknown) => log('version', String(error)),
     );
 
-    whileLoadShown(requests.upcoming).then((model) => {
-      setLoading(false);
-      setMatches(sortedMatches(model));
-    }, ignoreLoadFailure);
+    whileLoadShown(requests.upcoming).then(
+      (model) => {
+        setLoading(false);
+        setMatches(sortedMatches(model));
+        setListSettled(true);
+      },
+      (error: unknown) => {
+        ignoreLoadFailure(error);
+        setListSettled(true);
+      },
+    );
 
     whileLoadShown(requests.slider).then(
       (model) => setSliders(model.data ?? []),
@@ -156,6 +164,8 @@ export function Home() {
         <div className="home-body">
           {sliders.length === 0 ? (
             <div className="home-slider home-slider-empty" />
+          ) : !listSettled ? (
+            <div className="home-slider" />
           ) : (
             <Suspense fallback={<div className="home-slider" />}>
               <HomeSlider sliders={sliders} />
