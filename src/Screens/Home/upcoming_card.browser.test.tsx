@@ -48,6 +48,8 @@ describe('UpcomingCard', () => {
     expect(page.getByText('02:05').element().className).toBe('my-time-left');
     await expect.element(page.getByText('12:05 PM')).toBeVisible();
     await expect.element(page.getByText('₹  1,00,000')).toBeVisible();
+    // The tap's ripple joins after the card's first frame.
+    await expect.poll(() => card().element().querySelector('ion-ripple-effect')).not.toBeNull();
 
     await userEvent.click(card());
     await expect.element(page.getByText('NHK vs CKG')).toBeVisible();

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
+import { useAfterFirstFrame } from '../../Helper/after_first_frame';
 import { useMinute } from '../../Helper/minute_clock';
 import { Navigations } from '../../Helper/navigations';
 import type * as Upcoming from '../../Models/upcoming_model';
@@ -42,6 +43,8 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
   const teamProvider = useTeamProvider();
   // The countdown moves on each minute while the card is on screen.
   useMinute();
+  // The ripple (an Ionic element) joins a frame after the card is first drawn.
+  const rippled = useAfterFirstFrame();
   const match = matches[index];
   if (!match) return null;
   const time = startTimeOf(match.start_date);
@@ -83,7 +86,7 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
         <span className="upcoming-prize">{`₹  ${match.highest_amount ?? ''}`}</span>
         <PlainIcon className="upcoming-bell" icon={notificationsOutline} />
       </div>
-      <IonRippleEffect />
+      {rippled && <IonRippleEffect />}
     </button>
   );
 }
