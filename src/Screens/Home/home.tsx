@@ -64,8 +64,11 @@ export function Home() {
   });
   const [matches, setMatches] = useState<readonly Upcoming.Data[]>(arrived ?? []);
   const [sliders, setSliders] = useState<Slider.Data[]>([]);
-  const [loading, setLoading] = useState(arrived === undefined);
-  const [listSettled, setListSettled] = useState(arrived !== undefined);
+  // Where the first page of matches stands; a failed one keeps its spinner.
+  const [firstPage, setFirstPage] = useState<'loading' | 'shown' | 'failed'>(
+    arrived === undefined ? 'loading' : 'shown',
+  );
+  const loading = firstPage !== 'shown';
   const [pageLoading, setPageLoading] = useState(false);
   const [offeredVersion, setOfferedVersion] = useState<string | undefined>(undefined);
   const page = useRef(1);
@@ -87,13 +90,12 @@ export function Home() {
 
     whileLoadShown(requests.upcoming).then(
       (model) => {
-        setLoading(false);
         setMatches(sortedMatches(model));
-        setListSettled(true);
+        setFirstPage('shown');
       },
       (error: unknown) => {
         ignoreLoadFailure(error);
-        setListSettled(true);
+        setFirstPage('failed');
       },
     );
 
@@ -164,7 +166,7 @@ export function Home() {
         <div className="home-body">
           {sliders.length === 0 ? (
             <div className="home-slider home-slider-empty" />
-          ) : !listSettled ? (
+          ) : firstPage === 'loading' ? (
             <div className="home-slider" />
           ) : (
             <Suspense fallback={<div className="home-slider" />}>
