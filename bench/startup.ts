@@ -12,7 +12,8 @@
  * - the first-load JavaScript of the build against its budget.
  *
  * The reference of each start-up figure, measured in the same run: a bare page that fetches the
- * same first page of matches over the same network and draws it as plain elements.
+ * same first page of matches over the same network and draws it as plain elements. Each figure
+ * and its reference are measured in turns.
  *
  *   node --import tsx bench/startup.ts
  */
@@ -180,26 +181,39 @@ async function main(): Promise<void> {
     const card = '.upcoming-card';
     const loginForm = 'input[placeholder^="Enter your mobile"]';
 
-    const runs = async (make: (run: number) => Promise<number>) => {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await make(run));
-      return median(times);
+    /**
+     * Runs two starts in turns, the first of each pair swapped from run to run, so that the
+     * machine's drift over minutes falls on both alike; the median of each.
+     */
+    const pairedRuns = async (
+      first: (run: number) => Promise<number>,
+      second: (run: number) => Promise<number>,
+    ): Promise<[number, number]> => {
+      const times: [number[], number[]] = [[], []];
+      for (let run = 0; run < RUNS; run++) {
+        if (run % 2 === 0) {
+          times[0].push(await first(run));
+          times[1].push(await second(run));
+        } else {
+          times[1].push(await second(run));
+          times[0].push(await first(run));
+        }
+      }
+      return [median(times[0]), median(times[1])];
     };
     const fresh = (name: string, run: number) => join(folder, `${name}-${run}`);
 
-    const coldApp = await runs(() => coldStart(signedIn, '/', card, lighthouse));
-    const coldBare = await runs((run) =>
-      coldStart(fresh('bare', run), '/bare.html', card, lighthouse),
+    const [coldApp, coldBare] = await pairedRuns(
+      () => coldStart(signedIn, '/', card, lighthouse),
+      (run) => coldStart(fresh('bare', run), '/bare.html', card, lighthouse),
     );
-    const localApp = await runs(() => coldStart(signedIn, '/', card, localFiles));
-    const localBare = await runs((run) =>
-      coldStart(fresh('bare-l', run), '/bare.html', card, localFiles),
+    const [localApp, localBare] = await pairedRuns(
+      () => coldStart(signedIn, '/', card, localFiles),
+      (run) => coldStart(fresh('bare-l', run), '/bare.html', card, localFiles),
     );
-    const unanswered = await runs((run) =>
-      coldStart(fresh('ask', run), '/', loginForm, localFiles),
-    );
-    const granted = await runs((run) =>
-      coldStart(fresh('granted', run), '/', loginForm, localFiles, ['notifications']),
+    const [unanswered, granted] = await pairedRuns(
+      (run) => coldStart(fresh('ask', run), '/', loginForm, localFiles),
+      (run) => coldStart(fresh('granted', run), '/', loginForm, localFiles, ['notifications']),
     );
     const allChunksKb = report.chunks.reduce((sum, chunk) => sum + chunk.gzipKb, 0);
 
