@@ -29,3 +29,19 @@ describe('the log keeps secrets out', () => {
     expect(lines).toEqual(['headers Authorization: Bearer null']);
   });
 });
+
+describe('a message made by a function', () => {
+  it('is made only while logging is on, and masked like any other', () => {
+    let made = 0;
+    const message = () => {
+      made += 1;
+      return 'reply Bearer tok-lazy-71';
+    };
+    log('get', message);
+    expect(made).toBe(0);
+    setLogSink((name, text) => lines.push(`${name} ${text}`));
+    log('get', message);
+    expect(made).toBe(1);
+    expect(lines).toEqual(['get reply Bearer [redacted]']);
+  });
+});

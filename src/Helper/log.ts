@@ -14,8 +14,13 @@ export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
 
-export function log(name: string, message: string): void {
-  sink?.(name, maskBearer(message));
+/**
+ * Writes a line when logging is on. A message that is costly to make (a reply body described)
+ * is passed as a function, so that a build without logging never makes it.
+ */
+export function log(name: string, message: string | (() => string)): void {
+  if (!sink) return;
+  sink(name, maskBearer(typeof message === 'function' ? message() : message));
 }
 
 const BEARER = /Bearer\s+(?!null\b)[A-Za-z0-9._~+/=-]+/g;

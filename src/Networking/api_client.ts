@@ -86,15 +86,15 @@ export class ApiClient {
 
   async get(path: string, options: { query?: QueryMap } = {}): Promise<ApiReply> {
     const { query } = options;
-    log('get', `${this.baseUrl}${path} query: ${describeForLog(query ?? null)}  `);
-    log('headers', this.headersForLog());
+    log('get', () => `${this.baseUrl}${path} query: ${describeForLog(query ?? null)}  `);
+    log('headers', () => this.headersForLog());
     const response = await fetch(withQuery(`${this.baseUrl}${path}`, query), {
       method: 'GET',
       headers: this.headers,
     });
     const body = await readBody(response);
-    log('headers', this.headersForLog());
-    log(String(response.status), ` ${describeForLog(body)} `);
+    log('headers', () => this.headersForLog());
+    log(String(response.status), () => ` ${describeForLog(body)} `);
     const reply = new ApiReply(response.status, body);
     if (response.status !== 200) {
       this.refused(path, response.status, reply);
@@ -110,8 +110,8 @@ export class ApiClient {
   ): Promise<ApiReply> {
     const { formData } = options;
     log('post', `${this.baseUrl}${path}`);
-    log('headers', this.headersForLog());
-    log('postdata', `${describeForLog(body)} `);
+    log('headers', () => this.headersForLog());
+    log('postdata', () => `${describeForLog(body)} `);
     const headers: Record<string, string> = { ...this.headers };
     if (formData) {
       // The browser writes the multipart content type itself, with the boundary it chose.
@@ -123,7 +123,7 @@ export class ApiClient {
       body: formData ?? JSON.stringify(body),
     });
     const data = await readBody(response);
-    log(String(response.status), ` ${describeForLog(data)} `);
+    log(String(response.status), () => ` ${describeForLog(data)} `);
     if (response.status !== 200) {
       const thrown =
         data === undefined ? new TypeError(`reply ${response.status} has no body`) : data;

@@ -124,7 +124,7 @@ export class OtpClient {
     const raw = await response.text();
     const body = parseJson(raw);
     if (logStatus) log(name, `status ${response.status}`);
-    log(name, ` ${body === NOT_JSON ? raw : describeForLog(body)} `);
+    log(name, () => ` ${body === NOT_JSON ? raw : describeForLog(body)} `);
     if (response.status < 200 || response.status > 299) throw new OtpHttpError(response.status);
     if (body === NOT_JSON) throw new TypeError('the one-time-code reply is not JSON');
     return readRecord(otpReplySchema, body);
