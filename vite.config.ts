@@ -7,6 +7,7 @@ import { appHead } from './scripts/build/app_head.ts';
 import { FIRST_SCREEN_FILES_ID } from './src/Screens/first_screen_files.ts';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
+import { startCompileHints } from './scripts/build/start_compile_hints.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
@@ -111,6 +112,8 @@ export default defineConfig(({ mode }) => ({
       firstScreens: { LandingPage: LANDING_MODULE, Login: LOGIN_MODULE },
       firstScreenFilesId: FIRST_SCREEN_FILES_ID,
     }),
+    // Before the size report, so that it counts the files as written.
+    startCompileHints({ starts: STARTS }),
     bundleBudget({
       firstLoadKb: FIRST_LOAD_BUDGET_KB,
       starts: STARTS,

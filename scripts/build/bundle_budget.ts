@@ -7,7 +7,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { staticallyLoaded } from './chunk_graph.ts';
+import { startFiles } from './chunk_graph.ts';
 
 export interface ChunkFigure {
   file: string;
@@ -51,23 +51,12 @@ export function bundleBudget({
         const chunks = Object.values(bundle).flatMap((item) =>
           item.type === 'chunk' ? [item] : [],
         );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
-        const startsUp = (id: string | null, modules: readonly string[]) =>
-          id !== null && modules.some((module) => id.endsWith(`/${module}`));
-        const loadedBy = (modules: readonly string[]) =>
-          staticallyLoaded(
-            byFile,
-            chunks
-              .filter((chunk) => chunk.isEntry || startsUp(chunk.facadeModuleId, modules))
-              .map((chunk) => chunk.fileName),
-          );
-        const startFiles = Object.entries(starts).map(([name, modules]) => {
-          const files = loadedBy(modules);
+        const perStart = startFiles(chunks, starts).map(({ name, files }) => {
           const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
           return { name, files, kb: kb(bytes) };
         });
-        const firstLoad = new Set(startFiles.flatMap((start) => [...start.files]));
+        const firstLoad = new Set(perStart.flatMap((start) => [...start.files]));
 
         const figures: ChunkFigure[] = chunks
           .map((chunk) => ({
@@ -76,8 +65,8 @@ export function bundleBudget({
             firstLoad: firstLoad.has(chunk.fileName),
           }))
           .sort((a, b) => b.gzipKb - a.gzipKb);
-        const firstLoadKb = Math.max(0, ...startFiles.map((start) => start.kb));
-        const startFigures = Object.fromEntries(startFiles.map((start) => [start.name, start.kb]));
+        const firstLoadKb = Math.max(0, ...perStart.map((start) => start.kb));
+        const startFigures = Object.fromEntries(perStart.map((start) => [start.name, start.kb]));
         const report: BundleReport = {
           budgetKb,
           firstLoadKb,
@@ -95,10 +84,10 @@ export function bundleBudget({
             `  ${chunk.gzipKb.toFixed(2).padStart(8)} kB  ${chunk.firstLoad ? 'first load' : '          '}  ${chunk.file}`,
         );
         const verdict = firstLoadKb <= budgetKb ? 'within' : 'OVER';
-        const perStart = startFiles.map((start) => `${start.name} ${start.kb.toFixed(2)} kB`);
+        const startLines = perStart.map((start) => `${start.name} ${start.kb.toFixed(2)} kB`);
         console.log(
           `\nJavaScript chunks, gzipped:\n${lines.join('\n')}\n` +
-            `First load (${perStart.join(', ')}): ${firstLoadKb.toFixed(2)} kB gzipped, ` +
+            `First load (${startLines.join(', ')}): ${firstLoadKb.toFixed(2)} kB gzipped, ` +
             `budget ${budgetKb} kB: ${verdict}\n`,
         );
         if (firstLoadKb > budgetKb) {

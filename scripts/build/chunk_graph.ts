@@ -20,3 +20,33 @@ export function staticallyLoaded(
   for (const root of roots) visit(root);
   return loaded;
 }
+
+/** A chunk of the bundle, as the start-up walk needs it. */
+export interface BundleChunk extends ChunkLinks {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+}
+
+/**
+ * The files of each way the app starts: the entry chunks, the chunks of the modules that
+ * start-up imports dynamically at once on that way (paths from the project root), and what
+ * they import statically: what a cold start runs before its first screen.
+ */
+export function startFiles(
+  chunks: readonly BundleChunk[],
+  starts: Readonly<Record<string, readonly string[]>>,
+): { name: string; files: Set<string> }[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const startsUp = (id: string | null, modules: readonly string[]) =>
+    id !== null && modules.some((module) => id.endsWith(`/${module}`));
+  return Object.entries(starts).map(([name, modules]) => ({
+    name,
+    files: staticallyLoaded(
+      byFile,
+      chunks
+        .filter((chunk) => chunk.isEntry || startsUp(chunk.facadeModuleId, modules))
+        .map((chunk) => chunk.fileName),
+    ),
+  }));
+}
