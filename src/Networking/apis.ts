@@ -33,14 +33,15 @@ export type { JoinReply, SaveTeamReply } from './team_replies';
 
 /**
  * Sends a request while the record that reads its reply loads (records come in chunks of their
- * own, so that no screen waits for the network twice), then reads the reply with it.
+ * own, so that no screen waits for the network twice), then reads the reply with it. The
+ * request is on its way before the record's chunk is asked for.
  */
 async function readReply<Records, Model>(
-  records: Promise<Records>,
+  records: () => Promise<Records>,
   request: Promise<ApiReply>,
   read: (records: Records, data: unknown) => Model,
 ): Promise<Model> {
-  const [loaded, reply] = await Promise.all([records, request]);
+  const [loaded, reply] = await Promise.all([records(), request]);
   return read(loaded, reply.data);
 }
 
@@ -58,14 +59,16 @@ export class Apis {
       password: password.trim(),
       device_token: new HiveHelper().getFcToken() ?? null,
     });
-    return readReply(import('../Models/login_model'), request, (records, data) =>
-      records.LoginModel.fromJson(data),
+    return readReply(
+      () => import('../Models/login_model'),
+      request,
+      (records, data) => records.LoginModel.fromJson(data),
     );
   }
 
   async profile(): Promise<ProfileModel> {
     return readReply(
-      import('../Models/profile_model'),
+      () => import('../Models/profile_model'),
       this.apiClient.get('/profile-setting'),
       (records, data) => records.ProfileModel.fromJson(data),
     );
@@ -81,7 +84,7 @@ export class Apis {
   async register(request: RegistrationRequest): Promise<LoginModel> {
     const { RegistrationRequest } = await import('./account_requests');
     return readReply(
-      import('../Models/login_model'),
+      () => import('../Models/login_model'),
       this.apiClient.post('/register', RegistrationRequest.parse(request)),
       (records, data) => records.LoginModel.fromJson(data),
     );
@@ -110,7 +113,7 @@ export class Apis {
     const userid = new HiveHelper().getUserid();
     if (userid === undefined) throw new TypeError('no user id is stored');
     return readReply(
-      import('../Models/profile_details_model'),
+      () => import('../Models/profile_details_model'),
       this.apiClient.get(`/user-profile/${userid}`),
       (records, data) => records.ProfileDetailsModel.fromJson(data),
     );
@@ -118,7 +121,7 @@ export class Apis {
 
   async getNotifications(): Promise<NotificationsModel> {
     return readReply(
-      import('../Models/notification_model'),
+      () => import('../Models/notification_model'),
       this.apiClient.get('/notifications'),
       (records, data) => records.NotificationsModel.fromJson(data),
     );
@@ -126,7 +129,7 @@ export class Apis {
 
   private async staticContent(page: string): Promise<DataModel> {
     return readReply(
-      import('../Models/data_model'),
+      () => import('../Models/data_model'),
       this.apiClient.get(`/static-content/${page}`),
       (records, data) => records.DataModel.fromJson(data),
     );
@@ -172,7 +175,7 @@ export class Apis {
 
   async slider(): Promise<SliderModel> {
     return readReply(
-      import('../Models/slider_model'),
+      () => import('../Models/slider_model'),
       this.apiClient.get('/slider'),
       (records, data) => records.SliderModel.fromJson(data),
     );
@@ -180,7 +183,7 @@ export class Apis {
 
   async upcomingMatches(page: number): Promise<UpcomingModel> {
     return readReply(
-      import('../Models/upcoming_model'),
+      () => import('../Models/upcoming_model'),
       this.apiClient.get(`/up-coming-match?page=${page}`),
       (records, data) => records.UpcomingModel.fromJson(data),
     );
@@ -188,7 +191,7 @@ export class Apis {
 
   async matchContests(matchId: number): Promise<ContestsModel> {
     return readReply(
-      import('../Models/contests_model'),
+      () => import('../Models/contests_model'),
       this.apiClient.get(`/match-contest/${matchId}`),
       (records, data) => records.ContestsModel.fromJson(data),
     );
@@ -196,7 +199,7 @@ export class Apis {
 
   async myTeams(matchId: number): Promise<MyTeamsModel> {
     return readReply(
-      import('../Models/myteams_model'),
+      () => import('../Models/myteams_model'),
       this.apiClient.get(`/my-team/${matchId}`),
       (records, data) => records.MyTeamsModel.fromJson(data),
     );
@@ -206,15 +209,17 @@ export class Apis {
   async matchTeams(matchId: number): Promise<TeamsModel> {
     const path = `/match-team/${matchId}`;
     log('matchTeams', path);
-    return readReply(import('../Models/teams_model'), this.apiClient.get(path), (records, data) =>
-      records.TeamsModel.fromJson(data),
+    return readReply(
+      () => import('../Models/teams_model'),
+      this.apiClient.get(path),
+      (records, data) => records.TeamsModel.fromJson(data),
     );
   }
 
   /** A saved team with its players. */
   async singleTeam(teamId: number): Promise<SingleTeamModel> {
     return readReply(
-      import('../Models/single_team_model'),
+      () => import('../Models/single_team_model'),
       this.apiClient.get(`/single-team/${teamId}`),
       (records, data) => records.SingleTeamModel.fromJson(data),
     );
@@ -223,7 +228,7 @@ export class Apis {
   async creatTeam(body: TeamBody): Promise<SaveTeamReply> {
     const { TeamBody } = await import('./team_requests');
     return readReply(
-      import('./team_replies'),
+      () => import('./team_replies'),
       this.apiClient.post('/create-team', TeamBody.parse(body)),
       (replies, data) => replies.readSaveReply(data, true),
     );
@@ -232,7 +237,7 @@ export class Apis {
   async editTeam(body: TeamBody): Promise<SaveTeamReply> {
     const { TeamBody } = await import('./team_requests');
     return readReply(
-      import('./team_replies'),
+      () => import('./team_replies'),
       this.apiClient.post('/edit-team', TeamBody.parse(body)),
       (replies, data) => replies.readSaveReply(data, false),
     );
@@ -242,7 +247,7 @@ export class Apis {
   async joinContest(request: JoinRequest): Promise<JoinReply> {
     const { JoinRequest } = await import('./team_requests');
     return readReply(
-      import('./team_replies'),
+      () => import('./team_replies'),
       this.apiClient.post('/join-contest', JoinRequest.parse(request)),
       (replies, data) => replies.JoinReply.parse(data),
     );
@@ -251,7 +256,7 @@ export class Apis {
   /** One contest with its prize table. */
   async prizes(contestId: number): Promise<PrizesModel> {
     return readReply(
-      import('../Models/prizes_model'),
+      () => import('../Models/prizes_model'),
       this.apiClient.get(`/single-contest/${contestId}`),
       (records, data) => records.PrizesModel.fromJson(data),
     );
@@ -260,7 +265,7 @@ export class Apis {
   /** One page of a contest's leaderboard, pages counted from 1. */
   async leaderBoard(contestId: number, page: number): Promise<LeaderboardModel> {
     return readReply(
-      import('../Models/leaderboard_model'),
+      () => import('../Models/leaderboard_model'),
       this.apiClient.get(`/single-contest-team/${contestId}?page=${page}`),
       (records, data) => records.LeaderboardModel.fromJson(data),
     );
@@ -269,7 +274,7 @@ export class Apis {
   /** The contests of a match that the user has joined. */
   async myContests(matchId: number): Promise<MyContestModel> {
     return readReply(
-      import('../Models/my_contest_model'),
+      () => import('../Models/my_contest_model'),
       this.apiClient.get(`/match-contest/${matchId}/join`),
       (records, data) => records.MyContestModel.fromJson(data),
     );
@@ -278,7 +283,7 @@ export class Apis {
   /** Posts the deposit proof (the multipart form of `depositForm`). */
   async completePayment(form: FormData): Promise<ActionReply> {
     return readReply(
-      import('../Models/wallet_model'),
+      () => import('../Models/wallet_model'),
       this.apiClient.post('/deposit-confirm', {}, { formData: form }),
       (records, data) => records.ActionReply.fromJson(data),
     );
@@ -287,7 +292,7 @@ export class Apis {
   async withdrawRequest(body: WithdrawBody): Promise<WithdrawReply> {
     const { WithdrawBody } = await import('./wallet_forms');
     return readReply(
-      import('../Models/wallet_model'),
+      () => import('../Models/wallet_model'),
       this.apiClient.post('/withdraw/confirm', WithdrawBody.parse(body)),
       (records, data) => records.WithdrawReply.fromJson(data),
     );
@@ -296,7 +301,7 @@ export class Apis {
   /** One page of the wallet's ledger, pages counted from 1. */
   async transactions(page: number): Promise<TransactionLogModel> {
     return readReply(
-      import('../Models/wallet_model'),
+      () => import('../Models/wallet_model'),
       this.apiClient.get('/transaction-log', { query: { page } }),
       (records, data) => records.TransactionLogModel.fromJson(data),
     );
@@ -306,7 +311,7 @@ export class Apis {
   async submitKyc(submission: KycSubmission): Promise<ActionReply> {
     const { kycForm } = await import('./wallet_forms');
     return readReply(
-      import('../Models/wallet_model'),
+      () => import('../Models/wallet_model'),
       this.apiClient.post('/kyc-update', {}, { formData: kycForm(submission) }),
       (records, data) => records.ActionReply.fromJson(data),
     );
@@ -315,7 +320,7 @@ export class Apis {
   /** The series that have finished matches with winners. */
   async winSeries(): Promise<WinnerSeriesModel> {
     return readReply(
-      import('../Models/winner_series_model'),
+      () => import('../Models/winner_series_model'),
       this.apiClient.get('/winner-tournament'),
       (records, data) => records.WinnerSeriesModel.fromJson(data),
     );
@@ -327,7 +332,7 @@ export class Apis {
     // The service reads the series under "cid " (with the trailing blank).
     const body = id === undefined || id === '' ? {} : { 'cid ': id };
     return readReply(
-      import('../Models/winner_matches_model'),
+      () => import('../Models/winner_matches_model'),
       this.apiClient.post('/winner-matches', body),
       (records, data) => records.WinMatchesModel.fromJson(data),
     );
@@ -336,7 +341,7 @@ export class Apis {
   /** The winners of every contest of one finished match. */
   async winDetails(matchId: number): Promise<WinnerDetailsModel> {
     return readReply(
-      import('../Models/winner_details_model'),
+      () => import('../Models/winner_details_model'),
       this.apiClient.get(`/winner-single/${matchId}`),
       (records, data) => records.WinnerDetailsModel.fromJson(data),
     );
@@ -345,7 +350,7 @@ export class Apis {
   /** The user's matches under way. */
   async myliveMatches(): Promise<MyMatchesModel> {
     return readReply(
-      import('../Models/my_matches_model'),
+      () => import('../Models/my_matches_model'),
       this.apiClient.get('/open-playing-match-my'),
       (records, data) => records.MyMatchesModel.fromJson(data),
     );
@@ -354,7 +359,7 @@ export class Apis {
   /** The user's matches still to begin. */
   async myUpcomingMatches(): Promise<MyMatchesModel> {
     return readReply(
-      import('../Models/my_matches_model'),
+      () => import('../Models/my_matches_model'),
       this.apiClient.get('/up-coming-match-my'),
       (records, data) => records.MyMatchesModel.fromJson(data),
     );
@@ -363,7 +368,7 @@ export class Apis {
   /** The user's finished matches. */
   async mycompletedMatches(): Promise<MyMatchesModel> {
     return readReply(
-      import('../Models/my_matches_model'),
+      () => import('../Models/my_matches_model'),
       this.apiClient.get('/finished-match-my'),
       (records, data) => records.MyMatchesModel.fromJson(data),
     );
@@ -372,7 +377,7 @@ export class Apis {
   /** The score of one match. */
   async livesingle(matchId: number): Promise<LiveModel> {
     return readReply(
-      import('../Models/live_model'),
+      () => import('../Models/live_model'),
       this.apiClient.get(`/match-score/${matchId}`),
       (records, data) => records.LiveModel.fromJson(data),
     );
@@ -381,7 +386,7 @@ export class Apis {
   /** Every player of a match with the points awarded so far. */
   async playersPoints(matchId: number): Promise<PlayersPointsModel> {
     return readReply(
-      import('../Models/players_points_model'),
+      () => import('../Models/players_points_model'),
       this.apiClient.get(`/match-player-state/${matchId}`),
       (records, data) => records.PlayersPointsModel.fromJson(data),
     );
@@ -390,7 +395,7 @@ export class Apis {
   /** The user's contests of a live or finished match, with the entered teams and winnings. */
   async joinedContests(matchId: number): Promise<JoinedContestsModel> {
     return readReply(
-      import('../Models/joined_contests_model'),
+      () => import('../Models/joined_contests_model'),
       this.apiClient.get(`/match-contest/${matchId}/join`),
       (records, data) => records.JoinedContestsModel.fromJson(data),
     );
