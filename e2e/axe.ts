@@ -9,11 +9,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Frames in a row without a running animation before the page counts as drawn. */
 const STILL_FRAMES = 5;
 
-/** Runs axe over what is shown now; `where` names the screen in the failure. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // Colours are read from the page as drawn: wait for page transitions and fades to end
-  // (spinners run on and are left out). An overlay that has just been added starts its fade a
-  // frame or two later, so the page must stay still for a few frames in a row.
+/** Waits until the page has stayed still (no transition or fade running) for a few frames. */
+async function untilStill(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as { stillFrames?: number }).stillFrames = 0;
   });
@@ -33,14 +30,34 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     STILL_FRAMES,
     { polling: 'raf' },
   );
+}
+
+async function seriousViolations(page: Page) {
   // Screens beneath the top one stay in the page, hidden; axe skips what is hidden.
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const serious = results.violations
+  return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
       nodes: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
+}
+
+/**
+ * Runs axe over what is shown now; `where` names the screen in the failure. Colours are read
+ * from the page as drawn: it waits for page transitions and fades to end (spinners run on and
+ * are left out); an overlay that has just been added starts its fade a frame or two later, so
+ * the page must stay still for a few frames in a row. Home's carousel moves on by itself, and a
+ * slide that moves while axe reads it is read half-way (seen as a contrast failure of ":root"), so
+ * violations found once are checked again on the still page: a real one is found both times.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await untilStill(page);
+  let serious = await seriousViolations(page);
+  if (serious.length > 0) {
+    await untilStill(page);
+    serious = await seriousViolations(page);
+  }
   expect(serious, `accessibility of ${where}`).toEqual([]);
 }
