@@ -23,6 +23,21 @@ test("a screen whose chunk does not arrive shows the error view; 'Try again' ope
   await expect(page.locator('ion-segment-button', { hasText: /^Contests$/ })).toBeVisible();
 });
 
+test("a slider whose chunk does not arrive leaves Home as it is, the slider's place kept", async ({
+  page,
+}) => {
+  const sliderChunk = /\/assets\/home_slider-[\w-]+\.js$/;
+  await page.route(sliderChunk, (route) => route.abort('internetdisconnected'));
+  const failed = page.waitForEvent('requestfailed', (request) => sliderChunk.test(request.url()));
+  await logIn(page);
+  await failed;
+  // The failed import reaches the screen within a few frames; what shows then must stay.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.home-slider')).toBeVisible();
+  await expect(page.locator('.upcoming-card').first()).toBeVisible();
+  await expect(page.getByText('Something went wrong.')).toBeHidden();
+});
+
 test('once Home is drawn, idle time fetches the prize pool, player pool and captain chunks', async ({
   page,
 }) => {

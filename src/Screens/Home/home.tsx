@@ -14,6 +14,7 @@ import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
 import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
+import { OptionalPart } from '../../Widgets/optional_part';
 import { PlainIcon } from '../../Widgets/plain_icon';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
@@ -169,9 +170,11 @@ export function Home() {
           ) : firstPage === 'loading' ? (
             <div className="home-slider" />
           ) : (
-            <Suspense fallback={<div className="home-slider" />}>
-              <HomeSlider sliders={sliders} />
-            </Suspense>
+            <OptionalPart name="the slider" fallback={<div className="home-slider" />}>
+              <Suspense fallback={<div className="home-slider" />}>
+                <HomeSlider sliders={sliders} />
+              </Suspense>
+            </OptionalPart>
           )}
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
@@ -198,9 +201,11 @@ export function Home() {
         </div>
       </div>
       {offeredVersion !== undefined && (
-        <Suspense fallback={null}>
-          <VersionDialog version={offeredVersion} onClosed={() => setOfferedVersion(undefined)} />
-        </Suspense>
+        <OptionalPart name="the update offer">
+          <Suspense fallback={null}>
+            <VersionDialog version={offeredVersion} onClosed={() => setOfferedVersion(undefined)} />
+          </Suspense>
+        </OptionalPart>
       )}
     </div>
   );
