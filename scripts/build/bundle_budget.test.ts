@@ -2,32 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { bundleBudget, type BundleReport } from './bundle_budget';
-
-interface FakeChunk {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId: string | null;
-  code: string;
-  isEntry: boolean;
-  imports: string[];
-  dynamicImports: string[];
-}
+import { bundleOf, fakeChunk, type FakeChunk } from './fake_chunks';
 
 /** Random text, which gzip cannot shrink much (base64: about three quarters of its length). */
 const incompressible = (length: number) => randomBytes(length).toString('base64').slice(0, length);
 
-function chunk(fileName: string, bytes: number, extra: Partial<FakeChunk> = {}): FakeChunk {
-  return {
-    type: 'chunk',
-    fileName,
-    code: incompressible(bytes),
-    facadeModuleId: null,
-    isEntry: false,
-    imports: [],
-    dynamicImports: [],
-    ...extra,
-  };
-}
+const chunk = (fileName: string, bytes: number, extra: Partial<FakeChunk> = {}) =>
+  fakeChunk(fileName, incompressible(bytes), extra);
 
 function run(
   budgetKb: number,
@@ -46,7 +27,7 @@ function run(
       throw new Error(message);
     },
   };
-  const bundle = Object.fromEntries(chunks.map((item) => [item.fileName, item]));
+  const bundle = bundleOf(chunks);
   const log = console.log;
   console.log = () => undefined;
   try {

@@ -7,7 +7,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { startFiles } from './chunk_graph.ts';
+import { chunksOf, startFiles } from './chunk_graph.ts';
 
 export interface ChunkFigure {
   file: string;
@@ -48,9 +48,7 @@ export function bundleBudget({
       // change chunks here (the lists its loader preloads, chunks left empty by moved styles).
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [item] : [],
-        );
+        const chunks = chunksOf(bundle);
         const sizes = new Map(chunks.map((chunk) => [chunk.fileName, gzipSync(chunk.code).length]));
         const perStart = startFiles(chunks, starts).map(({ name, files }) => {
           const bytes = [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);

@@ -1,4 +1,5 @@
 /** The bundle's chunks as a graph of static imports, for the build's reports and page head. */
+import type { Rollup } from 'vite';
 
 interface ChunkLinks {
   /** The chunks this one imports statically: the browser loads them before it runs. */
@@ -49,4 +50,9 @@ export function startFiles(
         .map((chunk) => chunk.fileName),
     ),
   }));
+}
+
+/** The chunks of a bundle, its other files (styles, pictures) left out. */
+export function chunksOf(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
 }

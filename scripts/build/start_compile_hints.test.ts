@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
+import { bundleOf, fakeChunk, type FakeChunk } from './fake_chunks';
 import { EAGER_COMPILE_HINT, startCompileHints } from './start_compile_hints';
 
-interface FakeChunk {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId: string | null;
-  code: string;
-  isEntry: boolean;
-  imports: string[];
-}
-
-const chunk = (fileName: string, extra: Partial<FakeChunk> = {}): FakeChunk => ({
-  type: 'chunk',
-  fileName,
-  code: `export const name = ${JSON.stringify(fileName)};`,
-  facadeModuleId: null,
-  isEntry: false,
-  imports: [],
-  ...extra,
-});
+const chunk = (fileName: string, extra: Partial<FakeChunk> = {}) =>
+  fakeChunk(fileName, `export const name = ${JSON.stringify(fileName)};`, extra);
 
 describe('compile hints for the start', () => {
   it('marks the chunks each start runs first, on their first line, and no other', () => {
@@ -31,7 +16,7 @@ describe('compile hints for the start', () => {
       chunk('shared.js'),
       chunk('wallet.js', { facadeModuleId: '/repo/src/wallet.tsx', imports: ['shared.js'] }),
     ];
-    const bundle = Object.fromEntries(chunks.map((item) => [item.fileName, item]));
+    const bundle = bundleOf(chunks);
     const plugin = startCompileHints({
       starts: { in: ['src/home.tsx'], out: ['src/login.tsx'] },
     }) as Plugin & { generateBundle: { handler: (options: unknown, bundle: unknown) => void } };

@@ -5,7 +5,7 @@
  * Chunks loaded later are left to V8's lazy compilation.
  */
 import type { Plugin } from 'vite';
-import { startFiles } from './chunk_graph.ts';
+import { chunksOf, startFiles } from './chunk_graph.ts';
 
 /** V8's magic comment: every function of the file is called while the page loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -23,9 +23,7 @@ export function startCompileHints({
       // After the bundler's own last changes to the code, before the size report reads it.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [item] : [],
-        );
+        const chunks = chunksOf(bundle);
         const atStart = new Set(startFiles(chunks, starts).flatMap(({ files }) => [...files]));
         for (const chunk of chunks) {
           if (atStart.has(chunk.fileName)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
