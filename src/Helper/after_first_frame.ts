@@ -13,3 +13,19 @@ export function useAfterFirstFrame(): boolean {
   }, [drawn]);
   return drawn;
 }
+
+/**
+ * How many of a list's `total` items to draw: at most `first` in the frame where the list first
+ * shows, all of them from the frame after. Items below the screen then cost that frame nothing,
+ * and the ones in sight are drawn sooner.
+ */
+export function useListInTwoFrames(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
+}

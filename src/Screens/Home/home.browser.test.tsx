@@ -58,6 +58,25 @@ describe('Home', () => {
     await expect.element(page.getByText('₹  5000')).toBeVisible();
   });
 
+  it("draws the cards in sight in the list's first frame and the rest in the frame after", async () => {
+    server = scriptReplies(
+      script({
+        'GET /up-coming-match': pageOf(Array.from({ length: 10 }, (_, index) => match(index + 1))),
+      }),
+    );
+    // Observers run after each commit, before the frame is painted.
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => {
+      const cards = document.querySelectorAll('.upcoming-card').length;
+      if (cards > 0 && cards !== counts.at(-1)) counts.push(cards);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await renderScreen(<Home />);
+    await expect.poll(() => document.querySelectorAll('.upcoming-card').length).toBe(10);
+    observer.disconnect();
+    expect(counts).toEqual([4, 10]);
+  });
+
   it('a first page without matches shows "nothing found"', async () => {
     server = scriptReplies(script());
     await renderScreen(<Home />);

@@ -3,6 +3,7 @@ import type { UIEvent } from 'react';
 import { menu, notifications } from 'ionicons/icons';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
+import { useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { preloadWhenIdle } from '../../Helper/screen_loader';
@@ -28,6 +29,9 @@ const HomeSlider = lazy(() =>
 const VersionDialog = lazy(() =>
   import('./version_dialog').then((module) => ({ default: module.VersionDialog })),
 );
+
+/** The cards a phone's screen shows below the slider, and one more: drawn in the list's first frame. */
+const CARDS_IN_FIRST_FRAME = 4;
 
 /** The prize pool a card opens, the player pool it leads to and the captain screen after. */
 const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
@@ -76,6 +80,7 @@ export function Home() {
   const localVersion = useRef('');
   const atEnd = useRef(false);
   const whileShown = useActionReplies();
+  const cardsDrawn = useListInTwoFrames(matches.length, CARDS_IN_FIRST_FRAME);
 
   useScreenLoads((whileLoadShown) => {
     // Sent by start-up when this is the first Home, else now.
@@ -186,7 +191,7 @@ export function Home() {
               <div className="home-centre">nothing found</div>
             ) : (
               <div className="home-list" data-testid="upcoming-list" onScroll={onListScroll}>
-                {matches.map((match, index) => (
+                {matches.slice(0, cardsDrawn).map((match, index) => (
                   <UpcomingCard key={match.mid ?? `at-${index}`} matches={matches} index={index} />
                 ))}
               </div>
