@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False while an element is drawn for the first time, true from the frame after: what only a
- * touch needs (a ripple) can join then, leaving the first frame lighter.
+ * False while an element is drawn for the first time (with `shown` true, once it is), true from
+ * the frame after, and then for good: what only a touch needs (a ripple) can join then, leaving
+ * the first frame lighter.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(shown = true): boolean {
   const [drawn, setDrawn] = useState(false);
+  const waiting = shown && !drawn;
   useEffect(() => {
-    if (drawn) return;
+    if (!waiting) return;
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
-  }, [drawn]);
+  }, [waiting]);
   return drawn;
 }
 
@@ -20,12 +22,6 @@ export function useAfterFirstFrame(): boolean {
  * and the ones in sight are drawn sooner.
  */
 export function useListInTwoFrames(total: number, first: number): number {
-  const [all, setAll] = useState(false);
-  const waiting = !all && total > first;
-  useEffect(() => {
-    if (!waiting) return;
-    const frame = requestAnimationFrame(() => setAll(true));
-    return () => cancelAnimationFrame(frame);
-  }, [waiting]);
+  const all = useAfterFirstFrame(total > first);
   return all ? total : Math.min(total, first);
 }
