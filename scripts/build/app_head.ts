@@ -6,7 +6,7 @@
  * beyond the app's, in a data block that start-up reads to fetch the one it shows at once.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { staticallyLoaded } from './chunk_graph.ts';
+import { chunksOf, staticallyLoaded } from './chunk_graph.ts';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config_read.ts';
 
@@ -42,11 +42,7 @@ export function appHead({
           },
         ];
         const bundle = context.bundle ?? {};
-        const chunks = new Map(
-          Object.values(bundle).flatMap((item) =>
-            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
-          ),
-        );
+        const chunks = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
         const filesOf = (module: string) =>
           staticallyLoaded(
             chunks,
