@@ -12,9 +12,6 @@
 
 const STATE_KEY = 'torvikNav';
 
-/** How long a traversal may take before the mirror stops waiting for its popstate. */
-const TRAVERSAL_WAIT_MS = 1000;
-
 interface MirrorState {
   [STATE_KEY]: string;
   /** Which run of entries (one per floor) the entry belongs to. */
@@ -80,7 +77,11 @@ export class HistoryMirror {
   }
 
   // Traversals are asynchronous; entries are pushed only after the last one has landed, or the
-  // push would be undone by the traversal that was still under way.
+  // push would be undone by the traversal that was still under way. There is no time limit on
+  // the wait: on a busy page a popstate can come seconds late, and one taken for the user's would
+  // pop a screen, while asking again would go back twice as far. A traversal within the app's
+  // own entries always lands; should one ever not, the next popstate, whatever its cause, ends
+  // the wait and brings the history back in step.
   private async drain(): Promise<void> {
     if (this.draining) return;
     this.draining = true;
@@ -107,15 +108,7 @@ export class HistoryMirror {
 
   private traverse(delta: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.awaitingTraversal = undefined;
-        this.depth = this.depthOf(window.history.state);
-        resolve();
-      }, TRAVERSAL_WAIT_MS);
-      this.awaitingTraversal = () => {
-        clearTimeout(timer);
-        resolve();
-      };
+      this.awaitingTraversal = resolve;
       window.history.go(delta);
     });
   }

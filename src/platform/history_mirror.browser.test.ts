@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HistoryMirror } from './history_mirror';
+
+const depthOfEntry = () => (window.history.state as { depth?: number } | null)?.depth;
+
+/** Makes the browser's traversals land `ms` late, as on a busy page. */
+function delayTraversals(ms: number) {
+  const go = window.history.go.bind(window.history);
+  vi.spyOn(window.history, 'go').mockImplementation((delta?: number) => {
+    setTimeout(() => go(delta), ms);
+  });
+}
+
+describe('HistoryMirror', () => {
+  let mirror: HistoryMirror | undefined;
+  afterEach(() => {
+    mirror?.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('waits for a traversal that lands late, and takes only the user’s own for a back press', async () => {
+    const userTraversals: number[] = [];
+    mirror = new HistoryMirror((depth) => userTraversals.push(depth));
+    mirror.start('first');
+    mirror.sync(2, 'first');
+    await expect.poll(depthOfEntry).toBe(2);
+
+    delayTraversals(1500);
+    let landed = 0;
+    window.addEventListener('popstate', () => (landed += 1), { once: true });
+    mirror.sync(1, 'first');
+    // A screen pushed while the traversal is on its way gets its entry after it lands.
+    mirror.sync(2, 'first');
+    await expect.poll(() => landed, { timeout: 3000 }).toBe(1);
+    await expect.poll(depthOfEntry).toBe(2);
+    expect(userTraversals).toEqual([]);
+
+    vi.restoreAllMocks();
+    window.history.back();
+    await expect.poll(() => userTraversals).toEqual([1]);
+  });
+});
