@@ -32,6 +32,11 @@ import { serve } from './page_harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
+/**
+ * The permission figure is a difference of two starts of equal cost but for one call, well
+ * under the spread of a median of five: it is judged on the median gap of more pairs.
+ */
+const PERMISSION_PAIRS = 11;
 const CPU_SLOWDOWN = 4;
 const ROUND_TRIP_MS = 150;
 /** Lighthouse's mobile profile, in bytes per second. */
@@ -183,14 +188,15 @@ async function main(): Promise<void> {
 
     /**
      * Runs two starts in turns, the first of each pair swapped from run to run, so that the
-     * machine's drift over minutes falls on both alike; the median of each.
+     * machine's drift over minutes falls on both alike; the times of each, pair by pair.
      */
-    const pairedRuns = async (
+    const pairedTimes = async (
       first: (run: number) => Promise<number>,
       second: (run: number) => Promise<number>,
-    ): Promise<[number, number]> => {
+      runs = RUNS,
+    ): Promise<[number[], number[]]> => {
       const times: [number[], number[]] = [[], []];
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < runs; run++) {
         if (run % 2 === 0) {
           times[0].push(await first(run));
           times[1].push(await second(run));
@@ -199,7 +205,14 @@ async function main(): Promise<void> {
           times[0].push(await first(run));
         }
       }
-      return [median(times[0]), median(times[1])];
+      return times;
+    };
+    const pairedRuns = async (
+      first: (run: number) => Promise<number>,
+      second: (run: number) => Promise<number>,
+    ): Promise<[number, number]> => {
+      const [firsts, seconds] = await pairedTimes(first, second);
+      return [median(firsts), median(seconds)];
     };
     const fresh = (name: string, run: number) => join(folder, `${name}-${run}`);
 
@@ -211,9 +224,13 @@ async function main(): Promise<void> {
       () => coldStart(signedIn, '/', card, localFiles),
       (run) => coldStart(fresh('bare-l', run), '/bare.html', card, localFiles),
     );
-    const [unanswered, granted] = await pairedRuns(
+    const [unansweredTimes, grantedTimes] = await pairedTimes(
       (run) => coldStart(fresh('ask', run), '/', loginForm, localFiles),
       (run) => coldStart(fresh('granted', run), '/', loginForm, localFiles, ['notifications']),
+      PERMISSION_PAIRS,
+    );
+    const permissionGap = median(
+      unansweredTimes.map((time, run) => time - (grantedTimes[run] ?? NaN)),
     );
     const allChunksKb = report.chunks.reduce((sum, chunk) => sum + chunk.gzipKb, 0);
 
@@ -235,11 +252,11 @@ async function main(): Promise<void> {
         verdict(localApp <= TARGETS.localFilesMs),
       ],
       [
-        'first visit to the login screen, permission unanswered',
-        ms(unanswered),
-        `≤ granted + ${TARGETS.permissionGapMs} ms`,
-        `granted: ${ms(granted)}`,
-        verdict(unanswered <= granted + TARGETS.permissionGapMs),
+        `first visit to the login screen, permission unanswered; gap to granted, median of ${PERMISSION_PAIRS} pairs`,
+        `${ms(median(unansweredTimes))}; gap ${permissionGap >= 0 ? '+' : ''}${ms(permissionGap)}`,
+        `gap ≤ +${TARGETS.permissionGapMs} ms`,
+        `granted: ${ms(median(grantedTimes))}`,
+        verdict(permissionGap <= TARGETS.permissionGapMs),
       ],
       [
         'first-load JavaScript, gzipped',
@@ -250,7 +267,7 @@ async function main(): Promise<void> {
       ],
     ];
     console.log(
-      `\nStart-up, median of ${RUNS} runs each, fresh browser and empty HTTP cache per run, ` +
+      `\nStart-up, median of ${RUNS} runs each unless named, fresh browser and empty HTTP cache per run, ` +
         `CPU slowed ${CPU_SLOWDOWN}x:\n`,
     );
     console.log('| figure | measured | target | reference (same run) | |');
