@@ -39,4 +39,23 @@ describe('HistoryMirror', () => {
     window.history.back();
     await expect.poll(() => userTraversals).toEqual([1]);
   });
+
+  it('started again while a traversal is under way, takes its popstate for its own', async () => {
+    const userTraversals: number[] = [];
+    mirror = new HistoryMirror((depth) => userTraversals.push(depth));
+    mirror.start('first');
+    mirror.sync(1, 'first');
+    await expect.poll(depthOfEntry).toBe(1);
+
+    delayTraversals(300);
+    let landed = 0;
+    window.addEventListener('popstate', () => (landed += 1), { once: true });
+    mirror.sync(0, 'first');
+    mirror.stop();
+    mirror.start('again');
+    mirror.sync(1, 'again');
+    await expect.poll(() => landed).toBe(1);
+    await expect.poll(depthOfEntry).toBe(1);
+    expect(userTraversals).toEqual([]);
+  });
 });

@@ -39,24 +39,30 @@ export class HistoryMirror {
   private run = 0;
   private floor: unknown = undefined;
   private pendingRun = false;
+  /** Started again while a traversal was under way: the first entry is set once it lands. */
+  private pendingStart = false;
+  private stopped = true;
 
   /** `onUserTraversal(depth)`: the user moved through history to the entry of that depth. */
   constructor(private readonly onUserTraversal: (depth: number) => void) {}
 
   /** `floor`: the first screen, as `sync` will name it. */
   start(floor?: unknown): void {
-    this.depth = 0;
     this.target = 0;
-    this.draining = false;
-    this.awaitingTraversal = undefined;
     this.run = 0;
     this.floor = floor;
-    window.history.replaceState(this.state(0), '');
+    this.pendingRun = false;
+    this.stopped = false;
     window.addEventListener('popstate', this.handlePopState);
+    // A traversal of the mirror's last life still lands, on whichever entry is current by then.
+    if (this.awaitingTraversal) this.pendingStart = true;
+    else this.setFirstEntry();
   }
 
   stop(): void {
-    window.removeEventListener('popstate', this.handlePopState);
+    this.stopped = true;
+    // The popstate of a traversal under way is still the mirror's own.
+    if (!this.awaitingTraversal) window.removeEventListener('popstate', this.handlePopState);
   }
 
   /**
@@ -70,6 +76,12 @@ export class HistoryMirror {
       this.pendingRun = true;
     }
     void this.drain();
+  }
+
+  private setFirstEntry(): void {
+    this.pendingStart = false;
+    this.depth = 0;
+    window.history.replaceState(this.state(0), '');
   }
 
   private state(depth: number): MirrorState {
@@ -87,6 +99,8 @@ export class HistoryMirror {
     this.draining = true;
     try {
       for (;;) {
+        if (this.stopped) break;
+        if (this.pendingStart) this.setFirstEntry();
         if (this.pendingRun) {
           // The entries so far stay behind the new run; its first entry is pushed next.
           this.pendingRun = false;
@@ -119,6 +133,7 @@ export class HistoryMirror {
     if (awaited) {
       this.awaitingTraversal = undefined;
       this.depth = this.depthOf(state);
+      if (this.stopped) window.removeEventListener('popstate', this.handlePopState);
       awaited();
       return;
     }
