@@ -33,6 +33,9 @@ const VersionDialog = lazy(() =>
 /** The cards a phone's screen shows below the slider, and one more: drawn in the list's first frame. */
 const CARDS_IN_FIRST_FRAME = 4;
 
+/** The slider's place while its pictures, or its chunk, are on their way. */
+const sliderPlace = <div className="home-slider" />;
+
 /** The prize pool a card opens, the player pool it leads to and the captain screen after. */
 const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
 
@@ -173,10 +176,10 @@ export function Home() {
           {sliders.length === 0 ? (
             <div className="home-slider home-slider-empty" />
           ) : firstPage === 'loading' ? (
-            <div className="home-slider" />
+            sliderPlace
           ) : (
-            <OptionalPart name="the slider" fallback={<div className="home-slider" />}>
-              <Suspense fallback={<div className="home-slider" />}>
+            <OptionalPart name="the slider" fallback={sliderPlace}>
+              <Suspense fallback={sliderPlace}>
                 <HomeSlider sliders={sliders} />
               </Suspense>
             </OptionalPart>
