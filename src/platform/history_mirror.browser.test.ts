@@ -11,27 +11,39 @@ function delayTraversals(ms: number) {
   });
 }
 
+/** How many popstates have come since the call, counting to one. */
+function landings(): () => number {
+  let landed = 0;
+  window.addEventListener('popstate', () => (landed += 1), { once: true });
+  return () => landed;
+}
+
 describe('HistoryMirror', () => {
   let mirror: HistoryMirror | undefined;
+  let userTraversals: number[] = [];
   afterEach(() => {
     mirror?.stop();
     vi.restoreAllMocks();
   });
 
-  it('waits for a traversal that lands late, and takes only the user’s own for a back press', async () => {
-    const userTraversals: number[] = [];
-    mirror = new HistoryMirror((depth) => userTraversals.push(depth));
+  /** A started mirror whose history is `depth` entries above its first. */
+  async function mirrorAt(depth: number): Promise<HistoryMirror> {
+    userTraversals = [];
+    mirror = new HistoryMirror((reached) => userTraversals.push(reached));
     mirror.start('first');
-    mirror.sync(2, 'first');
-    await expect.poll(depthOfEntry).toBe(2);
+    mirror.sync(depth, 'first');
+    await expect.poll(depthOfEntry).toBe(depth);
+    return mirror;
+  }
 
+  it('waits for a traversal that lands late, and takes only the user’s own for a back press', async () => {
+    const started = await mirrorAt(2);
     delayTraversals(1500);
-    let landed = 0;
-    window.addEventListener('popstate', () => (landed += 1), { once: true });
-    mirror.sync(1, 'first');
+    const landed = landings();
+    started.sync(1, 'first');
     // A screen pushed while the traversal is on its way gets its entry after it lands.
-    mirror.sync(2, 'first');
-    await expect.poll(() => landed, { timeout: 3000 }).toBe(1);
+    started.sync(2, 'first');
+    await expect.poll(landed, { timeout: 3000 }).toBe(1);
     await expect.poll(depthOfEntry).toBe(2);
     expect(userTraversals).toEqual([]);
 
@@ -41,20 +53,14 @@ describe('HistoryMirror', () => {
   });
 
   it('started again while a traversal is under way, takes its popstate for its own', async () => {
-    const userTraversals: number[] = [];
-    mirror = new HistoryMirror((depth) => userTraversals.push(depth));
-    mirror.start('first');
-    mirror.sync(1, 'first');
-    await expect.poll(depthOfEntry).toBe(1);
-
+    const started = await mirrorAt(1);
     delayTraversals(300);
-    let landed = 0;
-    window.addEventListener('popstate', () => (landed += 1), { once: true });
-    mirror.sync(0, 'first');
-    mirror.stop();
-    mirror.start('again');
-    mirror.sync(1, 'again');
-    await expect.poll(() => landed).toBe(1);
+    const landed = landings();
+    started.sync(0, 'first');
+    started.stop();
+    started.start('again');
+    started.sync(1, 'again');
+    await expect.poll(landed).toBe(1);
     await expect.poll(depthOfEntry).toBe(1);
     expect(userTraversals).toEqual([]);
   });
