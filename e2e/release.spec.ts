@@ -142,9 +142,12 @@ class LeakWatch {
 
   /**
    * The code service's protocol carries its auth key and the code in the query of its own two
-   * calls; those two values are taken out there, and nothing else may hold a secret.
+   * calls; those two values are taken out there, and nothing else may hold a secret. A blob
+   * address is the browser's own random name for a picture in memory: its version-4 id, whose
+   * third group starts with a 4, can read as a four-digit code by chance.
    */
   private addressWithoutProtocolSecrets(address: string): string {
+    if (address.startsWith('blob:')) return `blob:${new URL(address.slice(5)).origin}`;
     const url = new URL(address);
     if (url.host !== OTP_HOST) return address;
     url.searchParams.delete('authkey');
