@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { IonNav, mdTransitionAnimation } from '@ionic/react';
 import { platform } from '../platform';
+import { onBackButton } from '../platform/back_button';
 import { HistoryMirror } from '../platform/history_mirror';
 import { log } from './log';
 import { firstPage, pageDelegate } from './page_delegate';
@@ -87,11 +88,11 @@ class NavigationStack {
     this.ready = rootShown(nav);
     const onChange = () => void this.run(async () => undefined);
     nav.addEventListener('ionNavDidChange', onChange);
-    document.addEventListener('ionBackButton', this.handleBackButton);
+    const stopBack = onBackButton(BACK_BUTTON_PRIORITY, this.handleBackButton);
     void this.run(async () => undefined);
     return () => {
       nav.removeEventListener('ionNavDidChange', onChange);
-      document.removeEventListener('ionBackButton', this.handleBackButton);
+      stopBack();
       this.history.stop();
       if (this.nav === nav) {
         this.nav = undefined;
@@ -222,19 +223,11 @@ class NavigationStack {
     });
   }
 
-  private readonly handleBackButton = (event: Event): void => {
-    const detail = (event as CustomEvent<{ register: BackButtonRegister }>).detail;
-    detail.register(BACK_BUTTON_PRIORITY, () => {
-      if (this.entries.length > 1) void this.pop();
-      else platform.appInfo.exitApp();
-    });
+  private readonly handleBackButton = (): void => {
+    if (this.entries.length > 1) void this.pop();
+    else platform.appInfo.exitApp();
   };
 }
-
-type BackButtonRegister = (
-  priority: number,
-  handler: (processNextHandler: () => void) => void,
-) => void;
 
 /**
  * The one stack of the app. Screens and shared views open screens by name through

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper from 'react-easy-crop';
 import type { Area, Point } from 'react-easy-crop';
+import { onBackButton } from './back_button';
 import type { PickedImage } from './facilities';
 import './web_cropper.css';
 
@@ -64,17 +65,13 @@ function CropView({ image, onDone }: CropViewProps) {
 
   useEffect(() => {
     const leave = () => onDone(undefined);
-    const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: BackRegister }>).detail;
-      detail.register(BACK_BUTTON_PRIORITY, leave);
-    };
+    const stopBack = onBackButton(BACK_BUTTON_PRIORITY, leave);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') leave();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      stopBack();
       document.removeEventListener('keydown', onKey);
     };
   }, [onDone]);
@@ -132,8 +129,6 @@ function CropView({ image, onDone }: CropViewProps) {
     </div>
   );
 }
-
-type BackRegister = (priority: number, handler: () => void) => void;
 
 /** Shows the cropper; resolves with the cropped image, or undefined when the user leaves it. */
 export function openCropper(image: PickedImage): Promise<PickedImage | undefined> {
