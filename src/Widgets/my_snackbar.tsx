@@ -57,7 +57,7 @@ export function clearSnackbars(): void {
   setQueue([]);
 }
 
-export function finished(id: number): void {
+function finished(id: number): void {
   setQueue(queue.filter((request) => request.id !== id));
 }
 
@@ -70,7 +70,7 @@ export function SnackbarHost() {
   if (!current) return null;
   return (
     <Suspense fallback={null}>
-      <SnackbarToast current={current} />
+      <SnackbarToast current={current} onFinished={finished} />
     </Suspense>
   );
 }

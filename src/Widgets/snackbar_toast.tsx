@@ -1,7 +1,6 @@
 /** The toast that shows one snackbar; loaded with the first snackbar asked for. */
 import { useEffect, useRef } from 'react';
 import { useIonToast } from '@ionic/react';
-import { finished } from './my_snackbar';
 import { snackbarAnchor } from './snackbar_anchor';
 
 export interface SnackbarRequest {
@@ -32,7 +31,14 @@ export function snackbarTextColor(background: string): string {
   return '#1c1b1f';
 }
 
-export function SnackbarToast({ current }: { current: SnackbarRequest }) {
+export function SnackbarToast({
+  current,
+  onFinished,
+}: {
+  current: SnackbarRequest;
+  /** Called with the bar's id once it has gone. */
+  onFinished: (id: number) => void;
+}) {
   const [present] = useIonToast();
   const presented = useRef<number | undefined>(undefined);
 
@@ -51,9 +57,9 @@ export function SnackbarToast({ current }: { current: SnackbarRequest }) {
         bar.style.setProperty('--background', current.color);
         bar.style.setProperty('--color', snackbarTextColor(current.color));
       },
-      onDidDismiss: () => finished(current.id),
+      onDidDismiss: () => onFinished(current.id),
     });
-  }, [current, present]);
+  }, [current, present, onFinished]);
 
   return null;
 }
