@@ -23,4 +23,22 @@ describe('ErrorBoundary', () => {
     await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
     await expect.element(page.getByText('Matches')).toBeVisible();
   });
+
+  it("with a stand-in, shows it in the failed part's place, and no error view", async () => {
+    function Broken(): never {
+      throw new Error('chunk not loaded');
+    }
+    await render(
+      <main>
+        <p>Matches</p>
+        <ErrorBoundary standIn={<p>Slider place</p>}>
+          <Broken />
+        </ErrorBoundary>
+      </main>,
+      { createRootOptions: { onCaughtError: () => undefined } },
+    );
+    await expect.element(page.getByText('Slider place')).toBeVisible();
+    await expect.element(page.getByText('Matches')).toBeVisible();
+    await expect.element(page.getByText('Something went wrong.')).not.toBeInTheDocument();
+  });
 });

@@ -19,11 +19,20 @@ interface State {
   attempt: number;
 }
 
+interface ErrorBoundaryProps {
+  children: ReactNode;
+  /**
+   * For a part the screen can do without (Home's slider, an update offer): what stands in its
+   * place once it has failed, its chunk not having come say, while the screen goes on.
+   */
+  standIn?: ReactNode;
+}
+
 /**
  * Shows a short text and "Try again" instead of a blank page when drawing fails beneath it;
- * "Try again" mounts the children afresh.
+ * "Try again" mounts the children afresh. With a `standIn`, shows that instead.
  */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -40,7 +49,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (this.state.failed) {
-      return <ErrorView onRetry={this.retry} />;
+      return this.props.standIn !== undefined ? (
+        this.props.standIn
+      ) : (
+        <ErrorView onRetry={this.retry} />
+      );
     }
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -15,7 +15,7 @@ import { byHighestAmount } from './match_order';
 import { UpcomingCard } from './upcoming_card';
 import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
-import { OptionalPart } from '../../Widgets/optional_part';
+import { ErrorBoundary } from '../../Widgets/error_view';
 import { PlainIcon } from '../../Widgets/plain_icon';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
@@ -178,11 +178,11 @@ export function Home() {
           ) : firstPage === 'loading' ? (
             sliderPlace
           ) : (
-            <OptionalPart name="the slider" fallback={sliderPlace}>
+            <ErrorBoundary standIn={sliderPlace}>
               <Suspense fallback={sliderPlace}>
                 <HomeSlider sliders={sliders} />
               </Suspense>
-            </OptionalPart>
+            </ErrorBoundary>
           )}
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
@@ -209,11 +209,11 @@ export function Home() {
         </div>
       </div>
       {offeredVersion !== undefined && (
-        <OptionalPart name="the update offer">
+        <ErrorBoundary standIn={null}>
           <Suspense fallback={null}>
             <VersionDialog version={offeredVersion} onClosed={() => setOfferedVersion(undefined)} />
           </Suspense>
-        </OptionalPart>
+        </ErrorBoundary>
       )}
     </div>
   );
