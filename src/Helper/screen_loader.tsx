@@ -5,22 +5,15 @@
  */
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { firstScreens } from '../Screens/first_screen_modules';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
 import { navigationStack } from './navigation_stack';
+import { PlainIcon } from '../Widgets/plain_icon';
 import { Spinner } from '../Widgets/spinner';
+import './screen_loader.css';
 
 type LoadedScreen = ComponentType<object>;
 type ScreenModule = Partial<Record<string, LoadedScreen>>;
@@ -125,20 +118,23 @@ export function LazyScreen<N extends ScreenName>({
   }, [name, component, failed]);
 
   if (component) return createElement(component, args[0] as Props);
+  // Plain elements, as the material page they stand for: the page is part of the app's own chunk
+  // (it shows when a screen's chunk is missing), which then needs none of Ionic's page parts.
   return (
-    <IonPage>
+    <div className="ion-page">
       {withBack && (
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="back" onClick={() => void navigationStack.pop()}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <header className="screen-fallback-header">
+          <button
+            type="button"
+            className="screen-fallback-back"
+            aria-label="back"
+            onClick={() => void navigationStack.pop()}
+          >
+            <PlainIcon icon={arrowBack} />
+          </button>
+        </header>
       )}
-      <IonContent>
+      <div className="screen-fallback-content">
         {failed ? (
           <ErrorView onRetry={() => setFailed(false)} />
         ) : (
@@ -146,8 +142,8 @@ export function LazyScreen<N extends ScreenName>({
             <Spinner label="Loading" />
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }
 
