@@ -75,6 +75,7 @@ describe('Login', () => {
     await renderScreen(<Login />);
     await fill('9000000001', 'password1');
     await expect.poll(loaderSpinner).toBe('flip');
+    await expect.poll(() => server!.sent('POST /login').length).toBe(1);
     expect(server.sent('POST /login')[0]!.body).toMatchObject({ device_token: null });
     release();
     await expect.element(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
