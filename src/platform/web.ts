@@ -17,8 +17,8 @@ import { webImageCropper, webImagePicker } from './web_images';
 
 const hasNotificationApi = (): boolean => typeof Notification !== 'undefined';
 
-/** Asks the browser for notification permission (alert, badge and sound are one grant there). */
 /**
+ * Asks the browser for notification permission (alert, badge and sound are one grant there).
  * Answers at once with the permission as it stands and leaves the prompt to the browser: a
  * browser may leave its prompt unanswered for ever (or quietly hide it), and start-up waits for
  * this answer before the first screen. Not yet answered counts as not permitted.
