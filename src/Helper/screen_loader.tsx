@@ -11,7 +11,7 @@ import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
 import { navigationStack } from './navigation_stack';
-import { PlainIcon } from '../Widgets/plain_icon';
+import { PlainToolbarButton } from '../Widgets/plain_toolbar';
 import { Spinner } from '../Widgets/spinner';
 import './screen_loader.css';
 
@@ -123,15 +123,12 @@ export function LazyScreen<N extends ScreenName>({
   return (
     <div className="ion-page">
       {withBack && (
-        <header className="screen-fallback-header">
-          <button
-            type="button"
-            className="screen-fallback-back"
-            aria-label="back"
-            onClick={() => void navigationStack.pop()}
-          >
-            <PlainIcon icon={arrowBack} />
-          </button>
+        <header className="plain-toolbar screen-fallback-header">
+          <PlainToolbarButton
+            icon={arrowBack}
+            label="back"
+            onTap={() => void navigationStack.pop()}
+          />
         </header>
       )}
       <div className="screen-fallback-content">

@@ -16,7 +16,7 @@ import { UpcomingCard } from './upcoming_card';
 import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
 import { ErrorBoundary } from '../../Widgets/error_view';
-import { PlainIcon } from '../../Widgets/plain_icon';
+import { PlainToolbarButton } from '../../Widgets/plain_toolbar';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
@@ -149,27 +149,17 @@ export function Home() {
   return (
     <div className="ion-page home-page">
       {/* Plain elements styled as the toolbar of the other tabs: Home is the first frame. */}
-      <header className="home-header">
-        <button
-          type="button"
-          className="home-icon-button"
-          aria-label="Menu"
-          onClick={() => void drawer.open()}
-        >
-          <PlainIcon icon={menu} />
-        </button>
+      <header className="plain-toolbar home-header">
+        <PlainToolbarButton icon={menu} label="Menu" onTap={() => void drawer.open()} />
         <div className="home-title">
           <img className="home-logo" src="assets/logo.png" alt="Torvik" />
           <span className="home-title-text">Home</span>
         </div>
-        <button
-          type="button"
-          className="home-icon-button"
-          aria-label="Notifications"
-          onClick={() => void new Navigations().push('MyNotifications')}
-        >
-          <PlainIcon icon={notifications} />
-        </button>
+        <PlainToolbarButton
+          icon={notifications}
+          label="Notifications"
+          onTap={() => void new Navigations().push('MyNotifications')}
+        />
       </header>
       <div className="home-content">
         <div className="home-body">
