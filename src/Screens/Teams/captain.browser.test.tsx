@@ -127,7 +127,8 @@ describe('Captain', () => {
     );
     await expect.element(page.getByText('NHK vs CKG')).toBeVisible();
     await expect.poll(() => new Navigations().depth).toBe(2);
-    expect(document.querySelector('.captain-page')).toBeNull();
+    // The captain's page leaves the document a moment after the stack counts it gone.
+    await expect.poll(() => document.querySelector('.captain-page')).toBeNull();
     expect(isLoaderShowing()).toBe(false);
     await expect
       .element(page.getByRole('tab', { name: 'Contests', exact: true }))
