@@ -3,7 +3,7 @@
  * screen, in Chromium with its CPU slowed down 4 times; every tap on a player row is timed from
  * the finger touching the row to the painted frame that shows the change. The same taps on a bare
  * page of buttons show what the browser itself takes; target: the pool's median within 1.3 times
- * the bare page's.
+ * the bare page's. The two pages are tapped in turns, in one browser.
  *
  *   node --import tsx bench/team_pool.ts
  */
@@ -72,6 +72,7 @@ const BARE_PAGE =
  * Resolves once the page has timed the tap.
  */
 async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  await page.bringToFront();
   // In the middle of the screen, clear of the bars above and below the list.
   await target.evaluate((row) => row.scrollIntoView({ block: 'center' }));
   const box = await target.boundingBox();
@@ -81,6 +82,33 @@ async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(`window.tapTimings.length > ${timed}`);
+}
+
+/** A page under test: its rows, and the DevTools session that taps them. */
+interface TapPage {
+  page: Page;
+  cdp: CDPSession;
+  rows: Locator;
+}
+
+async function tapPage(page: Page, rows: string): Promise<TapPage> {
+  await page.evaluate(TAP_TIMER);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, rows: page.locator(rows) };
+}
+
+/**
+ * Taps the pool's row `index` and a row of the bare page, the two in turns with the first of each
+ * pair swapped, so that the machine's drift during the run falls on both alike.
+ */
+async function tapBoth(pool: TapPage, bare: TapPage, index: number, pair: number): Promise<void> {
+  const both: [TapPage, Locator][] = [
+    [pool, pool.rows.nth(index)],
+    [bare, bare.rows.nth(pair % 11)],
+  ];
+  if (pair % 2 === 1) both.reverse();
+  for (const [side, row] of both) await touch(side.page, side.cdp, row);
 }
 
 interface TapFigures {
@@ -125,36 +153,29 @@ async function main(): Promise<void> {
     await page.waitForFunction('window.poolBenchReady === true');
     await page.locator('.pool-row').first().waitFor();
 
-    await page.evaluate(TAP_TIMER);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const rows = page.locator('.pool-tab:not([hidden]) .pool-row');
-    const count = await rows.count();
-    for (let round = 0; round < ROUNDS; round++) {
-      for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
-      for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
-    }
-    // Taps at the limit: ten more from another tab, then taps that must change nothing.
-    await page.locator('ion-segment-button').nth(1).tap();
-    for (let i = 0; i < count; i++) await touch(page, cdp, rows.nth(i));
-
-    const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
-    const poolLift = figures((await page.evaluate('window.liftTimings')) as number[]);
-    const poolSize = await page.locator('.pool-row').count();
-
     const bare = await browser.newPage({
       viewport: page.viewportSize() ?? undefined,
       isMobile: true,
       hasTouch: true,
     });
     await bare.setContent(BARE_PAGE);
-    await bare.evaluate(TAP_TIMER);
-    const bareCdp = await bare.context().newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bareRows = bare.locator('.pool-row');
-    for (let i = 0; i < pool.taps; i++) await touch(bare, bareCdp, bareRows.nth(i % 11));
+    const poolSide = await tapPage(page, '.pool-tab:not([hidden]) .pool-row');
+    const bareSide = await tapPage(bare, '.pool-row');
+
+    const count = await poolSide.rows.count();
+    let pair = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
+      for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
+    }
+    // Taps at the limit: ten more from another tab, then taps that must change nothing.
+    await page.bringToFront();
+    await page.locator('ion-segment-button').nth(1).tap();
+    for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
+
+    const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
+    const poolLift = figures((await page.evaluate('window.liftTimings')) as number[]);
+    const poolSize = await page.locator('.pool-row').count();
     const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
     const floorLift = figures((await bare.evaluate('window.liftTimings')) as number[]);
 
@@ -163,7 +184,7 @@ async function main(): Promise<void> {
     console.log(
       `Player pool of ${poolSize} players, CPU slowed ${CPU_SLOWDOWN}x, ${pool.taps} taps, ` +
         `touch to painted frame: median ${ms(pool.median)}, p95 ${ms(pool.p95)}, worst ${ms(pool.worst)}\n` +
-        `A bare page of 44 buttons, same taps: median ${ms(floor.median)}, p95 ${ms(floor.p95)}, ` +
+        `A bare page of 44 buttons, as many taps in turns with the pool's: median ${ms(floor.median)}, p95 ${ms(floor.p95)}, ` +
         `worst ${ms(floor.worst)}\n` +
         `From the finger lifting (the row toggles then) to the painted frame: pool median ` +
         `${ms(poolLift.median)}, bare page ${ms(floorLift.median)} ` +
