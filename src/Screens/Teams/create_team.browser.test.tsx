@@ -142,6 +142,19 @@ describe('CreateTeam', () => {
     await expect.element(batTab.getByText('Unannounced')).toBeVisible();
   });
 
+  it('in the split lists a tap picks the player of its own row', async () => {
+    // Drawn in the order 2 (announced), 1, 3: not the reply's order.
+    const players = roles('wk wk wk');
+    players[1]!.playing11 = true;
+    server = scriptReplies(script(players));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers([players[2]!, players[1]!]);
+    await expect.element(row(3)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(row(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(row(1)).toHaveAttribute('aria-pressed', 'false');
+    expect(playersCount()).toBe('2/11');
+  });
+
   it('edit mode: a saved player gone from the pool counts but has no row, nor a captain row', async () => {
     const saved = roles('wk bat all bowl bat bat bat bowl bowl bowl bat');
     const pool = saved.slice(0, 10);

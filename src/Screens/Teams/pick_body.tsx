@@ -53,7 +53,9 @@ function TeamBadge({
       {!end && avatar}
       <div className="pick-side-text">
         <span className="pick-abbr">{abbr ?? ''}</span>
-        <strong>{count}</strong>
+        <strong>
+          <span className="pick-count pick-team-count">{count}</span>
+        </strong>
       </div>
       {end && avatar}
     </div>
@@ -90,7 +92,9 @@ const PickHeader = memo(function PickHeader({
       <div className="pick-counts">
         <div className="pick-players">
           <span>Players</span>
-          <strong>{`${count}/11`}</strong>
+          <strong>
+            <span className="pick-count pick-players-count">{`${count}/11`}</span>
+          </strong>
         </div>
         <TeamBadge
           logo={match?.team1?.thumb_url}
@@ -136,7 +140,9 @@ const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) 
       {ROLE_TABS.map((role, index) => (
         <IonSegmentButton key={role.role} value={role.role}>
           <IonLabel>
-            <TabLabel index={index} />
+            <span className="pick-tab-text">
+              <TabLabel index={index} />
+            </span>
           </IonLabel>
         </IonSegmentButton>
       ))}

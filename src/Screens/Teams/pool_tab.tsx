@@ -1,8 +1,8 @@
 /** One role tab of the player pool: the hint band and the rows, plain or split by line-up. */
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
-import { useTapOnLift } from './render_hooks';
+import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './render_hooks';
 import type { Section } from './team_pick';
 
 export type RowTap = (player: PoolPlayer, section: Section) => void;
@@ -12,12 +12,12 @@ const shown = (value: unknown) =>
 
 interface PlayerRowProps {
   player: PoolPlayer;
-  section: Section;
+  /** The row's place in its tab, as `useRowTaps` reads it. */
+  index: number;
   selected: boolean;
   /** The plain list marks a picked row with the accent background. */
   tinted: boolean;
   teamAbbr: string | undefined;
-  onTap: RowTap;
 }
 
 /** The outline of an ionicons icon: its one path, drawn here as plain markup. */
@@ -29,18 +29,15 @@ const REMOVE_PATH = iconPath(removeCircle);
 
 const PlayerRow = memo(function PlayerRow({
   player,
-  section,
+  index,
   selected,
   tinted,
   teamAbbr,
-  onTap,
 }: PlayerRowProps) {
   const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
-  // A row toggles when the finger lifts; keyboard clicks still toggle.
-  const tap = useTapOnLift(() => onTap(player, section));
-
+  const place = { [ROW_INDEX_ATTRIBUTE]: index };
   return (
-    <button type="button" className={className} aria-pressed={selected} {...tap}>
+    <button type="button" className={className} aria-pressed={selected} {...place}>
       <span className="pool-avatar">
         {player.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
       </span>
@@ -49,7 +46,8 @@ const PlayerRow = memo(function PlayerRow({
         <span className="pool-subtitle">{`${teamAbbr ?? ''} (${shown(player.fantasy_player_rating)})`}</span>
       </span>
       <svg className="pool-icon" viewBox="0 0 512 512" aria-hidden="true">
-        <path d={selected ? REMOVE_PATH : ADD_PATH} />
+        <path className="pool-icon-add" d={ADD_PATH} />
+        <path className="pool-icon-remove" d={REMOVE_PATH} />
       </svg>
     </button>
   );
@@ -76,29 +74,45 @@ export const PoolTab = memo(function PoolTab({
   hidden,
 }: PoolTabProps) {
   const picked = useMemo(() => new Set(pickedIds.split(',').map(Number)), [pickedIds]);
+  // The rows in the order they are drawn: announced players first when the line-ups are out.
+  const rows = useMemo(
+    () =>
+      announced
+        ? [
+            ...players.filter((player) => player.playing11),
+            ...players.filter((player) => !player.playing11),
+          ]
+        : players,
+    [players, announced],
+  );
+  const list = useRef<HTMLDivElement>(null);
+  useRowTaps(list, (index) => {
+    const player = rows[index];
+    if (player) onTap(player, section);
+  });
   const row = (player: PoolPlayer, index: number) => (
     <PlayerRow
       key={player.pid ?? `at-${index}`}
       player={player}
-      section={section}
+      index={index}
       selected={player.pid !== undefined && picked.has(player.pid)}
       tinted={!announced}
       teamAbbr={player.team_id === undefined ? undefined : teamAbbrs.get(player.team_id)}
-      onTap={onTap}
     />
   );
+  const lineUp = rows.filter((player) => player.playing11).length;
   return (
-    <div className="pool-tab" hidden={hidden} role="tabpanel" aria-label={section}>
+    <div ref={list} className="pool-tab" hidden={hidden} role="tabpanel" aria-label={section}>
       <div className="pool-hint">{`Select 1-8 ${section}`}</div>
       {announced ? (
         <>
           <div className="pool-lineup pool-lineup-in">Announced</div>
-          {players.filter((player) => player.playing11).map(row)}
+          {rows.slice(0, lineUp).map(row)}
           <div className="pool-lineup pool-lineup-out">Unannounced</div>
-          {players.filter((player) => !player.playing11).map(row)}
+          {rows.slice(lineUp).map((player, index) => row(player, lineUp + index))}
         </>
       ) : (
-        players.map(row)
+        rows.map(row)
       )}
       <div className="pool-tail" />
     </div>
