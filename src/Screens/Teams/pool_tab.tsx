@@ -75,16 +75,12 @@ export const PoolTab = memo(function PoolTab({
 }: PoolTabProps) {
   const picked = useMemo(() => new Set(pickedIds.split(',').map(Number)), [pickedIds]);
   // The rows in the order they are drawn: announced players first when the line-ups are out.
-  const rows = useMemo(
-    () =>
-      announced
-        ? [
-            ...players.filter((player) => player.playing11),
-            ...players.filter((player) => !player.playing11),
-          ]
-        : players,
-    [players, announced],
-  );
+  const { rows, lineUp } = useMemo(() => {
+    if (!announced) return { rows: players, lineUp: players.length };
+    const announcedRows = players.filter((player) => player.playing11);
+    const rest = players.filter((player) => !player.playing11);
+    return { rows: [...announcedRows, ...rest], lineUp: announcedRows.length };
+  }, [players, announced]);
   const list = useRef<HTMLDivElement>(null);
   useRowTaps(list, (index) => {
     const player = rows[index];
@@ -100,7 +96,6 @@ export const PoolTab = memo(function PoolTab({
       teamAbbr={player.team_id === undefined ? undefined : teamAbbrs.get(player.team_id)}
     />
   );
-  const lineUp = rows.filter((player) => player.playing11).length;
   return (
     <div ref={list} className="pool-tab" hidden={hidden} role="tabpanel" aria-label={section}>
       <div className="pool-hint">{`Select 1-8 ${section}`}</div>

@@ -33,11 +33,7 @@ const QUIET_EVENTS = [
  * Keyboard clicks still act, and a tap leaves no focus ring and no emulated mouse events.
  */
 export function useRowTaps(list: RefObject<HTMLElement | null>, onTap: (index: number) => void) {
-  const latest = useRef(onTap);
-  // A layout effect: a passive one would have React schedule a task of its own after every tap.
-  useLayoutEffect(() => {
-    latest.current = onTap;
-  });
+  const tap = useSteadyHandler(onTap);
   useEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -64,11 +60,11 @@ export function useRowTaps(list: RefObject<HTMLElement | null>, onTap: (index: n
       down = undefined;
       if (!start || event.button !== 0 || rowOf(event) !== start.index) return;
       if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
-      latest.current(start.index);
+      tap(start.index);
     };
     const onClick = (event: MouseEvent) => {
       const index = rowOf(event);
-      if (index !== undefined && event.detail === 0) latest.current(index);
+      if (index !== undefined && event.detail === 0) tap(index);
     };
     const quiet = (event: Event) => event.stopPropagation();
     element.addEventListener('pointerdown', onPointerDown);
@@ -83,19 +79,23 @@ export function useRowTaps(list: RefObject<HTMLElement | null>, onTap: (index: n
       element.removeEventListener('click', onClick);
       for (const type of QUIET_EVENTS) element.removeEventListener(type, quiet);
     };
-  }, [list]);
+  }, [list, tap]);
 }
 
 /**
  * A handler that keeps one identity across draws and runs the function of the last draw, so that
- * a memoised view it is given (the buttons) does not redraw when a tap changes its closure.
+ * a memoised view it is given (the buttons) does not redraw when a tap changes its closure, and
+ * listeners added once (the list's) still reach the latest one.
  */
-export function useSteadyHandler(handler: () => void): () => void {
+export function useSteadyHandler<Args extends unknown[]>(
+  handler: (...args: Args) => void,
+): (...args: Args) => void {
   const latest = useRef(handler);
+  // A layout effect: a passive one would have React schedule a task of its own after every tap.
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  return useCallback(() => latest.current(), []);
+  return useCallback((...args: Args) => latest.current(...args), []);
 }
 
 /**
