@@ -1,17 +1,9 @@
 /**
  * The pick on the player pool: the header band, the role tabs with their rows and the two
- * buttons. It holds the pick, so that a tap redraws this part of the screen only.
+ * buttons. The pick lives in a store that each count, label and row reads its own part of, so
+ * that a tap draws again those alone.
  */
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { eye } from 'ionicons/icons';
 import { log } from '../../Helper/log';
@@ -20,33 +12,15 @@ import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
-import { useSteadyHandler, useSteadyTexts } from './render_hooks';
-import { emptyPick, nextOutcome, ROLE_TABS, TEAM_SIZE, toggle } from './team_pick';
-import type { RoleTab, SavedPick, Section, TeamPick } from './team_pick';
+import { useSteadyHandler } from './render_hooks';
+import { createPickStore, PickStoreProvider, usePick } from './pick_store';
+import { nextOutcome, ROLE_TABS, TEAM_SIZE } from './team_pick';
+import type { RoleTab, SavedPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
 import { Spinner } from '../../Widgets/spinner';
 
-type PickAction =
-  | { type: 'toggle'; player: PoolPlayer; section: Section; team1Id: number | undefined }
-  | { type: 'replace'; pick: TeamPick };
-
-function pickReducer(pick: TeamPick, action: PickAction): TeamPick {
-  return action.type === 'toggle'
-    ? toggle(pick, action.player, action.section, action.team1Id)
-    : action.pick;
-}
-
-function TeamBadge({
-  logo,
-  abbr,
-  count,
-  end,
-}: {
-  logo?: string;
-  abbr?: string;
-  count: number;
-  end: boolean;
-}) {
+function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boolean }) {
+  const count = usePick((pick) => (end ? pick.team2Ids : pick.team1Ids).length);
   const avatar = <span className="pick-logo">{logo ? <img src={logo} alt="" /> : null}</span>;
   return (
     <div className={`pick-side${end ? ' pick-side-end' : ''}`}>
@@ -62,8 +36,14 @@ function TeamBadge({
   );
 }
 
-/** The 11 steps of a pick, the first `count` of them green. */
-function PickSteps({ count }: { count: number }) {
+function PlayersCount() {
+  const count = usePick((pick) => pick.selectedIds.length);
+  return <span className="pick-count pick-players-count">{`${count}/11`}</span>;
+}
+
+/** The 11 steps of a pick, as many of them green as there are players picked. */
+function PickSteps() {
+  const count = usePick((pick) => pick.selectedIds.length);
   return (
     <div className="pick-steps" role="img" aria-label={`${count} of ${TEAM_SIZE} players`}>
       {Array.from({ length: TEAM_SIZE }, (_, step) => (
@@ -73,19 +53,7 @@ function PickSteps({ count }: { count: number }) {
   );
 }
 
-interface PickHeaderProps {
-  match: TeamsModel['match'];
-  count: number;
-  team1Count: number;
-  team2Count: number;
-}
-
-const PickHeader = memo(function PickHeader({
-  match,
-  count,
-  team1Count,
-  team2Count,
-}: PickHeaderProps) {
+const PickHeader = memo(function PickHeader({ match }: { match: TeamsModel['match'] }) {
   return (
     <div className="pick-header">
       <div className="pick-rule">Maximum of 10 players from one team.</div>
@@ -93,32 +61,20 @@ const PickHeader = memo(function PickHeader({
         <div className="pick-players">
           <span>Players</span>
           <strong>
-            <span className="pick-count pick-players-count">{`${count}/11`}</span>
+            <PlayersCount />
           </strong>
         </div>
-        <TeamBadge
-          logo={match?.team1?.thumb_url}
-          abbr={match?.team1?.abbr}
-          count={team1Count}
-          end={false}
-        />
-        <TeamBadge
-          logo={match?.team2?.thumb_url}
-          abbr={match?.team2?.abbr}
-          count={team2Count}
-          end
-        />
+        <TeamBadge logo={match?.team1?.thumb_url} abbr={match?.team1?.abbr} end={false} />
+        <TeamBadge logo={match?.team2?.thumb_url} abbr={match?.team2?.abbr} end />
       </div>
-      <PickSteps count={count} />
+      <PickSteps />
     </div>
   );
 });
 
-/** The tab labels, counts included, in tab order; read by the labels alone. */
-const TabLabelsContext = createContext<readonly string[]>([]);
-
-function TabLabel({ index }: { index: number }) {
-  return <>{useContext(TabLabelsContext)[index] ?? ''}</>;
+function TabLabel({ role }: { role: RoleTab }) {
+  const count = usePick((pick) => pick[role.selected].length);
+  return <>{`${role.label}${count})`}</>;
 }
 
 interface RoleTabBarProps {
@@ -126,10 +82,7 @@ interface RoleTabBarProps {
   onChange: (tab: RoleTab['role']) => void;
 }
 
-/**
- * The four role tabs. Their counts reach the label texts through a context, so that a tap on a
- * row redraws four texts and not the tab bar.
- */
+/** The four role tabs; a tap on a row draws again the label of its tab, not the bar. */
 const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) {
   return (
     <IonSegment
@@ -137,11 +90,11 @@ const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) 
       value={tab}
       onIonChange={(event) => onChange(event.detail.value as RoleTab['role'])}
     >
-      {ROLE_TABS.map((role, index) => (
+      {ROLE_TABS.map((role) => (
         <IonSegmentButton key={role.role} value={role.role}>
           <IonLabel>
             <span className="pick-tab-text">
-              <TabLabel index={index} />
+              <TabLabel role={role} />
             </span>
           </IonLabel>
         </IonSegmentButton>
@@ -151,12 +104,12 @@ const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) 
 });
 
 interface PickActionsProps {
-  ready: boolean;
   onPreview: () => void;
   onNext: () => void;
 }
 
-const PickActions = memo(function PickActions({ ready, onPreview, onNext }: PickActionsProps) {
+const PickActions = memo(function PickActions({ onPreview, onNext }: PickActionsProps) {
+  const ready = usePick((pick) => pick.selectedIds.length === TEAM_SIZE);
   return (
     <div className={`pick-actions ${SNACKBAR_ANCHOR_CLASS}`} slot="fixed">
       <IonButton className="pick-preview" shape="round" onClick={onPreview}>
@@ -196,7 +149,7 @@ export function PickBody({
   joinRequest,
   teamId,
 }: PickBodyProps) {
-  const [pick, dispatch] = useReducer(pickReducer, emptyPick);
+  const [store] = useState(createPickStore);
   const [tab, setTab] = useState<RoleTab['role']>('wk');
   const captainId = saved?.captainId;
   const viceCaptainId = saved?.viceCaptainId;
@@ -213,25 +166,16 @@ export function PickBody({
 
   // The saved team replaces whatever was picked before it arrived.
   useEffect(() => {
-    if (saved) dispatch({ type: 'replace', pick: saved.pick });
-  }, [saved]);
+    if (saved) store.replace(saved.pick);
+  }, [store, saved]);
 
   const onTap = useCallback<RowTap>(
-    (player, section) => dispatch({ type: 'toggle', player, section, team1Id }),
-    [team1Id],
+    (player, section) => store.toggle(player, section, team1Id),
+    [store, team1Id],
   );
-  const picked = useMemo(() => new Set(pick.selectedIds), [pick.selectedIds]);
-  const count = pick.selectedIds.length;
-  const labels = useSteadyTexts(
-    ROLE_TABS.map((role) => `${role.label}${pick[role.selected].length})`),
-  );
-  /** The picked ids among a tab's players, as one key: a tab redraws only when it changes. */
-  const pickedIn = (players: readonly PoolPlayer[]) =>
-    players
-      .flatMap((player) => (player.pid !== undefined && picked.has(player.pid) ? [player.pid] : []))
-      .join(',');
 
   function preview() {
+    const pick = store.current();
     void new Navigations().push('TeamPreview', {
       selectedPlayers: pick.selectedPlayers,
       team1Id,
@@ -243,6 +187,7 @@ export function PickBody({
   }
 
   function next() {
+    const pick = store.current();
     const outcome = nextOutcome(pick);
     if (outcome.kind === 'rule') {
       showSnackbar(outcome.message);
@@ -277,27 +222,20 @@ export function PickBody({
     });
   }
 
-  // The buttons keep one handler each, so that a tap on a row does not redraw them.
+  // The buttons keep one handler each, so that a new match or saved team does not redraw them.
   const onPreview = useSteadyHandler(preview);
   const onNext = useSteadyHandler(next);
 
   return (
-    <>
+    <PickStoreProvider value={store}>
       {loading ? (
         <div className="create-team-loading">
           <Spinner label="Loading players" />
         </div>
       ) : (
         <div className="create-team-body">
-          <PickHeader
-            match={match}
-            count={count}
-            team1Count={pick.team1Ids.length}
-            team2Count={pick.team2Ids.length}
-          />
-          <TabLabelsContext.Provider value={labels}>
-            <RoleTabBar tab={tab} onChange={setTab} />
-          </TabLabelsContext.Provider>
+          <PickHeader match={match} />
+          <RoleTabBar tab={tab} onChange={setTab} />
           <div className="pick-views">
             {ROLE_TABS.map((role) => (
               <PoolTab
@@ -305,7 +243,6 @@ export function PickBody({
                 players={pools[role.role]}
                 section={role.section}
                 announced={announced}
-                pickedIds={pickedIn(pools[role.role])}
                 teamAbbrs={teamAbbrs}
                 onTap={onTap}
                 hidden={tab !== role.role}
@@ -314,7 +251,7 @@ export function PickBody({
           </div>
         </div>
       )}
-      <PickActions ready={count === TEAM_SIZE} onPreview={onPreview} onNext={onNext} />
-    </>
+      <PickActions onPreview={onPreview} onNext={onNext} />
+    </PickStoreProvider>
   );
 }

@@ -2,6 +2,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
+import { usePick } from './pick_store';
 import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './render_hooks';
 import type { Section } from './team_pick';
 
@@ -14,7 +15,6 @@ interface PlayerRowProps {
   player: PoolPlayer;
   /** The row's place in its tab, as `useRowTaps` reads it. */
   index: number;
-  selected: boolean;
   /** The plain list marks a picked row with the accent background. */
   tinted: boolean;
   teamAbbr: string | undefined;
@@ -27,13 +27,9 @@ function iconPath(icon: string): string {
 const ADD_PATH = iconPath(addCircle);
 const REMOVE_PATH = iconPath(removeCircle);
 
-const PlayerRow = memo(function PlayerRow({
-  player,
-  index,
-  selected,
-  tinted,
-  teamAbbr,
-}: PlayerRowProps) {
+const PlayerRow = memo(function PlayerRow({ player, index, tinted, teamAbbr }: PlayerRowProps) {
+  const pid = player.pid;
+  const selected = usePick((pick) => pid !== undefined && pick.selectedIds.includes(pid));
   const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
   const place = { [ROW_INDEX_ATTRIBUTE]: index };
   return (
@@ -57,8 +53,6 @@ export interface PoolTabProps {
   players: readonly PoolPlayer[];
   section: Section;
   announced: boolean;
-  /** The picked ids among `players`, comma-separated. */
-  pickedIds: string;
   teamAbbrs: ReadonlyMap<number, string>;
   onTap: RowTap;
   hidden: boolean;
@@ -68,12 +62,10 @@ export const PoolTab = memo(function PoolTab({
   players,
   section,
   announced,
-  pickedIds,
   teamAbbrs,
   onTap,
   hidden,
 }: PoolTabProps) {
-  const picked = useMemo(() => new Set(pickedIds.split(',').map(Number)), [pickedIds]);
   // The rows in the order they are drawn: announced players first when the line-ups are out.
   const { rows, lineUp } = useMemo(() => {
     if (!announced) return { rows: players, lineUp: players.length };
@@ -91,7 +83,6 @@ export const PoolTab = memo(function PoolTab({
       key={player.pid ?? `at-${index}`}
       player={player}
       index={index}
-      selected={player.pid !== undefined && picked.has(player.pid)}
       tinted={!announced}
       teamAbbr={player.team_id === undefined ? undefined : teamAbbrs.get(player.team_id)}
     />

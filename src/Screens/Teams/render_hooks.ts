@@ -1,9 +1,8 @@
 /**
  * The player pool's ways of drawing little on a tap: taps taken on the list when the finger
- * lifts, handlers that keep one identity, and lists that keep theirs while their texts stay the
- * same.
+ * lifts, and handlers that keep one identity.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 /** How far a finger may travel between touching and lifting for the touch to be a tap. */
@@ -96,13 +95,4 @@ export function useSteadyHandler<Args extends unknown[]>(
     latest.current = handler;
   });
   return useCallback((...args: Args) => latest.current(...args), []);
-}
-
-/**
- * The texts as a list that keeps its identity while they stay the same: the list is made from
- * one key, so that a view memoised on it (the tab labels) redraws only when a text changes.
- */
-export function useSteadyTexts(texts: readonly string[]): readonly string[] {
-  const key = texts.join('|');
-  return useMemo(() => key.split('|'), [key]);
 }

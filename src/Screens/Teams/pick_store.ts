@@ -1,0 +1,50 @@
+/**
+ * The pick of the player pool as a store of its own. A tap changes the pick there, and each view
+ * reads from it only what it shows (a count, a tab's label, a row's mark), so a tap draws again
+ * only the views whose part changed, not the screen that holds the pick.
+ */
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Players as PoolPlayer } from '../../Models/teams_model';
+import { emptyPick, toggle } from './team_pick';
+import type { Section, TeamPick } from './team_pick';
+
+export interface PickStore {
+  /** The pick as it stands. */
+  current(): TeamPick;
+  subscribe(listener: () => void): () => void;
+  /** A tap on a pool player's row on the tab of `section`. */
+  toggle(player: PoolPlayer, section: Section, team1Id: number | undefined): void;
+  replace(pick: TeamPick): void;
+}
+
+export function createPickStore(initial: TeamPick = emptyPick): PickStore {
+  let pick = initial;
+  const listeners = new Set<() => void>();
+  const replace = (next: TeamPick) => {
+    if (next === pick) return;
+    pick = next;
+    for (const listener of listeners) listener();
+  };
+  return {
+    current: () => pick,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    toggle: (player, section, team1Id) => replace(toggle(pick, player, section, team1Id)),
+    replace,
+  };
+}
+
+const PickStoreContext = createContext<PickStore>(createPickStore());
+
+export const PickStoreProvider = PickStoreContext.Provider;
+
+/**
+ * One value read from the pick of the nearest store. The view draws again when that value
+ * changes, compared with `Object.is`, so `read` gives a number, a flag or a text, not a new list.
+ */
+export function usePick<T extends string | number | boolean>(read: (pick: TeamPick) => T): T {
+  const store = useContext(PickStoreContext);
+  return useSyncExternalStore(store.subscribe, () => read(store.current()));
+}
