@@ -15,12 +15,17 @@ import type { RowTap } from './pool_tab';
 import { useSteadyHandler } from './render_hooks';
 import { createPickStore, PickStoreProvider, usePick } from './pick_store';
 import { nextOutcome, ROLE_TABS, TEAM_SIZE } from './team_pick';
-import type { RoleTab, SavedPick } from './team_pick';
+import type { RoleTab, SavedPick, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
 import { Spinner } from '../../Widgets/spinner';
 
+const pickedCount = (pick: TeamPick) => pick.selectedIds.length;
+const team1Count = (pick: TeamPick) => pick.team1Ids.length;
+const team2Count = (pick: TeamPick) => pick.team2Ids.length;
+const isFull = (pick: TeamPick) => pick.selectedIds.length === TEAM_SIZE;
+
 function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boolean }) {
-  const count = usePick((pick) => (end ? pick.team2Ids : pick.team1Ids).length);
+  const count = usePick(end ? team2Count : team1Count);
   const avatar = <span className="pick-logo">{logo ? <img src={logo} alt="" /> : null}</span>;
   return (
     <div className={`pick-side${end ? ' pick-side-end' : ''}`}>
@@ -37,13 +42,13 @@ function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boo
 }
 
 function PlayersCount() {
-  const count = usePick((pick) => pick.selectedIds.length);
+  const count = usePick(pickedCount);
   return <span className="pick-count pick-players-count">{`${count}/11`}</span>;
 }
 
 /** The 11 steps of a pick, as many of them green as there are players picked. */
 function PickSteps() {
-  const count = usePick((pick) => pick.selectedIds.length);
+  const count = usePick(pickedCount);
   return (
     <div className="pick-steps" role="img" aria-label={`${count} of ${TEAM_SIZE} players`}>
       {Array.from({ length: TEAM_SIZE }, (_, step) => (
@@ -73,7 +78,7 @@ const PickHeader = memo(function PickHeader({ match }: { match: TeamsModel['matc
 });
 
 function TabLabel({ role }: { role: RoleTab }) {
-  const count = usePick((pick) => pick[role.selected].length);
+  const count = usePick(useCallback((pick: TeamPick) => pick[role.selected].length, [role]));
   return <>{`${role.label}${count})`}</>;
 }
 
@@ -109,7 +114,7 @@ interface PickActionsProps {
 }
 
 const PickActions = memo(function PickActions({ onPreview, onNext }: PickActionsProps) {
-  const ready = usePick((pick) => pick.selectedIds.length === TEAM_SIZE);
+  const ready = usePick(isFull);
   return (
     <div className={`pick-actions ${SNACKBAR_ANCHOR_CLASS}`} slot="fixed">
       <IonButton className="pick-preview" shape="round" onClick={onPreview}>

@@ -3,7 +3,7 @@
  * reads from it only what it shows (a count, a tab's label, a row's mark), so a tap draws again
  * only the views whose part changed, not the screen that holds the pick.
  */
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { emptyPick, toggle } from './team_pick';
 import type { Section, TeamPick } from './team_pick';
@@ -42,9 +42,22 @@ export const PickStoreProvider = PickStoreContext.Provider;
 
 /**
  * One value read from the pick of the nearest store. The view draws again when that value
- * changes, compared with `Object.is`, so `read` gives a number, a flag or a text, not a new list.
+ * changes, compared with `Object.is`, so `read` gives a number, a flag or a text, not a new list;
+ * and `read` keeps its identity across draws (made once, or with `useCallback`), since a new one
+ * subscribes again.
+ *
+ * The subscription is a layout effect and the value plain state: a store hook of React's own
+ * would leave a passive effect on every view whose value changed, and so a task of its own after
+ * every tap.
  */
 export function usePick<T extends string | number | boolean>(read: (pick: TeamPick) => T): T {
   const store = useContext(PickStoreContext);
-  return useSyncExternalStore(store.subscribe, () => read(store.current()));
+  const [value, setValue] = useState(() => read(store.current()));
+  useLayoutEffect(() => {
+    const update = () => setValue(read(store.current()));
+    // The pick may have changed between the draw and this subscription.
+    update();
+    return store.subscribe(update);
+  }, [store, read]);
+  return value;
 }

@@ -1,10 +1,10 @@
 /** One role tab of the player pool: the hint band and the rows, plain or split by line-up. */
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { usePick } from './pick_store';
 import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './render_hooks';
-import type { Section } from './team_pick';
+import type { Section, TeamPick } from './team_pick';
 
 export type RowTap = (player: PoolPlayer, section: Section) => void;
 
@@ -29,7 +29,9 @@ const REMOVE_PATH = iconPath(removeCircle);
 
 const PlayerRow = memo(function PlayerRow({ player, index, tinted, teamAbbr }: PlayerRowProps) {
   const pid = player.pid;
-  const selected = usePick((pick) => pid !== undefined && pick.selectedIds.includes(pid));
+  const selected = usePick(
+    useCallback((pick: TeamPick) => pid !== undefined && pick.selectedIds.includes(pid), [pid]),
+  );
   const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
   const place = { [ROW_INDEX_ATTRIBUTE]: index };
   return (
