@@ -1,13 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import type * as PlayersPoints from '../../Models/players_points_model';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
 import { NetworkPicture } from '../../Widgets/network_picture';
-import { Spinner } from '../../Widgets/spinner';
-import './completed_matches.css';
+import { ReviewTab } from './review_tab';
 
 /** The points shown for a player: 0 without a points record or points. */
 export const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;
@@ -31,41 +27,29 @@ function PlayerRow({ player }: { player: PlayersPoints.Data }) {
 /** The "Stats" tab: every player of the match with the points awarded so far. */
 export function Stats({ matchId }: { matchId: number }) {
   const state = useContentLoad(() => new Apis().playersPoints(matchId));
-
-  async function onRefresh(event: RefresherCustomEvent) {
-    await state.refresh();
-    void event.detail.complete();
-  }
-
-  if (state.status === 'loading') {
-    return (
-      <div className="review-centre">
-        <Spinner label="Loading points" />
-      </div>
-    );
-  }
-  if (state.status === 'failed') return <LoadFailed onRetry={state.retry} />;
   // A reply without "data" has no players to list: the heading row shows alone.
-  const players = state.value.data ?? [];
   return (
-    <IonContent className="review-content">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <table className="stats-table">
-        <thead>
-          <tr>
-            <th className="stats-player">PLAYERS</th>
-            <th>POINTS</th>
-            <th>Team</th>
-          </tr>
-        </thead>
-        <tbody>
-          {players.map((player, index) => (
-            <PlayerRow key={player.pid ?? `at-${index}`} player={player} />
-          ))}
-        </tbody>
-      </table>
-    </IonContent>
+    <ReviewTab state={state} loadingLabel="Loading points">
+      {(model) => <PointsTable players={model.data ?? []} />}
+    </ReviewTab>
+  );
+}
+
+function PointsTable({ players }: { players: readonly PlayersPoints.Data[] }) {
+  return (
+    <table className="stats-table">
+      <thead>
+        <tr>
+          <th className="stats-player">PLAYERS</th>
+          <th>POINTS</th>
+          <th>Team</th>
+        </tr>
+      </thead>
+      <tbody>
+        {players.map((player, index) => (
+          <PlayerRow key={player.pid ?? `at-${index}`} player={player} />
+        ))}
+      </tbody>
+    </table>
   );
 }

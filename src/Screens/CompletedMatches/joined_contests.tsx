@@ -1,23 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonNote,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-} from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonModal, IonNote, IonRippleEffect } from '@ionic/react';
 import { useContentLoad } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
 import type * as JoinedContests from '../../Models/joined_contests_model';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
-import { Spinner } from '../../Widgets/spinner';
-import './completed_matches.css';
+import { ReviewTab } from './review_tab';
 
 /** A value sent as a number or a text, as it came; "" when absent. */
 const asText = (value: unknown) =>
@@ -165,11 +152,6 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
     };
   }, []);
 
-  async function onRefresh(event: RefresherCustomEvent) {
-    await state.refresh();
-    void event.detail.complete();
-  }
-
   function openDetails(contest: JoinedContests.Data) {
     if (contest.id === undefined) return;
     void new Navigations().push('ContestDetails', {
@@ -192,37 +174,29 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
     if (alive.current) setSheet(entries);
   }
 
-  if (state.status === 'loading') {
-    return (
-      <div className="review-centre">
-        <Spinner label="Loading contests" />
-      </div>
-    );
-  }
-  if (state.status === 'failed') return <LoadFailed onRetry={state.retry} />;
-  const contests = state.value.data ?? [];
   return (
-    <IonContent className="review-content">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="review-list">
-        {contests.map((contest, index) => (
-          <ContestCard
-            key={contest.id ?? `at-${index}`}
-            contest={contest}
+    <ReviewTab state={state} loadingLabel="Loading contests">
+      {(model) => (
+        <>
+          <div className="review-list">
+            {(model.data ?? []).map((contest, index) => (
+              <ContestCard
+                key={contest.id ?? `at-${index}`}
+                contest={contest}
+                isLive={isLive}
+                onOpen={() => openDetails(contest)}
+                onViewAll={() => setSheet(contest.all_teams ?? [])}
+              />
+            ))}
+          </div>
+          <EnteredTeamsSheet
+            entries={sheet}
             isLive={isLive}
-            onOpen={() => openDetails(contest)}
-            onViewAll={() => setSheet(contest.all_teams ?? [])}
+            onOpenTeam={(entry) => void openTeam(entry)}
+            onClose={() => setSheet(undefined)}
           />
-        ))}
-      </div>
-      <EnteredTeamsSheet
-        entries={sheet}
-        isLive={isLive}
-        onOpenTeam={(entry) => void openTeam(entry)}
-        onClose={() => setSheet(undefined)}
-      />
-    </IonContent>
+        </>
+      )}
+    </ReviewTab>
   );
 }
