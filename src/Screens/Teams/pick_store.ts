@@ -3,7 +3,7 @@
  * reads from it only what it shows (a count, a tab's label, a row's mark), so a tap draws again
  * only the views whose part changed, not the screen that holds the pick.
  */
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { emptyPick, toggle } from './team_pick';
 import type { Section, TeamPick } from './team_pick';
@@ -53,8 +53,19 @@ export const PickStoreProvider = PickStoreContext.Provider;
 export function usePick<T extends string | number | boolean>(read: (pick: TeamPick) => T): T {
   const store = useContext(PickStoreContext);
   const [value, setValue] = useState(() => read(store.current()));
+  // The value last drawn or asked for: a change of the pick that leaves it as it is schedules
+  // nothing.
+  const wanted = useRef(value);
   useLayoutEffect(() => {
-    const update = () => setValue(read(store.current()));
+    wanted.current = value;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = read(store.current());
+      if (Object.is(next, wanted.current)) return;
+      wanted.current = next;
+      setValue(next);
+    };
     // The pick may have changed between the draw and this subscription.
     update();
     return store.subscribe(update);
