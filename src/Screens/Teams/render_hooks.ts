@@ -83,7 +83,7 @@ export function useRowTaps(list: RefObject<HTMLElement | null>, onTap: (index: n
 
 /**
  * A handler that keeps one identity across draws and runs the function of the last draw, so that
- * a memoised view it is given (the buttons) does not redraw when a tap changes its closure, and
+ * a memoised view it is given (the buttons) does not redraw when its closure changes, and
  * listeners added once (the list's) still reach the latest one.
  */
 export function useSteadyHandler<Args extends unknown[]>(
