@@ -65,13 +65,20 @@ const BARE_PAGE =
   ' if (r) r.setAttribute("aria-pressed", String(r.getAttribute("aria-pressed") !== "true")); });</script>' +
   '</body></html>';
 
+/** A page under test: its rows, and the DevTools session that taps them. */
+interface TapPage {
+  page: Page;
+  cdp: CDPSession;
+  rows: Locator;
+}
+
 /**
  * A finger's tap on the middle of `target`, sent as raw touch events through the DevTools
  * protocol: the automation's own tap checks the element under the finger with listeners of its
  * own inside the page, which cost more on a deep page than on a bare one and would be counted.
  * Resolves once the page has timed the tap.
  */
-async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+async function touch({ page, cdp }: TapPage, target: Locator): Promise<void> {
   await page.bringToFront();
   // In the middle of the screen, clear of the bars above and below the list.
   await target.evaluate((row) => row.scrollIntoView({ block: 'center' }));
@@ -82,13 +89,6 @@ async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(`window.tapTimings.length > ${timed}`);
-}
-
-/** A page under test: its rows, and the DevTools session that taps them. */
-interface TapPage {
-  page: Page;
-  cdp: CDPSession;
-  rows: Locator;
 }
 
 async function tapPage(page: Page, rows: string): Promise<TapPage> {
@@ -108,7 +108,7 @@ async function tapBoth(pool: TapPage, bare: TapPage, index: number, pair: number
     [bare, bare.rows.nth(pair % 11)],
   ];
   if (pair % 2 === 1) both.reverse();
-  for (const [side, row] of both) await touch(side.page, side.cdp, row);
+  for (const [side, row] of both) await touch(side, row);
 }
 
 interface TapFigures {
