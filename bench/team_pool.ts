@@ -24,7 +24,8 @@ const ROUNDS = 3;
 /**
  * Times every tap in the page: from the finger touching a row to the end of the frame that draws
  * the change (a task queued from the next animation frame runs once that frame is painted).
- * Plain page code, handed over as text.
+ * It listens on the window, which sees an event first, whatever the page stops below it. Plain
+ * page code, handed over as text.
  */
 const TAP_TIMER = `(() => {
   const timings = [];
@@ -33,10 +34,10 @@ const TAP_TIMER = `(() => {
   window.tapTimings = timings;
   window.liftTimings = fromLift;
   const onRow = (event) => event.target instanceof Element && event.target.closest('.pool-row') !== null;
-  document.addEventListener('pointerdown', (event) => {
+  window.addEventListener('pointerdown', (event) => {
     touched = onRow(event) ? event.timeStamp : undefined;
   }, true);
-  document.addEventListener('pointerup', (event) => {
+  window.addEventListener('pointerup', (event) => {
     const start = touched;
     if (start === undefined || !onRow(event)) return;
     touched = undefined;

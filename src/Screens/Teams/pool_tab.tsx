@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { usePick } from './pick_store';
-import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './render_hooks';
+import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './row_taps';
 import type { Section, TeamPick } from './team_pick';
 
 export type RowTap = (player: PoolPlayer, section: Section) => void;
