@@ -59,6 +59,12 @@ function onPointerDown(event: PointerEvent) {
   down = { ...hit, x: event.clientX, y: event.clientY };
   // No focus ring and no emulated mouse events for a tap; keyboard focus still works.
   event.preventDefault();
+  // A touch captures its pointer to the row; the tap needs no capture, and without it the browser
+  // sends no capture events before and after the lift.
+  const { target, pointerId } = event;
+  if (target instanceof Element && target.hasPointerCapture(pointerId)) {
+    target.releasePointerCapture(pointerId);
+  }
 }
 
 function onPointerUp(event: PointerEvent) {
