@@ -10,7 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Locator, type Page } from 'playwright';
+import { chromium, type CDPSession, type Page } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { buildHarness, ROOT, serve } from './page_harness';
 
@@ -30,9 +30,12 @@ const ROUNDS = 3;
 const TAP_TIMER = `(() => {
   const timings = [];
   const fromLift = [];
+  const waiting = [];
   let touched;
   window.tapTimings = timings;
   window.liftTimings = fromLift;
+  window.tapTimed = (count) =>
+    new Promise((done) => (timings.length > count ? done() : waiting.push(done)));
   const onRow = (event) => event.target instanceof Element && event.target.closest('.pool-row') !== null;
   window.addEventListener('pointerdown', (event) => {
     touched = onRow(event) ? event.timeStamp : undefined;
@@ -47,6 +50,7 @@ const TAP_TIMER = `(() => {
       channel.port1.onmessage = () => {
         fromLift.push(performance.now() - lifted);
         timings.push(performance.now() - start);
+        for (const done of waiting.splice(0)) done();
       };
       channel.port2.postMessage(null);
     });
@@ -70,33 +74,68 @@ const BARE_PAGE =
 interface TapPage {
   page: Page;
   cdp: CDPSession;
-  rows: Locator;
+  /** The selector of the rows to tap. */
+  rows: string;
+}
+
+/*
+ * The pages are driven with plain page code and raw input only. The automation's own element
+ * handles, waits and taps put listeners of its own on the page's window for good (for pointer,
+ * touch and mouse events, touch start among them not passive), which every tap would then pay for,
+ * and a deep page more than a bare one.
+ */
+
+/** Resolves once `condition`, page code, holds in the page. */
+async function until(page: Page, condition: string): Promise<void> {
+  await page.evaluate(`new Promise((done) => {
+    const check = () => ((${condition}) ? done() : setTimeout(check, 20));
+    check();
+  })`);
+}
+
+/** Scrolls the element `index` of `selector` to the middle of the screen; its centre there. */
+async function centreOf(page: Page, selector: string, index: number): Promise<TouchPoint> {
+  const point = await page.evaluate(
+    ([chosen, at]) => {
+      const element = document.querySelectorAll(chosen)[at];
+      if (!element) return undefined;
+      element.scrollIntoView({ block: 'center' });
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    [selector, index] as const,
+  );
+  if (!point) throw new Error(`no element ${index} of ${selector} to tap`);
+  return point;
+}
+
+interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+async function fingerTap(cdp: CDPSession, point: TouchPoint): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
- * A finger's tap on the middle of `target`, sent as raw touch events through the DevTools
- * protocol: the automation's own tap checks the element under the finger with listeners of its
- * own inside the page, which cost more on a deep page than on a bare one and would be counted.
- * Resolves once the page has timed the tap.
+ * A finger's tap on the middle of row `index`, in the middle of the screen, clear of the bars
+ * above and below the list. Resolves once the page has timed the tap.
  */
-async function touch({ page, cdp }: TapPage, target: Locator): Promise<void> {
+async function touch({ page, cdp, rows }: TapPage, index: number): Promise<void> {
   await page.bringToFront();
-  // In the middle of the screen, clear of the bars above and below the list.
-  await target.evaluate((row) => row.scrollIntoView({ block: 'center' }));
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the row to tap is not on screen');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = await centreOf(page, rows, index);
   const timed = (await page.evaluate('window.tapTimings.length')) as number;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(`window.tapTimings.length > ${timed}`);
+  await fingerTap(cdp, point);
+  await page.evaluate(`window.tapTimed(${timed})`);
 }
 
 async function tapPage(page: Page, rows: string): Promise<TapPage> {
   await page.evaluate(TAP_TIMER);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp, rows: page.locator(rows) };
+  return { page, cdp, rows };
 }
 
 /**
@@ -104,9 +143,9 @@ async function tapPage(page: Page, rows: string): Promise<TapPage> {
  * pair swapped, so that the machine's drift during the run falls on both alike.
  */
 async function tapBoth(pool: TapPage, bare: TapPage, index: number, pair: number): Promise<void> {
-  const both: [TapPage, Locator][] = [
-    [pool, pool.rows.nth(index)],
-    [bare, bare.rows.nth(pair % 11)],
+  const both: [TapPage, number][] = [
+    [pool, index],
+    [bare, pair % 11],
   ];
   if (pair % 2 === 1) both.reverse();
   for (const [side, row] of both) await touch(side, row);
@@ -151,8 +190,7 @@ async function main(): Promise<void> {
       hasTouch: true,
     });
     await page.goto(site.url);
-    await page.waitForFunction('window.poolBenchReady === true');
-    await page.locator('.pool-row').first().waitFor();
+    await until(page, "window.poolBenchReady === true && document.querySelector('.pool-row')");
 
     const bare = await browser.newPage({
       viewport: page.viewportSize() ?? undefined,
@@ -163,7 +201,9 @@ async function main(): Promise<void> {
     const poolSide = await tapPage(page, '.pool-tab:not([hidden]) .pool-row');
     const bareSide = await tapPage(bare, '.pool-row');
 
-    const count = await poolSide.rows.count();
+    const count = (await page.evaluate(
+      `document.querySelectorAll('${poolSide.rows}').length`,
+    )) as number;
     let pair = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
@@ -171,12 +211,15 @@ async function main(): Promise<void> {
     }
     // Taps at the limit: ten more from another tab, then taps that must change nothing.
     await page.bringToFront();
-    await page.locator('ion-segment-button').nth(1).tap();
+    await fingerTap(poolSide.cdp, await centreOf(page, 'ion-segment-button', 1));
+    await until(page, "document.querySelector('.pool-tab:not([hidden])')?.ariaLabel === 'Batsmen'");
     for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
 
     const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
     const poolLift = figures((await page.evaluate('window.liftTimings')) as number[]);
-    const poolSize = await page.locator('.pool-row').count();
+    const poolSize = (await page.evaluate(
+      "document.querySelectorAll('.pool-row').length",
+    )) as number;
     const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
     const floorLift = figures((await bare.evaluate('window.liftTimings')) as number[]);
 
