@@ -54,8 +54,13 @@ const TARGETS = {
  * Notes when the watched element is first drawn in sight: from the navigation's start to the end
  * of the frame that shows it (a task queued from an animation frame runs once it is painted).
  * Each frame looks for it; one in a page the navigation stack still keeps hidden does not count.
+ * `window.benchDrawn` resolves with the time, so that the bench waits with page code: the
+ * automation's own wait for a function puts its script into the page, which would then be read
+ * and run on the page's main thread during the very start it measures.
  */
 const drawnTimer = (selector: string) => `(() => {
+  let drawn;
+  window.benchDrawn = new Promise((done) => { drawn = done; });
   const look = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
     if (!element || element.closest('.ion-page-invisible, .ion-page-hidden')) {
@@ -63,7 +68,7 @@ const drawnTimer = (selector: string) => `(() => {
       return;
     }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.benchDrawnAt = performance.now(); };
+    channel.port1.onmessage = () => drawn(performance.now());
     channel.port2.postMessage(null);
   };
   requestAnimationFrame(look);
@@ -78,6 +83,19 @@ const barePage = (apiBase: string, token: string) =>
   '.then((reply) => reply.json()).then((body) => { for (const match of body.matches.data) {' +
   ' const row = document.createElement("div"); row.className = "upcoming-card";' +
   ' row.textContent = match.event; document.body.append(row); } });</script></body></html>';
+
+/** `work`, or a failure once `ms` have passed without it. */
+async function withinMs<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`nothing drawn within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 interface Network {
   /** Throttles everything the page fetches (Lighthouse's profile). */
@@ -156,8 +174,7 @@ async function main(): Promise<void> {
         relay.roundTripMs = network.apiRoundTripMs;
         await page.addInitScript(drawnTimer(selector));
         await page.goto(new URL(path, site.url).href, { waitUntil: 'commit' });
-        await page.waitForFunction('window.benchDrawnAt !== undefined', null, { timeout: 60_000 });
-        return (await page.evaluate('window.benchDrawnAt')) as number;
+        return await withinMs(60_000, page.evaluate('window.benchDrawn') as Promise<number>);
       } finally {
         await context.close();
       }
