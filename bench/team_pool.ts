@@ -109,6 +109,11 @@ async function centreOf(page: Page, selector: string, index: number): Promise<To
   return point;
 }
 
+/** How many elements of the page `selector` finds. */
+function countOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((chosen) => document.querySelectorAll(chosen).length, selector);
+}
+
 interface TouchPoint {
   x: number;
   y: number;
@@ -201,9 +206,7 @@ async function main(): Promise<void> {
     const poolSide = await tapPage(page, '.pool-tab:not([hidden]) .pool-row');
     const bareSide = await tapPage(bare, '.pool-row');
 
-    const count = (await page.evaluate(
-      `document.querySelectorAll('${poolSide.rows}').length`,
-    )) as number;
+    const count = await countOf(page, poolSide.rows);
     let pair = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < count; i++) await tapBoth(poolSide, bareSide, i, pair++);
@@ -217,9 +220,7 @@ async function main(): Promise<void> {
 
     const pool = figures((await page.evaluate('window.tapTimings')) as number[]);
     const poolLift = figures((await page.evaluate('window.liftTimings')) as number[]);
-    const poolSize = (await page.evaluate(
-      "document.querySelectorAll('.pool-row').length",
-    )) as number;
+    const poolSize = await countOf(page, '.pool-row');
     const floor = figures((await bare.evaluate('window.tapTimings')) as number[]);
     const floorLift = figures((await bare.evaluate('window.liftTimings')) as number[]);
 
