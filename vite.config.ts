@@ -6,6 +6,7 @@ import { readConfig } from './src/config_read.ts';
 import { appHead } from './scripts/build/app_head.ts';
 import { FIRST_SCREEN_FILES_ID } from './src/Screens/first_screen_files.ts';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
+import { EARLY_STORE_READ_HASH, earlyStoreScript } from './scripts/build/early_store_script.ts';
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { startCompileHints } from './scripts/build/start_compile_hints.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
@@ -119,8 +120,11 @@ export default defineConfig(({ mode }) => ({
       starts: STARTS,
     }),
     installableApp,
+    earlyStoreScript(),
     contentSecurityPolicyMeta(
-      contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_'))),
+      contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), {
+        inlineScriptHashes: [EARLY_STORE_READ_HASH],
+      }),
     ),
   ],
   // Pre-bundled up front: a dependency found late makes the dev server bundle again while the

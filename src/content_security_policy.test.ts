@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from './config_read';
 import { contentSecurityPolicy } from './content_security_policy';
 
-function directives(env: Record<string, string>): Map<string, string[]> {
-  const policy = contentSecurityPolicy(readConfig(env));
+function directives(
+  env: Record<string, string>,
+  inlineScriptHashes?: string[],
+): Map<string, string[]> {
+  const policy = contentSecurityPolicy(readConfig(env), { inlineScriptHashes });
   return new Map(
     policy.split('; ').map((directive) => {
       const [name, ...values] = directive.split(' ');
@@ -43,5 +46,10 @@ describe('the Content Security Policy', () => {
   it('names a host once and leaves out what is not an address', () => {
     const policy = directives({ VITE_TORVIK_PICTURE_HOSTS: 'not-a-url http://localhost:8000' });
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://localhost:8000']);
+  });
+
+  it("allows the page's own inline scripts by their hashes only", () => {
+    const policy = directives({}, ["'sha256-abc='"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'sha256-abc='"]);
   });
 });

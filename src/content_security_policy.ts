@@ -17,11 +17,18 @@ function sources(...candidates: (string | undefined)[]): string {
   return [...new Set(candidates.filter((value): value is string => Boolean(value)))].join(' ');
 }
 
-export function contentSecurityPolicy(config: AppConfig): string {
+/**
+ * `inlineScriptHashes`: the page's own inline scripts, each as a `'sha256-…'` source; no other
+ * inline script runs.
+ */
+export function contentSecurityPolicy(
+  config: AppConfig,
+  { inlineScriptHashes = [] }: { inlineScriptHashes?: readonly string[] } = {},
+): string {
   const api = origin(config.apiBaseUrl);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', sources("'self'", ...inlineScriptHashes)],
     // Ionic's components carry their styles in style elements of their own.
     ['style-src', "'self' 'unsafe-inline'"],
     // The icons are data addresses that the icon component reads with fetch.

@@ -1,4 +1,5 @@
 import type { BoxEntries, BoxStorage } from '../platform/box_storage';
+import { SETTINGS_BOX } from '../platform/store_layout';
 import { log } from './log';
 
 /**
@@ -7,7 +8,7 @@ import { log } from './log';
  * in-memory box; each change is written to storage in the background, newest state last.
  */
 
-const BOX_NAME = 'settings';
+const BOX_NAME = SETTINGS_BOX;
 
 interface OpenBox {
   entries: Map<string, unknown>;

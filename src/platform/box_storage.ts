@@ -5,6 +5,15 @@
  * device and cannot be exported: the key object itself lives in IndexedDB, so the sealed box and
  * the key are useless outside this origin's crypto engine, and no stored byte holds the plain text.
  */
+import { takeEarlyStoreRead, type EarlyStoreRead } from './early_store_read';
+import {
+  BOXES_STORE,
+  KEYS_STORE,
+  KEY_ID,
+  SETTINGS_BOX,
+  STORE_DB_NAME,
+  STORE_DB_VERSION,
+} from './store_layout';
 
 export type BoxEntries = Record<string, unknown>;
 
@@ -76,11 +85,6 @@ export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = c
   return storage;
 }
 
-const DB_NAME = 'torvik-store';
-const KEYS = 'keys';
-const BOXES = 'boxes';
-const KEY_ID = 'box-key';
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -88,43 +92,72 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Sealed boxes and their key in this origin's IndexedDB. */
-export function indexedDbSealedStore(dbName = DB_NAME): SealedStore {
+function openDatabase(dbName: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName, STORE_DB_VERSION);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS_STORE);
+      open.result.createObjectStore(BOXES_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+/**
+ * Sealed boxes and their key in this origin's IndexedDB. With `early` (the page's first read),
+ * the database it opened is used, and the first read of each value it found is answered from it.
+ */
+export function indexedDbSealedStore(
+  dbName = STORE_DB_NAME,
+  early?: Promise<EarlyStoreRead | undefined>,
+): SealedStore {
   let dbPromise: Promise<IDBDatabase> | undefined;
+  /** Values the first read found, by store and id, until they are read or written. */
+  const firstValues = new Map<string, unknown>();
+  const slot = (storeName: string, id: string) => `${storeName}/${id}`;
 
   function db(): Promise<IDBDatabase> {
-    dbPromise ??= new Promise((resolve, reject) => {
-      const open = indexedDB.open(dbName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEYS);
-        open.result.createObjectStore(BOXES);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+    dbPromise ??= (early ?? Promise.resolve(undefined)).then((read) => {
+      if (!read) return openDatabase(dbName);
+      if (read.values) {
+        firstValues.set(slot(KEYS_STORE, KEY_ID), read.values.key);
+        firstValues.set(slot(BOXES_STORE, SETTINGS_BOX), read.values.settings);
+      }
+      return read.db;
     });
     return dbPromise;
   }
 
   async function get<T>(storeName: string, id: string): Promise<T | undefined> {
-    const tx = (await db()).transaction(storeName, 'readonly');
+    const database = await db();
+    const key = slot(storeName, id);
+    if (firstValues.has(key)) {
+      const value = firstValues.get(key);
+      firstValues.delete(key);
+      return value as T | undefined;
+    }
+    const tx = database.transaction(storeName, 'readonly');
     return (await request(tx.objectStore(storeName).get(id))) as T | undefined;
   }
 
   async function put(storeName: string, id: string, value: unknown): Promise<void> {
-    const tx = (await db()).transaction(storeName, 'readwrite');
+    const database = await db();
+    firstValues.delete(slot(storeName, id));
+    const tx = database.transaction(storeName, 'readwrite');
     await request(tx.objectStore(storeName).put(value, id));
   }
 
   return {
-    getKey: () => get<CryptoKey>(KEYS, KEY_ID),
-    putKey: (key) => put(KEYS, KEY_ID, key),
-    getSealed: (box) => get<SealedBox>(BOXES, box),
-    putSealed: (box, sealed) => put(BOXES, box, sealed),
+    getKey: () => get<CryptoKey>(KEYS_STORE, KEY_ID),
+    putKey: (key) => put(KEYS_STORE, KEY_ID, key),
+    getSealed: (box) => get<SealedBox>(BOXES_STORE, box),
+    putSealed: (box, sealed) => put(BOXES_STORE, box, sealed),
   };
 }
 
 export function webBoxStorage(): BoxStorage {
-  return encryptedBoxStorage(indexedDbSealedStore());
+  return encryptedBoxStorage(indexedDbSealedStore(STORE_DB_NAME, takeEarlyStoreRead()));
 }
 
 /** The part of a secure-storage plugin the key needs: text values under names. */
@@ -182,7 +215,9 @@ export function secureKeySealedStore(secure: SecureTextStore, boxes: SealedStore
 /** On a phone: the sealed boxes in the WebView's IndexedDB (private to the app), the key in the
  * secure storage. */
 export function nativeBoxStorage(secure: SecureTextStore): BoxStorage {
-  return encryptedBoxStorage(secureKeySealedStore(secure, indexedDbSealedStore()));
+  return encryptedBoxStorage(
+    secureKeySealedStore(secure, indexedDbSealedStore(STORE_DB_NAME, takeEarlyStoreRead())),
+  );
 }
 
 /** Sealed boxes kept in memory, for tests that look at what would be written. */
