@@ -12,6 +12,7 @@ import {
   type WriteKey,
   writeRecord,
 } from './reading';
+import { Team1 } from './team_record';
 
 const eventSchema = z.object({
   cid: text(),
@@ -22,16 +23,8 @@ const eventSchema = z.object({
 export type Event = z.output<typeof eventSchema>;
 export const Event = recordOf(eventSchema, ['cid', 'name']);
 
-const team1Schema = z.object({
-  tid: text(),
-  title: text(),
-  abbr: text(),
-  thumb_url: text(),
-});
-
-/** One side of a live match. */
-export type Team1 = z.output<typeof team1Schema>;
-export const Team1 = recordOf(team1Schema, ['tid', 'title', 'abbr', 'thumb_url']);
+// One side of a live match: a record of its own, which the upcoming list reads without the rest.
+export { Team1 } from './team_record';
 
 const batsmenSchema = z.object({
   name: text(),
@@ -76,8 +69,8 @@ const dataSchema = z.object({
   team_1: int(),
   team_2: int(),
   event: nested(eventSchema),
-  team1: nested(team1Schema),
-  team2: nested(team1Schema),
+  team1: nested(Team1.schema),
+  team2: nested(Team1.schema),
 });
 
 /** The score of one match. */

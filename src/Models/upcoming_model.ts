@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { Team1 as LiveTeam1 } from './live_model';
+import { Team1 as LiveTeam1 } from './team_record';
 import { bool, int, nested, pageKeys, pageSchema, recordOf, text } from './reading';
 
 /** One side of an upcoming match. */

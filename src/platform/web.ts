@@ -21,15 +21,25 @@ const hasNotificationApi = (): boolean => typeof Notification !== 'undefined';
  * Asks the browser for notification permission (alert, badge and sound are one grant there).
  * Answers at once with the permission as it stands and leaves the prompt to the browser: a
  * browser may leave its prompt unanswered for ever (or quietly hide it), and start-up waits for
- * this answer before the first screen. Not yet answered counts as not permitted.
+ * this answer before the first screen. Not yet answered counts as not permitted. The prompt is
+ * put up once the page is idle: asking costs the page's main thread, which start-up needs for
+ * its first screen.
  */
 async function requestNotificationPermission(): Promise<PushPermission> {
   if (!hasNotificationApi()) return 'denied';
   if (Notification.permission === 'granted') return 'authorized';
-  if (Notification.permission === 'default') {
-    Notification.requestPermission().catch(() => undefined);
-  }
+  if (Notification.permission === 'default') whenIdle(askForNotifications);
   return 'denied';
+}
+
+function askForNotifications(): void {
+  Notification.requestPermission().catch(() => undefined);
+}
+
+/** Runs `work` when the page is next idle (within two seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
 
 /** Push for a build with Firebase options: this web build has no Firebase client of its own. */
