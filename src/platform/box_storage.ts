@@ -10,6 +10,7 @@ import {
   BOXES_STORE,
   KEYS_STORE,
   KEY_ID,
+  OBJECT_STORES,
   SETTINGS_BOX,
   STORE_DB_NAME,
   STORE_DB_VERSION,
@@ -96,8 +97,7 @@ function openDatabase(dbName: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName, STORE_DB_VERSION);
     open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS_STORE);
-      open.result.createObjectStore(BOXES_STORE);
+      for (const name of OBJECT_STORES) open.result.createObjectStore(name);
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));

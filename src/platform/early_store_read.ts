@@ -4,14 +4,15 @@
  * while start-up's first requests wait for the token inside. The script reads the key and the
  * settings box in one transaction and leaves the promise on `window`; the store takes it once.
  *
- * The script never creates the database: on a first visit it aborts the upgrade, reads nothing,
- * and the store opens (and creates) it as usual.
+ * On a first visit it makes the database as the store would (an aborted creation would cost the
+ * store's own open far more), and finds nothing in it.
  */
 import {
   BOXES_STORE,
   EARLY_READ_GLOBAL,
   KEYS_STORE,
   KEY_ID,
+  OBJECT_STORES,
   SETTINGS_BOX,
   STORE_DB_NAME,
   STORE_DB_VERSION,
@@ -32,7 +33,7 @@ export const earlyStoreReadScript = (dbName: string) =>
   '(function(){try{' +
   `var o=indexedDB.open(${JSON.stringify(dbName)},${STORE_DB_VERSION});` +
   `window[${JSON.stringify(EARLY_READ_GLOBAL)}]=new Promise(function(done){` +
-  'o.onupgradeneeded=function(){o.transaction.abort()};' +
+  `o.onupgradeneeded=function(){${JSON.stringify(OBJECT_STORES)}.forEach(function(n){o.result.createObjectStore(n)})};` +
   'o.onerror=function(){done(undefined)};' +
   'o.onblocked=function(){done(undefined)};' +
   'o.onsuccess=function(){var db=o.result;try{' +

@@ -8,6 +8,8 @@ export const STORE_DB_VERSION = 1;
 export const KEYS_STORE = 'keys';
 /** The object store that holds the sealed boxes, one document per box. */
 export const BOXES_STORE = 'boxes';
+/** The object stores the database is made with. */
+export const OBJECT_STORES = [KEYS_STORE, BOXES_STORE] as const;
 export const KEY_ID = 'box-key';
 /** The box start-up opens: the token, the user id, the push token, the version name. */
 export const SETTINGS_BOX = 'settings';
