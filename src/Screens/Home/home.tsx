@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { menu, notifications } from 'ionicons/icons';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
-import { useListInTwoFrames } from '../../Helper/after_first_frame';
+import { useAfterFirstFrame, useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { preloadWhenIdle } from '../../Helper/screen_loader';
@@ -22,7 +22,7 @@ import './home.css';
 
 // The slider (Swiper) and the update offer (the alert) come in chunks of their own: neither is
 // on Home's first frame. The slider's chunk is fetched once the first page of matches is shown
-// (or has failed), so that its evaluation does not hold up the list.
+// (or has failed), a frame later, so that its evaluation does not hold up the list.
 const HomeSlider = lazy(() =>
   import('./home_slider').then((module) => ({ default: module.HomeSlider })),
 );
@@ -84,6 +84,9 @@ export function Home() {
   const atEnd = useRef(false);
   const whileShown = useActionReplies();
   const cardsDrawn = useListInTwoFrames(matches.length, CARDS_IN_FIRST_FRAME);
+  // The slider's chunk is asked for a frame after the list first shows: its evaluation would
+  // otherwise come between the list and its first frame.
+  const sliderMayLoad = useAfterFirstFrame(firstPage !== 'loading');
 
   useScreenLoads((whileLoadShown) => {
     // Sent by start-up when this is the first Home, else now.
@@ -165,7 +168,7 @@ export function Home() {
         <div className="home-body">
           {sliders.length === 0 ? (
             <div className="home-slider home-slider-empty" />
-          ) : firstPage === 'loading' ? (
+          ) : !sliderMayLoad ? (
             sliderPlace
           ) : (
             <ErrorBoundary standIn={sliderPlace}>
