@@ -4,8 +4,7 @@
  * while start-up's first requests wait for the token inside. The script reads the key and the
  * settings box in one transaction and leaves the promise on `window`; the store takes it once.
  *
- * On a first visit it makes the database as the store would (an aborted creation would cost the
- * store's own open far more), and finds nothing in it.
+ * On a first visit it makes the database as the store would, and finds nothing in it.
  */
 import {
   BOXES_STORE,
