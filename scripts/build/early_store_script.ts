@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { EARLY_STORE_READ_SCRIPT } from '../../src/platform/early_store_read.ts';
+import { EARLY_STORE_READ_SCRIPT } from '../../src/platform/store_layout.ts';
 
 export const EARLY_STORE_READ_HASH = `'sha256-${createHash('sha256').update(EARLY_STORE_READ_SCRIPT).digest('base64')}'`;
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encryptedBoxStorage, indexedDbSealedStore } from './box_storage';
-import { earlyStoreReadScript, takeEarlyStoreRead } from './early_store_read';
+import { takeEarlyStoreRead } from './early_store_read';
+import { earlyStoreReadScript } from './store_layout';
 
 let made = 0;
 /** A database of its own for each test: the stores keep their connections open. */
