@@ -10,6 +10,7 @@ import { firstScreens } from '../Screens/first_screen_modules';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { log } from './log';
+import { whenIdle } from './when_idle';
 import { navigationStack } from './navigation_stack';
 import { PlainToolbarButton } from '../Widgets/plain_toolbar';
 import { Spinner } from '../Widgets/spinner';
@@ -61,16 +62,6 @@ export function preloadScreens(names: readonly ScreenName[]): void {
       log('navigation', `prefetch ${name}: ${String(error)}`),
     );
   }
-}
-
-/** Runs `task` once the browser is idle (the screen in view has been drawn); gives the cancel. */
-export function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
 }
 
 /** `preloadScreens` once the browser is idle (the screen in view has been drawn). */

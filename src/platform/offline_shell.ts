@@ -5,8 +5,7 @@
  */
 import { runsInNativeApp } from './native_shell';
 import { log } from '../Helper/log';
-
-const IDLE_WAIT_MS = 2000;
+import { whenIdle } from '../Helper/when_idle';
 
 export function startOfflineShell(): void {
   if (!import.meta.env.PROD || runsInNativeApp() || !('serviceWorker' in navigator)) {
@@ -17,11 +16,7 @@ export function startOfflineShell(): void {
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch((error: unknown) => log('offline', `service worker not registered: ${String(error)}`));
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
-    } else setTimeout(register, 0);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => void whenIdle(register);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }

@@ -2,6 +2,7 @@
 import { config } from '../config';
 import { HiveHelper } from '../Helper/hive_helper';
 import { log } from '../Helper/log';
+import { whenIdle } from '../Helper/when_idle';
 import { webBoxStorage } from './box_storage';
 import type {
   LocalNotifications,
@@ -34,12 +35,6 @@ async function requestNotificationPermission(): Promise<PushPermission> {
 
 function askForNotifications(): void {
   Notification.requestPermission().catch(() => undefined);
-}
-
-/** Runs `work` when the page is next idle (within two seconds). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
 }
 
 /** Push for a build with Firebase options: this web build has no Firebase client of its own. */
