@@ -24,7 +24,7 @@ export type Event = z.output<typeof eventSchema>;
 export const Event = recordOf(eventSchema, ['cid', 'name']);
 
 // One side of a live match: a record of its own, which the upcoming list reads without the rest.
-export { Team1 } from './team_record';
+export { Team1 };
 
 const batsmenSchema = z.object({
   name: text(),
