@@ -10,6 +10,7 @@ import { EARLY_STORE_READ_HASH, earlyStoreScript } from './scripts/build/early_s
 import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { startCompileHints } from './scripts/build/start_compile_hints.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
+import { PLANNING_BUILD, startChunks } from './scripts/build/start_chunks.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
@@ -17,18 +18,18 @@ const APP_MODULE = 'src/app.tsx';
 const LANDING_MODULE = 'src/landing.tsx';
 const LOGIN_MODULE = 'src/Screens/Auth/login.tsx';
 
+/** The records Home's first requests are read with: the first match card waits for them. */
+const HOME_RECORDS = [
+  'src/Models/upcoming_model.ts',
+  'src/Models/slider_model.ts',
+  'src/Models/profile_model.ts',
+];
 /**
- * What start-up loads beside the app on each way it starts: the first screen, and signed in the
- * records Home's first requests are read with (the first match card waits for them).
+ * What start-up loads beside the app on each way it starts: the first screen, and signed in
+ * Home's records.
  */
 const STARTS = {
-  'signed in': [
-    APP_MODULE,
-    LANDING_MODULE,
-    'src/Models/upcoming_model.ts',
-    'src/Models/slider_model.ts',
-    'src/Models/profile_model.ts',
-  ],
+  'signed in': [APP_MODULE, LANDING_MODULE, ...HOME_RECORDS],
   'signed out': [APP_MODULE, LOGIN_MODULE],
 };
 
@@ -104,29 +105,44 @@ const installableApp = VitePWA({
   devOptions: { enabled: false },
 });
 
+/** The plugins that shape the modules, which the planning build needs as well. */
+const modulePlugins = () => [react(), ionicReactSplit()];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    ionicReactSplit(),
-    appHead({
-      appModule: APP_MODULE,
-      firstScreens: { LandingPage: LANDING_MODULE, Login: LOGIN_MODULE },
-      firstScreenFilesId: FIRST_SCREEN_FILES_ID,
-    }),
-    // Before the size report, so that it counts the files as written.
-    startCompileHints({ starts: STARTS }),
-    bundleBudget({
-      firstLoadKb: FIRST_LOAD_BUDGET_KB,
-      starts: STARTS,
-    }),
-    installableApp,
-    earlyStoreScript(),
-    contentSecurityPolicyMeta(
-      contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), {
-        inlineScriptHashes: [EARLY_STORE_READ_HASH],
-      }),
-    ),
-  ],
+  plugins: process.env[PLANNING_BUILD]
+    ? modulePlugins()
+    : [
+        ...modulePlugins(),
+        // One chunk for each part of a start, in the order they load.
+        startChunks({
+          configFile: import.meta.filename,
+          starts: [
+            { name: 'start', modules: ['src/main.tsx'] },
+            { name: 'app', modules: [APP_MODULE] },
+            { name: 'home-records', modules: HOME_RECORDS },
+            { name: 'landing', modules: [LANDING_MODULE] },
+            { name: 'login', modules: [LOGIN_MODULE] },
+          ],
+        }),
+        appHead({
+          appModule: APP_MODULE,
+          firstScreens: { LandingPage: LANDING_MODULE, Login: LOGIN_MODULE },
+          firstScreenFilesId: FIRST_SCREEN_FILES_ID,
+        }),
+        // Before the size report, so that it counts the files as written.
+        startCompileHints({ starts: STARTS }),
+        bundleBudget({
+          firstLoadKb: FIRST_LOAD_BUDGET_KB,
+          starts: STARTS,
+        }),
+        installableApp,
+        earlyStoreScript(),
+        contentSecurityPolicyMeta(
+          contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), {
+            inlineScriptHashes: [EARLY_STORE_READ_HASH],
+          }),
+        ),
+      ],
   // Pre-bundled up front: a dependency found late makes the dev server bundle again while the
   // page runs, and the page then holds two copies of React.
   optimizeDeps: {

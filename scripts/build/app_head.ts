@@ -6,7 +6,7 @@
  * beyond the app's, in a data block that start-up reads to fetch the one it shows at once.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { chunksOf, staticallyLoaded } from './chunk_graph.ts';
+import { chunksOf, holdsModule, staticallyLoaded } from './chunk_graph.ts';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config_read.ts';
 
@@ -47,7 +47,7 @@ export function appHead({
           staticallyLoaded(
             chunks,
             [...chunks.values()]
-              .filter((chunk) => chunk.facadeModuleId?.endsWith(`/${module}`))
+              .filter((chunk) => holdsModule(chunk, module))
               .map((chunk) => chunk.fileName),
           );
         // The entry's own static imports are preloaded by the bundler already.

@@ -26,7 +26,13 @@ export function staticallyLoaded(
 export interface BundleChunk extends ChunkLinks {
   fileName: string;
   isEntry: boolean;
-  facadeModuleId: string | null;
+  /** The modules the chunk holds. */
+  moduleIds: readonly string[];
+}
+
+/** Whether the chunk holds the module (a path from the project root). */
+export function holdsModule(chunk: BundleChunk, module: string): boolean {
+  return chunk.moduleIds.some((id) => id.endsWith(`/${module}`));
 }
 
 /**
@@ -39,14 +45,12 @@ export function startFiles(
   starts: Readonly<Record<string, readonly string[]>>,
 ): { name: string; files: Set<string> }[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const startsUp = (id: string | null, modules: readonly string[]) =>
-    id !== null && modules.some((module) => id.endsWith(`/${module}`));
   return Object.entries(starts).map(([name, modules]) => ({
     name,
     files: staticallyLoaded(
       byFile,
       chunks
-        .filter((chunk) => chunk.isEntry || startsUp(chunk.facadeModuleId, modules))
+        .filter((chunk) => chunk.isEntry || modules.some((module) => holdsModule(chunk, module)))
         .map((chunk) => chunk.fileName),
     ),
   }));

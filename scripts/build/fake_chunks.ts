@@ -3,6 +3,7 @@ export interface FakeChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: string[];
   code: string;
   isEntry: boolean;
   imports: string[];
@@ -15,11 +16,14 @@ export function fakeChunk(fileName: string, code: string, extra: Partial<FakeChu
     fileName,
     code,
     facadeModuleId: null,
+    moduleIds: [],
     isEntry: false,
     imports: [],
     dynamicImports: [],
     ...extra,
   };
+  if (chunk.facadeModuleId !== null && !chunk.moduleIds.includes(chunk.facadeModuleId))
+    chunk.moduleIds.push(chunk.facadeModuleId);
   return chunk;
 }
 
