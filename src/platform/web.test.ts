@@ -16,23 +16,32 @@ describe('web platform', () => {
   describe('notification permission', () => {
     afterEach(() => vi.unstubAllGlobals());
 
+    // The prompt is put up once the page is idle, and its answer (which may never come) is not
+    // waited for. The permission is read with the permissions query where the browser has it.
     it.each([
-      ['granted', 'authorized', 0],
-      ['denied', 'denied', 0],
-      // The prompt is put up once the page is idle, and its answer (which may never come) is
-      // not waited for.
-      ['default', 'denied', 1],
+      ['granted', 'granted', 'authorized', 0],
+      ['denied', 'denied', 'denied', 0],
+      ['default', 'prompt', 'denied', 1],
     ] as const)(
       '%s answers %s at once, asking the browser %i times when idle',
-      async (state, answer, asks) => {
-        const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
-        const idle: (() => void)[] = [];
-        vi.stubGlobal('Notification', { permission: state, requestPermission });
-        vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-        await expect(webPlatform().push.requestPermission()).resolves.toBe(answer);
-        expect(requestPermission).not.toHaveBeenCalled();
-        for (const work of idle) work();
-        expect(requestPermission).toHaveBeenCalledTimes(asks);
+      async (state, queried, answer, asks) => {
+        for (const query of [undefined, async () => ({ state: queried })]) {
+          const requestPermission = vi.fn(
+            () => new Promise<NotificationPermission>(() => undefined),
+          );
+          const idle: (() => void)[] = [];
+          // Without the query, the permission is read from the notification API.
+          vi.stubGlobal('Notification', {
+            permission: query ? 'denied' : state,
+            requestPermission,
+          });
+          vi.stubGlobal('navigator', { permissions: query ? { query } : undefined });
+          vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+          await expect(webPlatform().push.requestPermission()).resolves.toBe(answer);
+          expect(requestPermission).not.toHaveBeenCalled();
+          for (const work of idle) work();
+          expect(requestPermission).toHaveBeenCalledTimes(asks);
+        }
       },
     );
   });

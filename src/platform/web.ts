@@ -28,9 +28,24 @@ const hasNotificationApi = (): boolean => typeof Notification !== 'undefined';
  */
 async function requestNotificationPermission(): Promise<PushPermission> {
   if (!hasNotificationApi()) return 'denied';
-  if (Notification.permission === 'granted') return 'authorized';
-  if (Notification.permission === 'default') whenIdle(askForNotifications);
+  const permission = await notificationPermission();
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'default') whenIdle(askForNotifications);
   return 'denied';
+}
+
+/**
+ * The permission as it stands. `Notification.permission` makes the page wait while the browser
+ * looks it up, which at start-up holds up the first screen; the permissions query answers later
+ * instead. A browser that cannot query this permission is asked the first way.
+ */
+async function notificationPermission(): Promise<NotificationPermission> {
+  try {
+    const { state } = await navigator.permissions.query({ name: 'notifications' });
+    return state === 'prompt' ? 'default' : state;
+  } catch {
+    return Notification.permission;
+  }
 }
 
 function askForNotifications(): void {
