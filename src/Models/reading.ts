@@ -16,12 +16,22 @@ export function field<T extends z.ZodMiniType>(schema: T) {
   return z.pipe(z.transform(nullToAbsent), z.optional(schema));
 }
 
-export const int = () => field(z.int());
-export const text = () => field(z.string());
-export const bool = () => field(z.boolean());
-export const double = () => field(z.number());
+/**
+ * A schema made on first use and shared after: a schema holds no state of a read, and making one
+ * costs more than reading with it. The records use these hundreds of times over, and a start
+ * makes Home's before its first match card.
+ */
+function shared<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+export const int = shared(() => field(z.int()));
+export const text = shared(() => field(z.string()));
+export const bool = shared(() => field(z.boolean()));
+export const double = shared(() => field(z.number()));
 /** Any JSON value, held as it came. */
-export const untyped = () => field(z.unknown());
+export const untyped = shared(() => field(z.unknown()));
 /** A nested record, read only when present and not null. */
 export const nested = <T extends z.ZodMiniType>(schema: T) => field(schema);
 /** A list of records (or values), one per element and in order. */
