@@ -2,7 +2,7 @@
  * One chunk for each part of a start: start-up's own modules, the app, the records Home's first
  * replies are read with, and each first screen. Left to itself the bundler cuts what these share
  * with later screens into many small chunks (the landing frame and Home's records came in
- * eighteen files), and every file a start asks for costs the page's main thread: a request, its
+ * seventeen files), and every file a start asks for costs the page's main thread: a request, its
  * replies, a compile.
  *
  * The bundler's chunk groups see the module graph before tree shaking, where a package's index
