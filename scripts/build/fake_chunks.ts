@@ -22,8 +22,10 @@ export function fakeChunk(fileName: string, code: string, extra: Partial<FakeChu
     dynamicImports: [],
     ...extra,
   };
-  if (chunk.facadeModuleId !== null && !chunk.moduleIds.includes(chunk.facadeModuleId))
-    chunk.moduleIds.push(chunk.facadeModuleId);
+  // A chunk holds its facade's module.
+  if (chunk.facadeModuleId !== null && !chunk.moduleIds.includes(chunk.facadeModuleId)) {
+    chunk.moduleIds = [...chunk.moduleIds, chunk.facadeModuleId];
+  }
   return chunk;
 }
 
