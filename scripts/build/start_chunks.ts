@@ -100,6 +100,8 @@ export function startChunks({
                 groups: [
                   {
                     name: (moduleId: string) => owners.get(moduleId) ?? null,
+                    // The label of a group named by a function, in the bundler's own reports.
+                    debugName: 'start chunks',
                     // The groups place the modules each start loads; the others are left alone.
                     includeDependenciesRecursively: false,
                   },

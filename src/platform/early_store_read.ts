@@ -1,8 +1,9 @@
 /**
  * The store's first read, started by a script at the top of the page (`EARLY_STORE_READ_SCRIPT`):
  * opening IndexedDB is slow on a cold start, and would otherwise begin only once the entry script
- * has been fetched and run, while start-up's first requests wait for the token inside. The script reads the key and the
- * settings box in one transaction and leaves the promise on `window`; the store takes it once.
+ * has been fetched and run, while start-up's first requests wait for the token inside. The script
+ * reads the key and the settings box in one transaction and leaves the promise on `window`; the
+ * store takes it once.
  *
  * On a first visit it makes the database as the store would, and finds nothing in it.
  */
