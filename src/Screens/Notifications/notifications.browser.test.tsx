@@ -51,6 +51,24 @@ describe('MyNotifications', () => {
     expect(rows()[1]!.querySelector('img')).toBeNull();
   });
 
+  it('shows no picture for an empty address or one that does not load', async () => {
+    server = scriptReplies({
+      'GET /notifications': {
+        status: 200,
+        body: {
+          success: true,
+          data: [
+            { ...notifications[0], id: 4, image_url: '' },
+            { ...notifications[0], id: 3, image_url: '/assets/no-such-picture.png' },
+          ],
+        },
+      },
+    });
+    await renderScreen(<MyNotifications />);
+    await expect.poll(() => rows().length).toBe(2);
+    await expect.poll(() => document.querySelectorAll('.notification-card img').length).toBe(0);
+  });
+
   it('a title too long for its row ends in an ellipsis inside the row', async () => {
     server = scriptReplies({
       'GET /notifications': {

@@ -7,6 +7,7 @@ import { useContentLoad } from '../../Helper/content_load';
 import { LoadFailed } from '../../Widgets/load_failed';
 import { PageHeader } from '../../Widgets/page_header';
 import { Spinner } from '../../Widgets/spinner';
+import { WebPicture } from '../../Widgets/web_picture';
 import './notifications.css';
 
 function NotificationRow({ notification }: { notification: Notifications.Data }) {
@@ -18,9 +19,7 @@ function NotificationRow({ notification }: { notification: Notifications.Data })
     <IonCard className="notification-card">
       <IonItem button detail={false} lines="none" onClick={_onTap}>
         <div className="notification-picture" slot="start">
-          {notification.image_url !== undefined && (
-            <img src={notification.image_url} alt="" loading="lazy" />
-          )}
+          <WebPicture url={notification.image_url} />
         </div>
         <IonLabel>
           <h2 className="notification-title">{notification.title ?? ''}</h2>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type * as Notifications from '../../Models/notification_model';
 import { PageHeader } from '../../Widgets/page_header';
+import { WebPicture } from '../../Widgets/web_picture';
 import './notifications.css';
 
 /** One notification in full. */
@@ -10,9 +11,7 @@ export function NotificationsDetails({ notification }: { notification?: Notifica
       <PageHeader title="Notification" />
       <IonContent>
         <div className="notification-details">
-          {notification?.image_url !== undefined && (
-            <img className="notification-details-picture" src={notification.image_url} alt="" />
-          )}
+          <WebPicture className="notification-details-picture" url={notification?.image_url} />
           <h2 className="notification-details-title">{notification?.title ?? ''}</h2>
           <p className="notification-details-text">{notification?.sub_title ?? ''}</p>
         </div>
