@@ -330,6 +330,20 @@ describe('GET /api/single-contest-team/:id', () => {
       [expect.any(Number), 4, 0],
     ]);
     expect(rows[5]?.rank).toBe(4);
+
+    // Ranked again: a team keeping its place or its rank moves with the others all the same.
+    [
+      [130, top[2]],
+      [88.5, top[0]],
+    ].forEach(([points, id]) => setPoints.run(points, id));
+    rerankContest(db, world.contest.mega);
+    const again = (await page(world.contest.mega, 1)).model.data?.data ?? [];
+    expect(again.slice(0, 4).map((row) => [row.tid, row.rank, row.point])).toEqual([
+      [top[2], 1, 130],
+      [top[1], 2, 120],
+      [top[0], 3, 88.5],
+      [expect.any(Number), 4, 0],
+    ]);
   });
 });
 

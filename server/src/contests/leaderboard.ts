@@ -40,7 +40,8 @@ export function leaderboardRange(
 
 /**
  * Ranks a contest's entries by their teams' points, highest first; equal points share a rank
- * (1, 1, 3). Board positions follow the ranks, then the order of entry.
+ * (1, 1, 3). Board positions follow the ranks, then the order of entry. Only the entries whose
+ * rank or position moved are written.
  */
 export function rerankContest(db: Db, contestId: number): void {
   statement(
@@ -52,6 +53,8 @@ export function rerankContest(db: Db, contestId: number): void {
        FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
        WHERE e.contest_id = ?)
      UPDATE contest_entries SET rank = ordered.new_rank, board_position = ordered.new_position
-     FROM ordered WHERE contest_entries.id = ordered.id`,
+     FROM ordered WHERE contest_entries.id = ordered.id
+       AND (contest_entries.rank IS NOT ordered.new_rank
+         OR contest_entries.board_position IS NOT ordered.new_position)`,
   ).run(contestId);
 }
