@@ -6,7 +6,7 @@
  * beyond the app's, in a data block that start-up reads to fetch the one it shows at once.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { chunksOf, holdsModule, staticallyLoaded } from './chunk_graph.ts';
+import { chunksOf, filesHolding, staticallyLoaded } from './chunk_graph.ts';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config_read.ts';
 
@@ -44,12 +44,7 @@ export function appHead({
         const bundle = context.bundle ?? {};
         const chunks = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
         const filesOf = (module: string) =>
-          staticallyLoaded(
-            chunks,
-            [...chunks.values()]
-              .filter((chunk) => holdsModule(chunk, module))
-              .map((chunk) => chunk.fileName),
-          );
+          staticallyLoaded(chunks, filesHolding(chunks.values(), [module]));
         // The entry's own static imports are preloaded by the bundler already.
         const entryFiles = new Set<string>();
         for (const chunk of chunks.values()) {

@@ -31,8 +31,15 @@ export interface BundleChunk extends ChunkLinks {
 }
 
 /** Whether the chunk holds the module (a path from the project root). */
-export function holdsModule(chunk: BundleChunk, module: string): boolean {
+function holdsModule(chunk: BundleChunk, module: string): boolean {
   return chunk.moduleIds.some((id) => id.endsWith(`/${module}`));
+}
+
+/** The files of the chunks that hold any of the modules (paths from the project root). */
+export function filesHolding(chunks: Iterable<BundleChunk>, modules: readonly string[]): string[] {
+  return [...chunks]
+    .filter((chunk) => modules.some((module) => holdsModule(chunk, module)))
+    .map((chunk) => chunk.fileName);
 }
 
 /**
@@ -47,12 +54,10 @@ export function startFiles(
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   return Object.entries(starts).map(([name, modules]) => ({
     name,
-    files: staticallyLoaded(
-      byFile,
-      chunks
-        .filter((chunk) => chunk.isEntry || modules.some((module) => holdsModule(chunk, module)))
-        .map((chunk) => chunk.fileName),
-    ),
+    files: staticallyLoaded(byFile, [
+      ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+      ...filesHolding(chunks, modules),
+    ]),
   }));
 }
 

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Plugin, Rollup } from 'vite';
-import { chunksOf, holdsModule, staticallyLoaded } from './chunk_graph.ts';
+import { chunksOf, filesHolding, staticallyLoaded } from './chunk_graph.ts';
 import type { BundleChunk } from './chunk_graph.ts';
 
 /** Set while the build is planned: the planning build leaves out what only a real build needs. */
@@ -44,11 +44,7 @@ export function startChunkOwners(
   );
   const owners = new Map<string, string>();
   for (const { name, modules } of starts) {
-    const roots = planned.filter((chunk) => modules.some((module) => holdsModule(chunk, module)));
-    for (const file of staticallyLoaded(
-      byFile,
-      roots.map((chunk) => chunk.fileName),
-    )) {
+    for (const file of staticallyLoaded(byFile, filesHolding(planned, modules))) {
       for (const id of byFile.get(file)?.moduleIds ?? []) {
         if (!owners.has(id) && !entryModules.has(id)) owners.set(id, name);
       }
