@@ -110,10 +110,12 @@ describe('CreateTeam', () => {
   });
 
   it('a pool with one announced player splits every tab; the plain list tints a picked row', async () => {
-    server = scriptReplies(script(roles('wk bat', { playing11: false })));
+    server = scriptReplies(script(roles('wk wk bat', { playing11: false })));
     await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
     await userEvent.click(row(1));
-    expect(row(1).element().className).toContain('pool-row-picked');
+    // The accent colour at 20 % over white; an unpicked row stays white.
+    await expect.element(row(1)).toHaveStyle({ backgroundColor: 'rgb(249, 237, 223)' });
+    await expect.element(row(2)).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     expect(document.body.textContent).not.toContain('Unannounced');
     await expect.element(page.getByText('Select 1-8 Wicket-keepers')).toBeVisible();
     await expect.element(page.getByText('NHK (9)').first()).toBeVisible();

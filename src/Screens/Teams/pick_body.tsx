@@ -1,7 +1,7 @@
 /**
  * The pick on the player pool: the header band, the role tabs with their rows and the two
- * buttons. The pick lives in a store that each count, label and row reads its own part of, so
- * that a tap draws again those alone.
+ * buttons. The pick lives in a store; each count, label and row writes its own part of it into the
+ * page, so that a tap changes those elements alone and draws no view again.
  */
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
@@ -13,7 +13,7 @@ import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
 import { useSteadyHandler } from './render_hooks';
-import { createPickStore, PickStoreProvider, usePick } from './pick_store';
+import { createPickStore, PickStoreProvider, usePick, usePickView } from './pick_store';
 import { nextOutcome, ROLE_TABS, TEAM_SIZE } from './team_pick';
 import type { RoleTab, SavedPick, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
@@ -24,8 +24,15 @@ const team1Count = (pick: TeamPick) => pick.team1Ids.length;
 const team2Count = (pick: TeamPick) => pick.team2Ids.length;
 const isFull = (pick: TeamPick) => pick.selectedIds.length === TEAM_SIZE;
 
+/** Writes into the element's text node once it has one, so that the browser keeps the node. */
+const showText = (element: HTMLElement, text: string | number) => {
+  const node = element.firstChild;
+  if (node instanceof Text) node.data = String(text);
+  else element.textContent = String(text);
+};
+
 function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boolean }) {
-  const count = usePick(end ? team2Count : team1Count);
+  const count = usePickView(end ? team2Count : team1Count, showText);
   const avatar = <span className="pick-logo">{logo ? <img src={logo} alt="" /> : null}</span>;
   return (
     <div className={`pick-side${end ? ' pick-side-end' : ''}`}>
@@ -33,7 +40,7 @@ function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boo
       <div className="pick-side-text">
         <span className="pick-abbr">{abbr ?? ''}</span>
         <strong>
-          <span className="pick-count pick-team-count">{count}</span>
+          <span ref={count} className="pick-count pick-team-count" />
         </strong>
       </div>
       {end && avatar}
@@ -41,18 +48,28 @@ function TeamBadge({ logo, abbr, end }: { logo?: string; abbr?: string; end: boo
   );
 }
 
+const playersText = (pick: TeamPick) => `${pick.selectedIds.length}/11`;
+
 function PlayersCount() {
-  const count = usePick(pickedCount);
-  return <span className="pick-count pick-players-count">{`${count}/11`}</span>;
+  const count = usePickView(playersText, showText);
+  return <span ref={count} className="pick-count pick-players-count" />;
 }
 
-/** The 11 steps of a pick, as many of them green as there are players picked. */
+/** As many of the steps green as there are players picked. */
+function showSteps(steps: HTMLElement, count: number) {
+  steps.setAttribute('aria-label', `${count} of ${TEAM_SIZE} players`);
+  Array.from(steps.children).forEach((step, index) =>
+    step.classList.toggle('pick-step-on', index < count),
+  );
+}
+
+/** The 11 steps of a pick. */
 function PickSteps() {
-  const count = usePick(pickedCount);
+  const steps = usePickView<HTMLDivElement, number>(pickedCount, showSteps);
   return (
-    <div className="pick-steps" role="img" aria-label={`${count} of ${TEAM_SIZE} players`}>
+    <div ref={steps} className="pick-steps" role="img">
       {Array.from({ length: TEAM_SIZE }, (_, step) => (
-        <span key={step} className={step < count ? 'pick-step pick-step-on' : 'pick-step'} />
+        <span key={step} className="pick-step" />
       ))}
     </div>
   );
@@ -78,8 +95,11 @@ const PickHeader = memo(function PickHeader({ match }: { match: TeamsModel['matc
 });
 
 function TabLabel({ role }: { role: RoleTab }) {
-  const count = usePick(useCallback((pick: TeamPick) => pick[role.selected].length, [role]));
-  return <>{`${role.label}${count})`}</>;
+  const label = usePickView(
+    useCallback((pick: TeamPick) => `${role.label}${pick[role.selected].length})`, [role]),
+    showText,
+  );
+  return <span ref={label} className="pick-tab-text" />;
 }
 
 interface RoleTabBarProps {
@@ -98,9 +118,7 @@ const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) 
       {ROLE_TABS.map((role) => (
         <IonSegmentButton key={role.role} value={role.role}>
           <IonLabel>
-            <span className="pick-tab-text">
-              <TabLabel role={role} />
-            </span>
+            <TabLabel role={role} />
           </IonLabel>
         </IonSegmentButton>
       ))}

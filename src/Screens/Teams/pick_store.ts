@@ -1,9 +1,11 @@
 /**
  * The pick of the player pool as a store of its own. A tap changes the pick there, and each view
- * reads from it only what it shows (a count, a tab's label, a row's mark), so a tap draws again
- * only the views whose part changed, not the screen that holds the pick.
+ * reads from it only what it shows (a count, a tab's label, a row's mark): the views that change
+ * on every tap write it into their element themselves, the rest draw again when their part
+ * changes, never the screen that holds the pick.
  */
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { emptyPick, toggle } from './team_pick';
 import type { Section, TeamPick } from './team_pick';
@@ -71,4 +73,32 @@ export function usePick<T extends string | number | boolean>(read: (pick: TeamPi
     return store.subscribe(update);
   }, [store, read]);
   return value;
+}
+
+/**
+ * One value read from the pick of the nearest store, written straight into an element by `show`:
+ * when the element is put on the page and whenever the value changes, compared with `Object.is`.
+ * The view is not drawn again, so a tap costs the page's own changes and no render. What `show`
+ * writes (a text, an attribute, a class) is left out of the element's markup, which React then
+ * never writes over. `read` and `show` keep their identity across draws, as for `usePick`.
+ */
+export function usePickView<E extends Element, T extends string | number | boolean>(
+  read: (pick: TeamPick) => T,
+  show: (element: E, value: T) => void,
+): RefObject<E | null> {
+  const store = useContext(PickStoreContext);
+  const element = useRef<E>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    let shown = read(store.current());
+    show(target, shown);
+    return store.subscribe(() => {
+      const next = read(store.current());
+      if (Object.is(next, shown)) return;
+      shown = next;
+      show(target, next);
+    });
+  }, [store, read, show]);
+  return element;
 }

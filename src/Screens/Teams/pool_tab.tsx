@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
-import { usePick } from './pick_store';
+import { usePickView } from './pick_store';
 import { ROW_INDEX_ATTRIBUTE, useRowTaps } from './row_taps';
 import type { Section, TeamPick } from './team_pick';
 
@@ -27,15 +27,25 @@ function iconPath(icon: string): string {
 const ADD_PATH = iconPath(addCircle);
 const REMOVE_PATH = iconPath(removeCircle);
 
+/** A row's pressed state: the mark, and in the plain list the background. */
+function showSelected(row: HTMLButtonElement, selected: boolean) {
+  row.setAttribute('aria-pressed', String(selected));
+}
+
 const PlayerRow = memo(function PlayerRow({ player, index, tinted, teamAbbr }: PlayerRowProps) {
   const pid = player.pid;
-  const selected = usePick(
+  const row = usePickView(
     useCallback((pick: TeamPick) => pid !== undefined && pick.selectedIds.includes(pid), [pid]),
+    showSelected,
   );
-  const className = `pool-row${tinted ? (selected ? ' pool-row-picked' : ' pool-row-plain') : ''}`;
   const place = { [ROW_INDEX_ATTRIBUTE]: index };
   return (
-    <button type="button" className={className} aria-pressed={selected} {...place}>
+    <button
+      ref={row}
+      type="button"
+      className={tinted ? 'pool-row pool-row-tinted' : 'pool-row'}
+      {...place}
+    >
       <span className="pool-avatar">
         {player.thumb_url ? <img src={player.thumb_url} alt="" loading="lazy" /> : null}
       </span>
