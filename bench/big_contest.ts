@@ -73,9 +73,12 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
     const team = db.prepare(
       `INSERT INTO user_teams (user_id, match_id, team_no, captain_player_id, vc_player_id,
          players, team1_players, team2_players, lineup_key, team1_count, team2_count, wk_count,
-         bat_count, all_count, bowl_count, points, created_at, updated_at)
+         bat_count, all_count, bowl_count, created_at, updated_at)
        VALUES (@user, @match, @no, @captain, @vice, @players, @team1, @team2, @key, @team1Count,
-         @team2Count, @wk, @bat, @all, @bowl, @points, @stamp, @stamp)`,
+         @team2Count, @wk, @bat, @all, @bowl, @stamp, @stamp)`,
+    );
+    const teamPoints = db.prepare(
+      'INSERT INTO team_points (team_id, points, updated_at) VALUES (?, ?, ?)',
     );
     const entry = db.prepare(
       `INSERT INTO contest_entries (contest_id, user_team_id, user_id, match_id, board_position,
@@ -113,9 +116,9 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
           captain,
           vice,
           key: lineupKey(eleven.players, captain, vice),
-          // whole and half points between 0 and 400, so that many teams tie
-          points: random.int(0, 800) / 2,
         });
+        // whole and half points between 0 and 400, so that many teams tie
+        teamPoints.run(teamId, random.int(0, 800) / 2, stamp);
         position += 1;
         entry.run(contest, teamId, userId, matchId, position, stamp, stamp);
       }

@@ -313,7 +313,7 @@ describe('GET /api/single-contest-team/:id', () => {
       )
       .all(world.contest.mega)
       .map((row) => row.user_team_id);
-    const setPoints = db.prepare('UPDATE user_teams SET points = ? WHERE id = ?');
+    const setPoints = db.prepare('UPDATE team_points SET points = ? WHERE team_id = ?');
     [
       [88.5, top[2]],
       [120, top[0]],

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createContext } from '../src/context';
-import type { Db } from '../src/db/database';
-import { migrations } from '../src/db/migrations';
+import { openDatabase, type Db } from '../src/db/database';
+import { migrate, migrations } from '../src/db/migrations';
 
 const folders: string[] = [];
 
@@ -40,5 +40,36 @@ describe('the database', () => {
     ).toEqual([{ mobile: '9000000001', username: 'DemoXI' }]);
     expect(worldSize(second.db)).toEqual(seeded);
     second.close();
+  });
+
+  it('moves the points of saved teams into their own rows, stamps and all', () => {
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter(({ version }) => version < 8),
+    );
+    // a lone team row stands for a database of the time; its owner and match do not matter here
+    db.pragma('foreign_keys = OFF');
+    db.prepare(
+      `INSERT INTO user_teams (id, user_id, match_id, team_no, captain_player_id, vc_player_id,
+         players, team1_players, team2_players, lineup_key, team1_count, team2_count, wk_count,
+         bat_count, all_count, bowl_count, points, created_at, updated_at)
+       VALUES (5, 1, 1, 1, 1, 2, '[]', '[]', '[]', 'k', 5, 6, 1, 4, 2, 4, 212.5,
+         '2026-01-01T10:00:00.000Z', '2026-01-02T10:00:00.000Z')`,
+    ).run();
+    db.pragma('foreign_keys = ON');
+
+    migrate(db);
+
+    expect(db.prepare('SELECT team_id, points, updated_at FROM team_points').all()).toEqual([
+      { team_id: 5, points: 212.5, updated_at: '2026-01-02T10:00:00.000Z' },
+    ]);
+    expect(
+      db
+        .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('user_teams')")
+        .all()
+        .map(({ name }) => name),
+    ).not.toContain('points');
+    db.close();
   });
 });

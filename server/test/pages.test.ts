@@ -108,7 +108,9 @@ describe('GET /api/user-profile/:id', () => {
       .prepare<[], { match_id: number }>('SELECT match_id FROM user_teams WHERE user_id = 1')
       .get() ?? { match_id: 0 };
     db.prepare('UPDATE matches SET status = 3, game_state = 3 WHERE id = ?').run(matchId);
-    db.prepare('UPDATE user_teams SET points = 212.5 WHERE user_id = 1').run();
+    db.prepare(
+      'UPDATE team_points SET points = 212.5 WHERE team_id IN (SELECT id FROM user_teams WHERE user_id = 1)',
+    ).run();
 
     const details = ProfileDetailsModel.fromJson(
       (await service.get('/api/user-profile/1', token)).json,

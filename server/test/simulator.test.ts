@@ -16,6 +16,7 @@ import type { Db } from '../src/db/database';
 import { advanceMatch, finishMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
 import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
 import { simulationRound } from '../src/sim/run';
+import { findTeam } from '../src/teams/teams';
 import { CONTEST_KINDS, type ContestKindName } from '../src/world/contest_kinds';
 import { adminOf } from './admin_fetch';
 import { ledgerMismatches } from './ledger';
@@ -60,7 +61,10 @@ function playState(db: Db, matchId: number) {
       )
       .all(matchId),
     teams: db
-      .prepare('SELECT id, points FROM user_teams WHERE match_id = ? ORDER BY id')
+      .prepare(
+        `SELECT t.id, p.points FROM user_teams t JOIN team_points p ON p.team_id = t.id
+           WHERE t.match_id = ? ORDER BY t.id`,
+      )
       .all(matchId),
     ranks: db
       .prepare(
@@ -114,7 +118,8 @@ describe('live play', () => {
         [number],
         { players: string; captain_player_id: number; vc_player_id: number; points: number }
       >(
-        'SELECT players, captain_player_id, vc_player_id, points FROM user_teams WHERE match_id = ?',
+        `SELECT t.players, t.captain_player_id, t.vc_player_id, p.points
+           FROM user_teams t JOIN team_points p ON p.team_id = t.id WHERE t.match_id = ?`,
       )
       .all(match);
     for (const team of teams) {
@@ -147,6 +152,22 @@ describe('live play', () => {
     });
   });
 
+  it('dates a saved team by the last change of its points once play has begun', async () => {
+    const match = world.soonMatch;
+    const { db } = service.ctx;
+    service.advanceClock(MINUTE);
+    await service.operator('POST', `/matches/${match}/start`);
+    const scored = db
+      .prepare<[number], { id: number }>(
+        `SELECT t.id FROM user_teams t JOIN team_points p ON p.team_id = t.id
+           WHERE t.match_id = ? AND p.points > 0 ORDER BY t.id LIMIT 1`,
+      )
+      .get(match);
+    const team = findTeam(db, scored?.id ?? 0);
+    expect(team?.updated_at).toBe(service.ctx.now().toISOString());
+    expect(team && team.created_at < team.updated_at).toBe(true);
+  });
+
   it('takes entries during the toss and ranks them once play begins', async () => {
     const match = world.soonMatch;
     await service.operator('POST', `/matches/${match}/start`);
@@ -172,14 +193,16 @@ describe('live play', () => {
     const { db } = service.ctx;
     const entry = db
       .prepare<[number, number], { rank: number; points: number }>(
-        `SELECT e.rank, t.points FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
+        `SELECT e.rank, p.points FROM contest_entries e
+           JOIN team_points p ON p.team_id = e.user_team_id
            WHERE e.contest_id = ? AND e.user_team_id = ?`,
       )
       .get(world.contest.mega, teamId);
     const above = db
       .prepare<[number, number], { n: number }>(
-        `SELECT COUNT(*) AS n FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
-           WHERE e.contest_id = ? AND t.points > ?`,
+        `SELECT COUNT(*) AS n FROM contest_entries e
+           JOIN team_points p ON p.team_id = e.user_team_id
+           WHERE e.contest_id = ? AND p.points > ?`,
       )
       .get(world.contest.mega, entry?.points ?? 0);
     expect(entry?.rank).toBe((above?.n ?? 0) + 1);

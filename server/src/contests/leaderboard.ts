@@ -28,10 +28,11 @@ export function leaderboardRange(
 ): LeaderboardRow[] {
   return statement<[number, number, number], LeaderboardRow>(
     db,
-    `SELECT e.id, e.user_id, e.user_team_id AS tid, e.rank, t.points, e.win_amount_paise,
+    `SELECT e.id, e.user_id, e.user_team_id AS tid, e.rank, p.points, e.win_amount_paise,
          u.name AS user_name, u.image AS user_image, t.team_no, u.username
        FROM contest_entries e
        JOIN user_teams t ON t.id = e.user_team_id
+       JOIN team_points p ON p.team_id = e.user_team_id
        JOIN users u ON u.id = e.user_id
        WHERE e.contest_id = ? AND e.board_position BETWEEN ? AND ?
        ORDER BY e.board_position`,
@@ -48,9 +49,9 @@ export function rerankContest(db: Db, contestId: number): void {
     db,
     `WITH ordered AS (
        SELECT e.id,
-         RANK() OVER (ORDER BY t.points DESC) AS new_rank,
-         ROW_NUMBER() OVER (ORDER BY t.points DESC, e.id) AS new_position
-       FROM contest_entries e JOIN user_teams t ON t.id = e.user_team_id
+         RANK() OVER (ORDER BY p.points DESC) AS new_rank,
+         ROW_NUMBER() OVER (ORDER BY p.points DESC, e.id) AS new_position
+       FROM contest_entries e JOIN team_points p ON p.team_id = e.user_team_id
        WHERE e.contest_id = ?)
      UPDATE contest_entries SET rank = ordered.new_rank, board_position = ordered.new_position
      FROM ordered WHERE contest_entries.id = ordered.id

@@ -392,6 +392,23 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX notifications_user ON notifications (user_id, created_at);
     `,
   },
+  {
+    version: 8,
+    name: 'team points apart',
+    up: `
+      -- a team's points in its match, beside the saved team: the simulator rewrites the points
+      -- of many teams every ball, and narrow rows keep that to a fifth of the pages the team
+      -- rows fill. updated_at: when the points last changed (the team's own stamp is its edit).
+      CREATE TABLE team_points (
+        team_id INTEGER PRIMARY KEY REFERENCES user_teams(id) ON DELETE CASCADE,
+        points REAL NOT NULL DEFAULT 0,
+        updated_at TEXT NOT NULL
+      );
+      INSERT INTO team_points (team_id, points, updated_at)
+        SELECT id, points, updated_at FROM user_teams;
+      ALTER TABLE user_teams DROP COLUMN points;
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -42,11 +42,12 @@ interface WinnerRow {
 }
 
 const WINNER_SQL = `SELECT e.id, e.match_id, e.user_team_id, e.user_id, e.contest_id, c.cid, e.rank,
-    e.win_amount_paise, e.is_winner, e.created_at, e.updated_at, t.points, t.team_no,
+    e.win_amount_paise, e.is_winner, e.created_at, e.updated_at, p.points, t.team_no,
     u.username, u.name AS user_name, u.image AS user_image
   FROM contest_entries e
   JOIN contests c ON c.id = e.contest_id
   JOIN user_teams t ON t.id = e.user_team_id
+  JOIN team_points p ON p.team_id = e.user_team_id
   JOIN users u ON u.id = e.user_id`;
 
 function winnerRecord(row: WinnerRow, origin: string) {

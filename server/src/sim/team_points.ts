@@ -25,7 +25,9 @@ function readTeams(db: Db, matchId: number): TeamSet {
     { id: number; players: string; captain_player_id: number; vc_player_id: number; points: number }
   >(
     db,
-    'SELECT id, players, captain_player_id, vc_player_id, points FROM user_teams WHERE match_id = ? ORDER BY id',
+    `SELECT t.id, t.players, t.captain_player_id, t.vc_player_id, p.points
+       FROM user_teams t JOIN team_points p ON p.team_id = t.id
+       WHERE t.match_id = ? ORDER BY t.id`,
   ).all(matchId);
   const set: TeamSet = {
     ids: rows.map((row) => row.id),
@@ -67,7 +69,10 @@ export function updateTeamPoints(
     if (keep) cache.set(matchId, set);
     else cache.delete(matchId);
   }
-  const update = statement(db, 'UPDATE user_teams SET points = ?, updated_at = ? WHERE id = ?');
+  const update = statement(
+    db,
+    'UPDATE team_points SET points = ?, updated_at = ? WHERE team_id = ?',
+  );
   const stamp = now.toISOString();
   let changed = 0;
   for (let i = 0; i < set.ids.length; i += 1) {

@@ -56,14 +56,24 @@ export function poolIndex(pool: readonly PoolRow[]): Map<number, PoolPlayer> {
   );
 }
 
+/**
+ * A saved team with its points, from its own row and its points row; it was last updated when
+ * either of them was.
+ */
+const TEAMS_WITH_POINTS = `SELECT t.id, t.user_id, t.match_id, t.team_no, t.captain_player_id,
+    t.vc_player_id, t.players, t.team1_players, t.team2_players, t.lineup_key, t.team1_count,
+    t.team2_count, t.wk_count, t.bat_count, t.all_count, t.bowl_count, p.points, t.created_at,
+    MAX(t.updated_at, p.updated_at) AS updated_at
+  FROM user_teams t JOIN team_points p ON p.team_id = t.id`;
+
 export function findTeam(db: Db, id: number): TeamRow | undefined {
-  return statement<[number], TeamRow>(db, 'SELECT * FROM user_teams WHERE id = ?').get(id);
+  return statement<[number], TeamRow>(db, `${TEAMS_WITH_POINTS} WHERE t.id = ?`).get(id);
 }
 
 export function teamsOfUser(db: Db, userId: number, matchId: number): TeamRow[] {
   return statement<[number, number], TeamRow>(
     db,
-    'SELECT * FROM user_teams WHERE user_id = ? AND match_id = ? ORDER BY team_no',
+    `${TEAMS_WITH_POINTS} WHERE t.user_id = ? AND t.match_id = ? ORDER BY t.team_no`,
   ).all(userId, matchId);
 }
 
@@ -86,7 +96,8 @@ export function identicalTeam(
 ): TeamRow | undefined {
   return statement<[number, number, string, number], TeamRow>(
     db,
-    `SELECT * FROM user_teams WHERE user_id = ? AND match_id = ? AND lineup_key = ? AND id <> ?`,
+    `${TEAMS_WITH_POINTS}
+       WHERE t.user_id = ? AND t.match_id = ? AND t.lineup_key = ? AND t.id <> ?`,
   ).get(userId, matchId, key, exceptTeamId ?? -1);
 }
 
@@ -119,9 +130,10 @@ export function insertTeam(
   now: Date,
 ): TeamRow {
   const stamp = now.toISOString();
-  const { lastInsertRowid } = statement(
-    db,
-    `INSERT INTO user_teams (user_id, match_id, team_no, captain_player_id, vc_player_id,
+  const teamId = db.transaction(() => {
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO user_teams (user_id, match_id, team_no, captain_player_id, vc_player_id,
          players, team1_players, team2_players, lineup_key, team1_count, team2_count, wk_count,
          bat_count, all_count, bowl_count, created_at, updated_at)
        VALUES (@user, @match,
@@ -129,8 +141,14 @@ export function insertTeam(
            WHERE user_id = @user AND match_id = @match),
          @captain, @viceCaptain, @players, @team1Players, @team2Players, @key, @team1Count,
          @team2Count, @wk, @bat, @all, @bowl, @stamp, @stamp)`,
-  ).run({ user: userId, match: matchId, stamp, ...lineupValues(lineup) });
-  const team = findTeam(db, Number(lastInsertRowid));
+    ).run({ user: userId, match: matchId, stamp, ...lineupValues(lineup) });
+    statement(db, 'INSERT INTO team_points (team_id, updated_at) VALUES (?, ?)').run(
+      lastInsertRowid,
+      stamp,
+    );
+    return Number(lastInsertRowid);
+  })();
+  const team = findTeam(db, teamId);
   if (!team) throw new Error('team row vanished after insert');
   return team;
 }

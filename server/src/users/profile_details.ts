@@ -22,9 +22,10 @@ function bestTeams(db: Db, userId: number): BestTeamRow[] {
   return statement<{ user: number; live: number; completed: number }, BestTeamRow>(
     db,
     `SELECT match_id, team_id, team_no, points FROM (
-         SELECT t.match_id, t.id AS team_id, t.team_no, t.points, m.start_date,
-           ROW_NUMBER() OVER (PARTITION BY t.match_id ORDER BY t.points DESC, t.team_no) AS place
-         FROM user_teams t JOIN matches m ON m.id = t.match_id
+         SELECT t.match_id, t.id AS team_id, t.team_no, p.points, m.start_date,
+           ROW_NUMBER() OVER (PARTITION BY t.match_id ORDER BY p.points DESC, t.team_no) AS place
+         FROM user_teams t JOIN team_points p ON p.team_id = t.id
+           JOIN matches m ON m.id = t.match_id
          WHERE t.user_id = @user AND m.status IN (@live, @completed)
            AND EXISTS (SELECT 1 FROM contest_entries e WHERE e.user_team_id = t.id))
        WHERE place = 1 ORDER BY start_date DESC`,
