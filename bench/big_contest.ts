@@ -81,8 +81,8 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
       'INSERT INTO team_points (team_id, points, updated_at) VALUES (?, ?, ?)',
     );
     const entry = db.prepare(
-      `INSERT INTO contest_entries (contest_id, user_team_id, user_id, match_id, board_position,
-         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO contest_entries (contest_id, user_team_id, user_id, match_id, created_at,
+         updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const fixed = {
       match: matchId,
@@ -97,7 +97,7 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
       bowl: eleven.counts.bowl,
       stamp,
     };
-    let position = 0;
+    let entered = 0;
     for (let a = 0; a < accounts; a += 1) {
       const { lastInsertRowid: userId } = user.run(
         `Bench Player ${a + 1}`,
@@ -107,7 +107,7 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
         stamp,
         stamp,
       );
-      for (let n = 0; n < TEAMS_PER_ACCOUNT && position < entries; n += 1) {
+      for (let n = 0; n < TEAMS_PER_ACCOUNT && entered < entries; n += 1) {
         const [captain, vice] = captains[n] ?? [0, 0];
         const { lastInsertRowid: teamId } = team.run({
           ...fixed,
@@ -119,11 +119,11 @@ export function addBigContest(db: Db, matchId: number, entries: number, now: Dat
         });
         // whole and half points between 0 and 400, so that many teams tie
         teamPoints.run(teamId, random.int(0, 800) / 2, stamp);
-        position += 1;
-        entry.run(contest, teamId, userId, matchId, position, stamp, stamp);
+        entered += 1;
+        entry.run(contest, teamId, userId, matchId, stamp, stamp);
       }
     }
-    db.prepare('UPDATE contests SET joined_count = ? WHERE id = ?').run(position, contest);
+    db.prepare('UPDATE contests SET joined_count = ? WHERE id = ?').run(entered, contest);
     return contest;
   })();
 

@@ -7,6 +7,7 @@ import { PrizesModel } from '../../src/Models/prizes_model';
 import { JOIN_MESSAGES, maxTeamMessage, spotsLeftMessage } from '../src/contests/join';
 import { rerankContest } from '../src/contests/leaderboard';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
+import { createRandom } from '../src/world/random';
 import { ledgerMismatches } from './ledger';
 import { startService, type TestService } from './service';
 import {
@@ -344,6 +345,39 @@ describe('GET /api/single-contest-team/:id', () => {
       [top[0], 3, 88.5],
       [expect.any(Number), 4, 0],
     ]);
+  });
+
+  it('keeps every page in order of points, then of entry, through re-ranks that move some', async () => {
+    const { db } = service.ctx;
+    const contest = world.contest.mega;
+    const teams = db
+      .prepare<[number], { user_team_id: number }>(
+        'SELECT user_team_id FROM contest_entries WHERE contest_id = ? ORDER BY id',
+      )
+      .all(contest)
+      .map((row) => row.user_team_id);
+    const setPoints = db.prepare('UPDATE team_points SET points = ? WHERE team_id = ?');
+    // the board as the window functions of SQL rank it
+    const expected = db.prepare<[number], { id: number; rank: number }>(
+      `SELECT e.id, RANK() OVER (ORDER BY p.points DESC) AS rank
+           FROM contest_entries e JOIN team_points p ON p.team_id = e.user_team_id
+           WHERE e.contest_id = ? ORDER BY p.points DESC, e.id`,
+    );
+    const random = createRandom(11);
+    const lastPage = Math.ceil(teams.length / 20);
+
+    // first every team scores (few values, so that many tie), then a third of them again
+    for (const share of [1, 1 / 3]) {
+      for (const team of teams)
+        if (random.chance(share)) setPoints.run(random.int(0, 6) * 1.5, team);
+      rerankContest(db, contest);
+
+      const board = [];
+      for (let number = 1; number <= lastPage; number += 1) {
+        board.push(...((await page(contest, number)).model.data?.data ?? []));
+      }
+      expect(board.map((row) => ({ id: row.id, rank: row.rank }))).toEqual(expected.all(contest));
+    }
   });
 });
 

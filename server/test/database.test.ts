@@ -72,4 +72,36 @@ describe('the database', () => {
     ).not.toContain('points');
     db.close();
   });
+
+  it('turns the board positions of the entries into board slices', () => {
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter(({ version }) => version < 9),
+    );
+    // 150 entries of one contest, the last one entered on top; its contest, owners and teams do
+    // not matter here, so the keys stay unchecked
+    db.pragma('foreign_keys = OFF');
+    const entry = db.prepare(
+      `INSERT INTO contest_entries (id, contest_id, user_team_id, user_id, match_id, rank,
+         board_position, created_at, updated_at) VALUES (?, 3, ?, 1, 1, ?, ?, '', '')`,
+    );
+    for (let id = 1; id <= 150; id += 1) entry.run(id, id, 151 - id, 151 - id);
+
+    migrate(db);
+
+    const fromTop = (first: number, last: number) =>
+      JSON.stringify(Array.from({ length: first - last + 1 }, (_, i) => first - i));
+    expect(db.prepare('SELECT * FROM board_slices').all()).toEqual([
+      { contest_id: 3, slice_no: 0, entry_ids: fromTop(150, 51) },
+      { contest_id: 3, slice_no: 1, entry_ids: fromTop(50, 1) },
+    ]);
+    expect(
+      db
+        .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('contest_entries')")
+        .all()
+        .map(({ name }) => name),
+    ).not.toContain('board_position');
+    db.close();
+  });
 });

@@ -68,7 +68,14 @@ function playState(db: Db, matchId: number) {
       .all(matchId),
     ranks: db
       .prepare(
-        'SELECT id, rank, board_position, win_amount_paise FROM contest_entries WHERE match_id = ? ORDER BY id',
+        'SELECT id, rank, win_amount_paise FROM contest_entries WHERE match_id = ? ORDER BY id',
+      )
+      .all(matchId),
+    boards: db
+      .prepare(
+        `SELECT s.contest_id, s.slice_no, s.entry_ids FROM board_slices s
+           JOIN contests c ON c.id = s.contest_id
+           WHERE c.match_id = ? ORDER BY s.contest_id, s.slice_no`,
       )
       .all(matchId),
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BOARD_SLICE } from '../src/contests/board';
 import { checkLineup } from '../src/teams/lineup';
 import { poolIndex, poolOf, type TeamRow } from '../src/teams/teams';
 import { ledgerMismatches } from './ledger';
@@ -151,9 +152,19 @@ describe('the seeded world', () => {
            WHERE t.match_id <> c.match_id OR t.user_id <> e.user_id
          UNION ALL SELECT 'count out of step' FROM contests c
            WHERE c.joined_count <> (SELECT count(*) FROM contest_entries e WHERE e.contest_id = c.id)
-         UNION ALL SELECT 'board positions not 1 to n' FROM contest_entries
-           GROUP BY contest_id HAVING min(board_position) <> 1
-             OR max(board_position) <> count(*) OR count(DISTINCT board_position) <> count(*)`,
+         UNION ALL SELECT 'board not each entry once' FROM (
+           SELECT (SELECT count(*) FROM contest_entries e WHERE e.contest_id = c.id) AS entries,
+             (SELECT count(*) FROM board_slices s, json_each(s.entry_ids) j
+               WHERE s.contest_id = c.id) AS placed,
+             (SELECT count(DISTINCT e.id) FROM board_slices s, json_each(s.entry_ids) j
+               JOIN contest_entries e ON e.id = j.value AND e.contest_id = s.contest_id
+               WHERE s.contest_id = c.id) AS own
+           FROM contests c)
+           WHERE placed <> entries OR own <> entries
+         UNION ALL SELECT 'board positions not 1 to n' FROM board_slices s
+           WHERE s.slice_no >= (SELECT count(*) FROM board_slices o WHERE o.contest_id = s.contest_id)
+             OR (json_array_length(s.entry_ids) <> ${BOARD_SLICE} AND s.slice_no <>
+               (SELECT max(o.slice_no) FROM board_slices o WHERE o.contest_id = s.contest_id))`,
       )
       .all();
     expect(broken).toEqual([]);

@@ -1,6 +1,7 @@
 /** Contests of a match, their prize tables and the entries in them. */
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
+import { appendToBoard } from './board';
 import { findTeam, type TeamRow } from '../teams/teams';
 
 export const CONTEST_STATUS = { open: 1, dismissed: 2 } as const;
@@ -101,7 +102,7 @@ export function entriesOfUser(db: Db, contestId: number, userId: number): UserEn
     db,
     `SELECT id, contest_id, user_team_id, user_id, match_id, rank, win_amount_paise, is_winner,
          created_at, updated_at
-       FROM contest_entries WHERE contest_id = ? AND user_id = ? ORDER BY rank, board_position`,
+       FROM contest_entries WHERE contest_id = ? AND user_id = ? ORDER BY rank, id`,
   ).all(contestId, userId);
 }
 
@@ -136,18 +137,15 @@ export function insertEntries(
   now: Date,
 ): void {
   const stamp = now.toISOString();
-  const { joined_count: joined } = statement<[number], { joined_count: number }>(
-    db,
-    'SELECT joined_count FROM contests WHERE id = ?',
-  ).get(contest.id) ?? { joined_count: 0 };
   const insert = statement(
     db,
-    `INSERT INTO contest_entries (contest_id, user_team_id, user_id, match_id, rank,
-       board_position, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+    `INSERT INTO contest_entries (contest_id, user_team_id, user_id, match_id, rank, created_at,
+       updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)`,
   );
-  teamIds.forEach((teamId, index) => {
-    insert.run(contest.id, teamId, userId, contest.match_id, joined + index + 1, stamp, stamp);
-  });
+  const entryIds = teamIds.map((teamId) =>
+    Number(insert.run(contest.id, teamId, userId, contest.match_id, stamp, stamp).lastInsertRowid),
+  );
+  appendToBoard(db, contest.id, entryIds);
   statement(
     db,
     'UPDATE contests SET joined_count = joined_count + ?, updated_at = ? WHERE id = ?',

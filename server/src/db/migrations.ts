@@ -409,6 +409,27 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE user_teams DROP COLUMN points;
     `,
   },
+  {
+    version: 9,
+    name: 'board slices',
+    up: `
+      -- the board of each contest (the leaderboard order: ranks, then order of entry) as slices
+      -- of 100 entry ids, JSON arrays: slice n holds board positions 100n + 1 to 100n + 100. A
+      -- re-rank rewrites the slices that changed, where a board position on each entry cost a
+      -- row and an index entry for every entry that moved.
+      CREATE TABLE board_slices (
+        contest_id INTEGER NOT NULL REFERENCES contests(id),
+        slice_no INTEGER NOT NULL,
+        entry_ids TEXT NOT NULL,
+        PRIMARY KEY (contest_id, slice_no)
+      ) WITHOUT ROWID;
+      INSERT INTO board_slices (contest_id, slice_no, entry_ids)
+        SELECT contest_id, (board_position - 1) / 100, json_group_array(id ORDER BY board_position)
+          FROM contest_entries GROUP BY contest_id, (board_position - 1) / 100;
+      DROP INDEX contest_entries_board;
+      ALTER TABLE contest_entries DROP COLUMN board_position;
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

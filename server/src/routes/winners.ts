@@ -94,7 +94,7 @@ function winnersOf(db: Db, contestId: number, limit: number): WinnerRow[] {
   return statement<[number, number], WinnerRow>(
     db,
     `${WINNER_SQL} WHERE e.contest_id = ? AND e.is_winner = 1
-       ORDER BY e.board_position LIMIT ?`,
+       ORDER BY e.rank, e.id LIMIT ?`,
   ).all(contestId, limit);
 }
 

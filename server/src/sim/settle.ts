@@ -67,7 +67,8 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
   rerankContest(db, contest.id);
   const entries = statement<[number], { id: number; user_id: number; rank: number }>(
     db,
-    'SELECT id, user_id, rank FROM contest_entries WHERE contest_id = ? ORDER BY board_position',
+    // board order: the ranks, then the order of entry
+    'SELECT id, user_id, rank FROM contest_entries WHERE contest_id = ? ORDER BY rank, id',
   ).all(contest.id);
   const amounts = payouts(
     entries.map((entry) => entry.rank),
