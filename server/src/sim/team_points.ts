@@ -19,29 +19,34 @@ interface TeamSet {
 const teamSetsOf = perOwner<Db, Map<number, TeamSet>>(() => new Map());
 const TEAM_SIZE = 11;
 
+/**
+ * The teams of a match, read as one JSON text per column: less than half the time that 100,000
+ * teams took read row by row. The players of a team are a JSON list already, so joined by commas
+ * they make the list of lists.
+ */
 function readTeams(db: Db, matchId: number): TeamSet {
-  const rows = statement<
+  const lists = statement<
     [number],
-    { id: number; players: string; captain_player_id: number; vc_player_id: number; points: number }
+    { ids: string; players: string | null; captains: string; vices: string; points: string }
   >(
     db,
-    `SELECT t.id, t.players, t.captain_player_id, t.vc_player_id, p.points
+    `SELECT json_group_array(t.id) AS ids, '[' || group_concat(t.players) || ']' AS players,
+         json_group_array(t.captain_player_id) AS captains,
+         json_group_array(t.vc_player_id) AS vices, json_group_array(p.points) AS points
        FROM user_teams t JOIN team_points p ON p.team_id = t.id
-       WHERE t.match_id = ? ORDER BY t.id`,
-  ).all(matchId);
+       WHERE t.match_id = ?`,
+  ).get(matchId);
+  const ids = JSON.parse(lists?.ids ?? '[]') as number[];
+  const players = JSON.parse(lists?.players ?? '[]') as number[][];
   const set: TeamSet = {
-    ids: rows.map((row) => row.id),
-    players: new Int32Array(rows.length * TEAM_SIZE),
-    captain: new Int32Array(rows.length),
-    vice: new Int32Array(rows.length),
-    points: new Float64Array(rows.length),
+    ids,
+    players: new Int32Array(ids.length * TEAM_SIZE),
+    captain: Int32Array.from(JSON.parse(lists?.captains ?? '[]') as number[]),
+    vice: Int32Array.from(JSON.parse(lists?.vices ?? '[]') as number[]),
+    points: Float64Array.from(JSON.parse(lists?.points ?? '[]') as number[]),
   };
-  rows.forEach((row, i) => {
-    const players = JSON.parse(row.players) as number[];
-    for (let k = 0; k < TEAM_SIZE; k += 1) set.players[i * TEAM_SIZE + k] = players[k] ?? 0;
-    set.captain[i] = row.captain_player_id;
-    set.vice[i] = row.vc_player_id;
-    set.points[i] = row.points;
+  players.forEach((team, i) => {
+    for (let k = 0; k < TEAM_SIZE; k += 1) set.players[i * TEAM_SIZE + k] = team[k] ?? 0;
   });
   return set;
 }
