@@ -82,18 +82,20 @@ function entryLists(db: Db, contestId: number): EntryLists {
 /**
  * Ranks a contest's entries by their teams' points, highest first; equal points share a rank
  * (1, 1, 3). The board follows the ranks, then the order of entry. Only the ranks that changed
- * and the board slices that changed are written.
+ * and the board slices that changed are written, together or not at all.
  */
 export function rerankContest(db: Db, contestId: number): void {
-  const { ids, points, ranks } = entryLists(db, contestId);
-  const ranking = rankByPoints(ids, points);
-  const setRank = statement(db, 'UPDATE contest_entries SET rank = ? WHERE id = ?');
-  ranking.ranks.forEach((rank, i) => {
-    if (rank !== ranks[i]) setRank.run(rank, ids[i]);
-  });
-  storeBoard(
-    db,
-    contestId,
-    Array.from(ranking.order, (i) => ids[i] ?? 0),
-  );
+  db.transaction(() => {
+    const { ids, points, ranks } = entryLists(db, contestId);
+    const ranking = rankByPoints(ids, points);
+    const setRank = statement(db, 'UPDATE contest_entries SET rank = ? WHERE id = ?');
+    ranking.ranks.forEach((rank, i) => {
+      if (rank !== ranks[i]) setRank.run(rank, ids[i]);
+    });
+    storeBoard(
+      db,
+      contestId,
+      Array.from(ranking.order, (i) => ids[i] ?? 0),
+    );
+  })();
 }
