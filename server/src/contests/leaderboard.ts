@@ -4,6 +4,7 @@
  * team points calls `rerankContest` afterwards.
  */
 import type { Db } from '../db/database';
+import { updateRows } from '../db/row_updates';
 import { statement } from '../db/statements';
 import { BOARD_SLICE, storeBoard } from './board';
 import { rankByPoints } from './ranking';
@@ -52,6 +53,8 @@ export function leaderboardRange(
   });
 }
 
+const ENTRY_RANKS = { table: 'contest_entries', key: 'id', columns: ['rank'] } as const;
+
 interface EntryLists {
   ids: number[];
   points: number[];
@@ -88,10 +91,12 @@ export function rerankContest(db: Db, contestId: number): void {
   db.transaction(() => {
     const { ids, points, ranks } = entryLists(db, contestId);
     const ranking = rankByPoints(ids, points);
-    const setRank = statement(db, 'UPDATE contest_entries SET rank = ? WHERE id = ?');
+    // the rows for updateRows of the entries whose rank moved: id, rank
+    const moved: number[] = [];
     ranking.ranks.forEach((rank, i) => {
-      if (rank !== ranks[i]) setRank.run(rank, ids[i]);
+      if (rank !== ranks[i]) moved.push(ids[i] ?? 0, rank);
     });
+    updateRows(db, ENTRY_RANKS, moved);
     storeBoard(
       db,
       contestId,

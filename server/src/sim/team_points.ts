@@ -4,6 +4,7 @@
  * teams whose points changed.
  */
 import type { Db } from '../db/database';
+import { updateRows } from '../db/row_updates';
 import { statement } from '../db/statements';
 import { perOwner } from '../per_owner';
 
@@ -18,6 +19,11 @@ interface TeamSet {
 
 const teamSetsOf = perOwner<Db, Map<number, TeamSet>>(() => new Map());
 const TEAM_SIZE = 11;
+const TEAM_POINTS = {
+  table: 'team_points',
+  key: 'team_id',
+  columns: ['points', 'updated_at'],
+} as const;
 
 /**
  * The teams of a match, read as one JSON text per column: less than half the time that 100,000
@@ -74,11 +80,9 @@ export function updateTeamPoints(
     if (keep) cache.set(matchId, set);
     else cache.delete(matchId);
   }
-  const update = statement(
-    db,
-    'UPDATE team_points SET points = ?, updated_at = ? WHERE team_id = ?',
-  );
   const stamp = now.toISOString();
+  // the changed teams' rows for updateRows: id, points, stamp
+  const rows: (number | string)[] = [];
   let changed = 0;
   for (let i = 0; i < set.ids.length; i += 1) {
     const captain = set.captain[i];
@@ -91,9 +95,10 @@ export function updateTeamPoints(
     }
     if (total !== set.points[i]) {
       set.points[i] = total;
-      update.run(total, stamp, set.ids[i]);
+      rows.push(set.ids[i] ?? 0, total, stamp);
       changed += 1;
     }
   }
+  updateRows(db, TEAM_POINTS, rows);
   return changed;
 }
