@@ -12,6 +12,7 @@ import { choosePlatform, platform, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { preloadFirstScreen } from './Screens/first_screen';
 import { startHomeRequests } from './Screens/Home/home_requests';
+import { loadRupeeFaces } from './theme/rupee_faces';
 import './theme/index.css';
 
 const PERMISSION_LOG: Record<PushPermission, string> = {
@@ -46,6 +47,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   // the steps up to drawing, and would hold up the requests above. A failure shows at step 9.
   const app = import('./app');
   preloadFirstScreen();
+  // Read while start-up waits, so that the first frame with a price has its sign at once.
+  void loadRupeeFaces();
   app.catch(() => undefined);
   await platform.push.initialize();
   platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
