@@ -11,6 +11,7 @@ import { bundleBudget } from './scripts/build/bundle_budget.ts';
 import { startCompileHints } from './scripts/build/start_compile_hints.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 import { PLANNING_BUILD, startChunks } from './scripts/build/start_chunks.ts';
+import { lateManifestLink } from './scripts/build/late_manifest_link.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
@@ -136,6 +137,7 @@ export default defineConfig(({ mode }) => ({
           starts: STARTS,
         }),
         installableApp,
+        lateManifestLink(),
         earlyStoreScript(),
         contentSecurityPolicyMeta(
           contentSecurityPolicy(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), {

@@ -1,22 +1,31 @@
 /**
- * Registers the service worker of the installable app (the shell offline, the picture cache).
- * It waits until the page has loaded and the browser is idle, so it never holds up the first
- * frame. Not on a phone, where the shell is in the app's own files, nor on the dev server.
+ * What the installable app adds once the page has loaded and the browser is idle, so that none
+ * of it holds up the first frame: the page's icon and manifest links, and the service worker
+ * (the shell offline, the picture cache). Not on a phone, where the shell is in the app's own
+ * files; the dev server has neither the manifest nor the worker.
  */
 import { runsInNativeApp } from './native_shell';
+import { linkPageIcons } from './page_links';
 import { log } from '../Helper/log';
 import { whenIdle } from '../Helper/when_idle';
 
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch((error: unknown) => log('offline', `service worker not registered: ${String(error)}`));
+}
+
 export function startOfflineShell(): void {
-  if (!import.meta.env.PROD || runsInNativeApp() || !('serviceWorker' in navigator)) {
-    return;
-  }
-  const register = () => {
-    navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => log('offline', `service worker not registered: ${String(error)}`));
+  if (runsInNativeApp()) return;
+  const start = () => {
+    linkPageIcons(document.head, {
+      base: import.meta.env.BASE_URL,
+      manifest: import.meta.env.PROD,
+    });
+    registerServiceWorker();
   };
-  const registerWhenIdle = () => void whenIdle(register);
-  if (document.readyState === 'complete') registerWhenIdle();
-  else window.addEventListener('load', registerWhenIdle, { once: true });
+  const startWhenIdle = () => void whenIdle(start);
+  if (document.readyState === 'complete') startWhenIdle();
+  else window.addEventListener('load', startWhenIdle, { once: true });
 }
