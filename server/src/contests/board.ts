@@ -11,6 +11,14 @@ import { statement } from '../db/statements';
 /** The entries of a slice; the migration that made the slices cut them at the same size. */
 export const BOARD_SLICE = 100;
 
+/** The slices that `entryIds` fill, numbered from `firstSlice`, each with its stored text. */
+function* slicesOf(entryIds: readonly number[], firstSlice = 0): Generator<[number, string]> {
+  for (let start = 0; start < entryIds.length; start += BOARD_SLICE) {
+    const slice = entryIds.slice(start, start + BOARD_SLICE);
+    yield [firstSlice + start / BOARD_SLICE, JSON.stringify(slice)];
+  }
+}
+
 function writeSlice(db: Db, contestId: number, sliceNo: number, entryIds: string): void {
   statement(
     db,
@@ -31,9 +39,8 @@ export function appendToBoard(db: Db, contestId: number, entryIds: readonly numb
   const open = lastIds.length < BOARD_SLICE;
   const firstSlice = last ? last.slice_no + (open ? 0 : 1) : 0;
   const ids = open ? [...lastIds, ...entryIds] : [...entryIds];
-  for (let start = 0; start < ids.length; start += BOARD_SLICE) {
-    const slice = ids.slice(start, start + BOARD_SLICE);
-    writeSlice(db, contestId, firstSlice + start / BOARD_SLICE, JSON.stringify(slice));
+  for (const [sliceNo, slice] of slicesOf(ids, firstSlice)) {
+    writeSlice(db, contestId, sliceNo, slice);
   }
 }
 
@@ -47,13 +54,11 @@ export function storeBoard(db: Db, contestId: number, entryIds: readonly number[
       .all(contestId)
       .map((row) => [row.slice_no, row.entry_ids]),
   );
-  let sliceNo = 0;
-  for (let start = 0; start < entryIds.length; start += BOARD_SLICE, sliceNo += 1) {
-    const slice = JSON.stringify(entryIds.slice(start, start + BOARD_SLICE));
+  for (const [sliceNo, slice] of slicesOf(entryIds)) {
     if (stored.get(sliceNo) !== slice) writeSlice(db, contestId, sliceNo, slice);
   }
   statement(db, 'DELETE FROM board_slices WHERE contest_id = ? AND slice_no >= ?').run(
     contestId,
-    sliceNo,
+    Math.ceil(entryIds.length / BOARD_SLICE),
   );
 }
