@@ -59,12 +59,17 @@ test('the drawer comes in idle time once Home is drawn, and a swipe from the edg
   await expect(page.locator('ion-menu')).toHaveCount(1);
 
   const { height } = page.viewportSize()!;
-  await page.mouse.move(2, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(150, height / 2, { steps: 8 });
-  await page.mouse.move(300, height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+  // Ionic's menu starts listening for the swipe a little after it has drawn itself (it loads its
+  // gesture code then), so a swipe that comes first does nothing, as it would for a user: the
+  // swipe is made again until the drawer opens.
+  await expect(async () => {
+    await page.mouse.move(2, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(150, height / 2, { steps: 8 });
+    await page.mouse.move(300, height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByText('How to play', { exact: true })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   // Ionic's menu marks itself open
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 });
