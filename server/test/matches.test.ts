@@ -67,6 +67,16 @@ describe('GET /api/up-coming-match', () => {
       abbr: expect.stringMatching(/^[A-Z]{3}$/),
       thumb_url: expect.stringMatching(/\/public\/images\/teams\/\d+\.svg$/),
     });
+    const sides = service.ctx.db
+      .prepare<[number], { team_1: number; team_2: number }>(
+        'SELECT team_1, team_2 FROM matches WHERE id = ?',
+      )
+      .get(world.soonMatch);
+    expect([soon?.team1?.tid, soon?.team2?.tid]).toEqual([
+      String(sides?.team_1),
+      String(sides?.team_2),
+    ]);
+    expect(soon?.team1?.abbr).not.toBe(soon?.team2?.abbr);
     const logo = await picture(soon?.team1?.thumb_url);
     expect(logo).toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml') });
     expect(logo.body).toContain(`>${soon?.team1?.abbr}</text>`);

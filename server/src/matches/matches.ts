@@ -76,19 +76,45 @@ export function findMatch(db: Db, id: number): MatchView | undefined {
   return statement<[number], MatchView>(db, `${MATCH_VIEW_SQL} WHERE m.id = ?`).get(id);
 }
 
-/** One page of the matches open for entries, soonest first, and how many there are. */
+/** A match of the home list with what its card shows: its series, its sides and its top prize. */
+export interface OpenMatchRow extends Pick<
+  MatchView,
+  'id' | 'subtitle' | 'status_note' | 'event' | 'status' | 'game_state' | 'start_date'
+> {
+  side_1: Pick<SideRow, 'id' | 'abbr' | 'title'>;
+  side_2: Pick<SideRow, 'id' | 'abbr' | 'title'>;
+  highest_paise: number | null;
+}
+
+type OpenMatchColumns = Omit<OpenMatchRow, 'side_1' | 'side_2'> & {
+  team_1: number;
+  team_1_abbr: string;
+  team_1_title: string;
+  team_2: number;
+  team_2_abbr: string;
+  team_2_title: string;
+};
+
+/**
+ * One page of the matches open for entries, soonest first, and how many there are. The page is
+ * read in one query with its sides, and with only the columns the list shows: turning a row's
+ * every column into JavaScript costs more than finding it.
+ */
 export function openMatchesPage(
   db: Db,
   now: Date,
   page: number,
   perPage: number,
-): { rows: (MatchView & { highest_paise: number | null })[]; total: number } {
+): { rows: OpenMatchRow[]; total: number } {
   const params = { now: now.toISOString(), limit: perPage, offset: (page - 1) * perPage };
-  const rows = statement<typeof params, MatchView & { highest_paise: number | null }>(
+  const rows = statement<typeof params, OpenMatchColumns>(
     db,
-    `SELECT m.*, s.name AS event, s.format AS format,
+    `SELECT m.id, m.subtitle, m.status_note, s.name AS event, m.status, m.game_state, m.start_date,
+         m.team_1, a.abbr AS team_1_abbr, a.title AS team_1_title,
+         m.team_2, b.abbr AS team_2_abbr, b.title AS team_2_title,
          (SELECT MAX(c.prize_pool_paise) FROM contests c WHERE c.match_id = m.id) AS highest_paise
        FROM matches m JOIN series s ON s.id = m.series_id
+         JOIN sides a ON a.id = m.team_1 JOIN sides b ON b.id = m.team_2
        WHERE ${OPEN_FOR_ENTRIES_SQL}
        ORDER BY m.start_date, m.id
        LIMIT @limit OFFSET @offset`,
@@ -97,7 +123,16 @@ export function openMatchesPage(
     db,
     `SELECT COUNT(*) AS total FROM matches m WHERE ${OPEN_FOR_ENTRIES_SQL}`,
   ).get({ now: params.now }) ?? { total: 0 };
-  return { rows, total };
+  return {
+    rows: rows.map(
+      ({ team_1, team_1_abbr, team_1_title, team_2, team_2_abbr, team_2_title, ...match }) => ({
+        ...match,
+        side_1: { id: team_1, abbr: team_1_abbr, title: team_1_title },
+        side_2: { id: team_2, abbr: team_2_abbr, title: team_2_title },
+      }),
+    ),
+    total,
+  };
 }
 
 /** The matches of one status in which the user has entered a contest, with the user's counts. */

@@ -1,10 +1,10 @@
 /** Matches and sides as the replies carry them. */
 import { teamLogoUrl } from '../images/urls';
 import { rupeesText } from '../money';
-import type { MatchView, SideRow } from './matches';
+import type { MatchView, OpenMatchRow, SideRow } from './matches';
 
 /** A side in the short form of the match lists and the player pool. */
-export function sideSummary(side: SideRow, origin: string) {
+export function sideSummary(side: Pick<SideRow, 'id' | 'abbr' | 'title'>, origin: string) {
   return {
     tid: String(side.id),
     title: side.title,
@@ -33,12 +33,7 @@ function parseList(json: string): unknown[] {
 }
 
 /** A match of the home list. */
-export function upcomingMatch(
-  match: MatchView,
-  sides: [SideRow, SideRow],
-  highestPaise: number | null,
-  origin: string,
-) {
+export function upcomingMatch(match: OpenMatchRow, origin: string) {
   return {
     mid: match.id,
     subtitle: match.subtitle,
@@ -47,9 +42,9 @@ export function upcomingMatch(
     status: match.status,
     game_state: match.game_state,
     start_date: match.start_date,
-    team1: sideSummary(sides[0], origin),
-    team2: sideSummary(sides[1], origin),
-    highest_amount: rupeesText(highestPaise ?? 0),
+    team1: sideSummary(match.side_1, origin),
+    team2: sideSummary(match.side_2, origin),
+    highest_amount: rupeesText(match.highest_paise ?? 0),
   };
 }
 

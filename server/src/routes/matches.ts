@@ -56,9 +56,7 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
       handler: ({ query, request }) => {
         const { rows, total } = openMatchesPage(db, ctx.now(), query.page, MATCHES_PER_PAGE);
         const here = ctx.publicUrl;
-        const data = rows.map((match) =>
-          upcomingMatch(match, sidesOf(db, match), match.highest_paise, here),
-        );
+        const data = rows.map((match) => upcomingMatch(match, here));
         return {
           success: true,
           matches: pageOf(data, {
