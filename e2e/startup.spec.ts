@@ -38,6 +38,26 @@ test("a slider whose chunk does not arrive leaves Home as it is, the slider's pl
   await expect(page.getByText('Something went wrong.')).toBeHidden();
 });
 
+test('the login and home screens draw their text with the preloaded basic latin faces alone', async ({
+  page,
+}) => {
+  const face = /\/assets\/(nunito-sans-[\w-]+?)-[\w-]{8}\.woff2$/;
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const name = face.exec(request.url())?.[1];
+    if (name) fetched.add(name);
+  });
+  await logIn(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  const basicLatin = ['nunito-sans-ascii-400-normal', 'nunito-sans-ascii-700-normal'];
+  expect([...fetched].sort()).toEqual(basicLatin);
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(preloaded.map((href) => face.exec(href)?.[1]).sort()).toEqual(basicLatin);
+});
+
 test('once Home is drawn, idle time fetches the prize pool, player pool and captain chunks', async ({
   page,
 }) => {

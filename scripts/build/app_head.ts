@@ -11,7 +11,7 @@ import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config_read.ts';
 
 /** The faces the login and home screens draw their text with. */
-const FIRST_SCREEN_FONTS = /^assets\/nunito-sans-latin-(400|700)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /^assets\/nunito-sans-ascii-(400|700)-normal-[\w-]+\.woff2$/;
 
 export function appHead({
   appModule,
