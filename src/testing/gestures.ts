@@ -1,4 +1,5 @@
 /** Gestures that screen tests cannot make with a pointer alone. */
+import { framesDrawn } from './replies';
 
 /** What a pull at the top of a list does once the indicator lets go; settles when it closes. */
 export async function pullToRefresh(refresher: Element): Promise<void> {
@@ -28,4 +29,23 @@ export async function swipeTo(views: HTMLElement, index: number): Promise<void> 
   while (views.classList.contains('segment-view-scroll-disabled')) await nextFrame();
   views.scrollTo({ left: index * views.clientWidth, behavior: 'instant' });
   await nextFrame();
+}
+
+/**
+ * Scrolls `content` to `top` and settles once the screen has handled it: Ionic has passed the
+ * scroll on and the frames after it are drawn, so a page the screen asks for is on its way. A
+ * list too short to scroll takes no scroll at all.
+ */
+export async function scrollContentTo(content: HTMLIonContentElement, top: number): Promise<void> {
+  const element = await content.getScrollElement();
+  if (element.scrollHeight > element.clientHeight) {
+    const handled = new Promise((resolve) =>
+      content.addEventListener('ionScroll', resolve, { once: true }),
+    );
+    element.scrollTop = top;
+    // A flick at where the list already stands moves nothing and fires no event of its own.
+    element.dispatchEvent(new Event('scroll'));
+    await handled;
+  }
+  await framesDrawn();
 }

@@ -19,13 +19,21 @@ export interface SentRequest {
   path: string;
   query: URLSearchParams;
   headers: Headers;
-  body: unknown;
+  /**
+   * The body as read: parsed JSON, `FormData` for multipart, else its text; undefined when empty.
+   * A request is recorded when it is made and its body is read after, so this throws until the
+   * body is in: wait for it with `received`.
+   */
+  readonly body: unknown;
 }
 
 export interface ScriptedServer {
+  /** Every request in the order made, recorded as `fetch` is called. */
   requests: SentRequest[];
-  /** Requests to one "METHOD /path". */
+  /** The requests to one "METHOD /path" made so far. */
   sent(key: string): SentRequest[];
+  /** Settles once `count` requests to "METHOD /path" were made and their bodies read, with them. */
+  received(key: string, count?: number): Promise<SentRequest[]>;
   /**
    * Settles once the screen has read the body of the `count`-th reply to "METHOD /path" (or met
    * its transport failure) and the frames after it are drawn: the moment a change that reply
@@ -35,26 +43,42 @@ export interface ScriptedServer {
   restore(): void;
 }
 
-async function readSent(input: RequestInfo | URL, init?: RequestInit): Promise<SentRequest> {
-  const request = new Request(input, init);
+const keyOf = (request: SentRequest) => `${request.method} ${request.path}`;
+
+/** What can be seen of a request at once, and a promise that settles when its body is in. */
+function recordSent(request: Request): { sent: SentRequest; bodyRead: Promise<void> } {
   const url = new URL(request.url);
   const path = url.pathname.replace(/^\/api(?=\/)/, '');
-  let body: unknown;
+  let body: { value: unknown } | undefined;
+  const sent = { method: request.method, path, query: url.searchParams, headers: request.headers };
+  // Not enumerable, so that printing a request in a failed check does not read it.
+  Object.defineProperty(sent, 'body', {
+    get() {
+      if (!body) throw new Error(`${request.method} ${path}: body not read yet, await received()`);
+      return body.value;
+    },
+  });
   const type = request.headers.get('content-type') ?? '';
-  if (type.includes('multipart/form-data')) body = await request.formData();
-  else {
+  const bodyRead = (async () => {
+    if (type.includes('multipart/form-data')) {
+      body = { value: await request.formData() };
+      return;
+    }
     const text = await request.text();
-    body = text === '' ? undefined : type.includes('json') ? JSON.parse(text) : text;
-  }
-  return { method: request.method, path, query: url.searchParams, headers: request.headers, body };
+    body = { value: text === '' ? undefined : type.includes('json') ? JSON.parse(text) : text };
+  })();
+  return { sent: sent as SentRequest, bodyRead };
 }
 
 /** Installs the script as the page's `fetch`; unknown requests get a 404 with a message. */
 export function scriptReplies(script: ReplyScript): ScriptedServer {
   const original = globalThis.fetch;
   const requests: SentRequest[] = [];
+  const bodiesRead = new Map<SentRequest, Promise<void>>();
+  const onRequest = new Set<() => void>();
   const read = new Map<string, number>();
   const waiting: { key: string; count: number; resolve: () => void }[] = [];
+  const sentTo = (key: string) => requests.filter((request) => keyOf(request) === key);
   function bodyRead(key: string): void {
     const count = (read.get(key) ?? 0) + 1;
     read.set(key, count);
@@ -64,15 +88,19 @@ export function scriptReplies(script: ReplyScript): ScriptedServer {
     }
   }
   globalThis.fetch = async (input, init) => {
-    const sent = await readSent(input, init);
+    // Recorded before the first await, so a check right after the call sees the request.
+    const { sent, bodyRead: bodyIn } = recordSent(new Request(input, init));
     requests.push(sent);
-    const entry = script[`${sent.method} ${sent.path}`];
+    bodiesRead.set(sent, bodyIn);
+    for (const notify of [...onRequest]) notify();
+    await bodyIn;
+    const key = keyOf(sent);
+    const entry = script[key];
     const reply: ScriptedReply = entry
       ? typeof entry === 'function'
         ? entry(sent)
         : entry
       : { status: 404, body: { message: 'Not scripted' } };
-    const key = `${sent.method} ${sent.path}`;
     if (reply.until) await reply.until;
     if (reply.status === 0) {
       // The failure reaches the screen as it would its body.
@@ -105,7 +133,21 @@ export function scriptReplies(script: ReplyScript): ScriptedServer {
   };
   return {
     requests,
-    sent: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),
+    sent: sentTo,
+    received: async (key, count = 1) => {
+      while (sentTo(key).length < count) {
+        await new Promise<void>((resolve) => {
+          const notify = () => {
+            onRequest.delete(notify);
+            resolve();
+          };
+          onRequest.add(notify);
+        });
+      }
+      const made = sentTo(key);
+      await Promise.all(made.map((request) => bodiesRead.get(request)));
+      return made;
+    },
     answered: async (key, count = 1) => {
       if ((read.get(key) ?? 0) < count) {
         await new Promise<void>((resolve) => waiting.push({ key, count, resolve }));

@@ -60,8 +60,8 @@ describe('Login', () => {
     server = scriptReplies({ 'POST /login': { status: 200, body: { login: false } } });
     await renderScreen(<Login />, { platform: fakePlatform({ settings: { fctoken: 'push-9' } }) });
     await fill('   ', ' 12345678 ');
-    await expect.poll(() => server!.sent('POST /login').length).toBe(1);
-    expect(server.sent('POST /login')[0]!.body).toEqual({
+    const [request] = await server.received('POST /login');
+    expect(request!.body).toEqual({
       email: '',
       password: '12345678',
       device_token: 'push-9',
@@ -75,8 +75,8 @@ describe('Login', () => {
     await renderScreen(<Login />);
     await fill('9000000001', 'password1');
     await expect.poll(loaderSpinner).toBe('flip');
-    await expect.poll(() => server!.sent('POST /login').length).toBe(1);
-    expect(server.sent('POST /login')[0]!.body).toMatchObject({ device_token: null });
+    const [request] = await server.received('POST /login');
+    expect(request!.body).toMatchObject({ device_token: null });
     release();
     await expect.element(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
     expect(isLoaderShowing()).toBe(false);

@@ -100,8 +100,8 @@ describe('Signup', () => {
     await submit(valid);
     await expect.poll(loaderSpinner).toBe('default');
     // The request leaves once its schema's chunk has come, a moment after the spinner shows.
-    await expect.poll(() => server!.sent('POST /register-fake').length).toBe(1);
-    expect(server.sent('POST /register-fake')[0]!.body).toEqual({
+    const [request] = await server.received('POST /register-fake');
+    expect(request!.body).toEqual({
       name: 'Asha',
       password: 'password1',
       username: 'Strikers',

@@ -121,17 +121,19 @@ describe('LiveScoresCard refresh', () => {
     });
     await renderScreen(<div>below</div>);
     void new Navigations().push('ScoreView', { match, isCompleted: false });
-    await expect.poll(() => band().note).toBe('first');
+    // Waiting on the reply, not on expect.poll, which moves the faked clock as it retries.
+    await server.answered(SCORE);
+    expect(band().note).toBe('first');
     expect(server.sent(SCORE)).toHaveLength(1);
 
     vi.advanceTimersByTime(REFRESH_MS - 1);
     expect(server.sent(SCORE)).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    await expect.poll(() => band().note).toBe('second');
-    expect(band().balls).toEqual(['6']);
     expect(server.sent(SCORE)).toHaveLength(2);
+    await server.answered(SCORE, 2);
+    expect(band()).toMatchObject({ note: 'second', balls: ['6'] });
     vi.advanceTimersByTime(REFRESH_MS);
-    await expect.poll(() => server?.sent(SCORE).length).toBe(3);
+    expect(server.sent(SCORE)).toHaveLength(3);
 
     await new Navigations().pop();
     await expect.poll(() => lines).toContain('LiveScoresCard: disposed');

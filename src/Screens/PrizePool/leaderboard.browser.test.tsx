@@ -2,15 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonPage } from '@ionic/react';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
-import {
-  framesDrawn,
-  scriptReplies,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../testing/replies';
+import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { roundRobinPool, savedTeamReply } from '../../testing/samples';
 import { LeaderBoard } from './leaderboard';
-import { pullToRefresh as pullAtTop } from '../../testing/gestures';
+import { pullToRefresh as pullAtTop, scrollContentTo } from '../../testing/gestures';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -58,18 +53,9 @@ async function mount(isFromlive = false) {
 async function scrollToEnd() {
   const content = document.querySelector<HTMLIonContentElement>('ion-content.leaderboard')!;
   const element = await content.getScrollElement();
-  for (let pass = 0; pass < 2; pass += 1) {
-    element.scrollTop = element.scrollHeight;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-  // The screen has handled the scroll once Ionic has passed it on and the frames after it
-  // are drawn; a page it asks for is then on its way.
-  const handled = new Promise((resolve) =>
-    content.addEventListener('ionScroll', resolve, { once: true }),
-  );
-  element.dispatchEvent(new Event('scroll'));
-  await handled;
-  await framesDrawn();
+  element.scrollTop = element.scrollHeight;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await scrollContentTo(content, element.scrollHeight);
 }
 
 /** What a pull at the top of the list does once the indicator lets go. */

@@ -162,8 +162,8 @@ describe('PrizePool', () => {
       .element(dialog.getByText('₹ 49 will be entry fees to join this contest'))
       .toBeVisible();
     await userEvent.click(dialog.getByRole('button', { name: 'Confirm' }));
-    await expect.poll(() => server!.sent('POST /join-contest').length).toBe(1);
-    expect(server.sent('POST /join-contest')[0]!.body).toStrictEqual({
+    const [request] = await server.received('POST /join-contest');
+    expect(request!.body).toStrictEqual({
       mid: '812',
       tid: '58',
       cid: '107',

@@ -152,8 +152,8 @@ describe('SelectTeam', () => {
     await expect.poll(loaderSpinner).toBe('flip');
     await expect.poll(dialogText).toBeUndefined();
     // The request leaves once its check has loaded, which may be after the loader is up.
-    await expect.poll(() => server!.sent('POST /join-contest').length).toBe(1);
-    expect(server.sent('POST /join-contest')[0]!.body).toStrictEqual({
+    const [request] = await server.received('POST /join-contest');
+    expect(request!.body).toStrictEqual({
       mid: '5',
       tid: '[15, 31]',
       cid: '4',

@@ -30,6 +30,7 @@ async function choose(row: 'GALLERY' | 'CAMERA') {
 const submit = () => userEvent.click(page.getByRole('button', { name: 'SUBMIT' }));
 const shownImage = () => document.querySelector<HTMLImageElement>('.payment-image');
 const sent = () => server!.sent('POST /deposit-confirm');
+const received = () => server!.received('POST /deposit-confirm');
 
 describe('CompletePayment', () => {
   it('"Submit" without an image asks for one and sends nothing', async () => {
@@ -46,8 +47,7 @@ describe('CompletePayment', () => {
     await expect.poll(shownImage).not.toBeNull();
     expect(platform.imageCalls.picks).toEqual(['camera']);
     await submit();
-    await expect.poll(() => sent().length).toBe(1);
-    const form = sent()[0]!.body as FormData;
+    const form = (await received())[0]!.body as FormData;
     expect([...form.keys()]).toEqual(['gateway_id', 'amount', 'payment_des', 'receipt_image']);
     expect(form.get('gateway_id')).toBe('110');
     expect(form.get('amount')).toBe('100');

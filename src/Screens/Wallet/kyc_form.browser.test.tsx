@@ -28,6 +28,7 @@ const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.kyc-came
 const thumbnails = () => document.querySelectorAll('.kyc-thumbnail-image').length;
 const submit = () => userEvent.click(page.getByRole('button', { name: 'SUBMIT' }));
 const sent = () => server!.sent('POST /kyc-update');
+const received = () => server!.received('POST /kyc-update');
 /** The message under each number field, top to bottom. */
 const fieldErrors = () =>
   Array.from(document.querySelectorAll('.kyc-field')).map(
@@ -90,8 +91,7 @@ describe('KycForm', () => {
     await pickInto(platform, 2, 'pan.png', 'pan');
     await pickInto(platform, 3, '/x/bank copy.png', 'bank');
     await submit();
-    await expect.poll(() => sent().length).toBe(1);
-    const form = sent()[0]!.body as FormData;
+    const form = (await received())[0]!.body as FormData;
     expect([...form.keys()]).toEqual([
       'aadhar_card',
       'pan_card',
@@ -143,8 +143,7 @@ describe('KycForm', () => {
       'd.png',
     ]);
     await submit();
-    await expect.poll(() => sent().length).toBe(1);
-    const form = sent()[0]!.body as FormData;
+    const form = (await received())[0]!.body as FormData;
     expect((form.get('aadhar_card') as File).name).toBe('cropped.png');
     expect(await markerOf(form.get('aadhar_card'))).toBe('cropped');
     expect(await markerOf(form.get('aadhar_back'))).toBe('as picked');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { scrollContentTo } from '../../testing/gestures';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';
 import { MyTrasactions } from './my_transactions';
@@ -29,8 +30,7 @@ async function scrollTo(where: 'end' | 'middle') {
   const content = document.querySelector<HTMLIonContentElement>('ion-content.transactions-list')!;
   const element = await content.getScrollElement();
   const end = element.scrollHeight - element.clientHeight;
-  await content.scrollToPoint(0, where === 'end' ? end : end / 2, 0);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await scrollContentTo(content, where === 'end' ? end : end / 2);
 }
 
 describe('MyTrasactions', () => {
@@ -72,10 +72,18 @@ describe('MyTrasactions', () => {
     expect(moreSpinner()).toBe(false);
   });
 
-  it('a log of one page, or one too short to scroll, asks for no second page', async () => {
-    pages({ 1: pageReply(rowsFrom(1, 3), 4) });
+  it.each([
+    ['a log of one page', pageReply(rowsFrom(1, 20), 1), 20],
+    [
+      'a log that names no last page',
+      { body: { success: true, trans: { current_page: 1, data: rowsFrom(1, 20) } } },
+      20,
+    ],
+    ['a log too short to scroll', pageReply(rowsFrom(1, 3), 4), 3],
+  ])('%s asks for no second page', async (_name, reply, rows) => {
+    pages({ 1: reply });
     await renderScreen(<MyTrasactions />);
-    await expect.poll(rowCount).toBe(3);
+    await expect.poll(rowCount).toBe(rows);
     await scrollTo('end');
     expect(asked()).toEqual(['1']);
   });

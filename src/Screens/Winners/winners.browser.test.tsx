@@ -145,7 +145,10 @@ describe('Winners', () => {
     expect(bodies()).toEqual([{ 'cid ': '8' }]);
   });
 
-  it('a first list that answers after a chosen series does not replace it', async () => {
+  it.each([
+    ['list', matchesReply([match(10, 3), match(11, 6)])],
+    ['failure', { status: 500, body: { message: 'Server Error' } }],
+  ])('a first %s that answers after a chosen series does not replace it', async (_, late) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     server = scriptReplies({
@@ -153,7 +156,7 @@ describe('Winners', () => {
       'POST /winner-matches': (request) =>
         (request.body as Record<string, string>)['cid '] === '8'
           ? matchesReply([match(30, 1, 'Winter Cup')])
-          : { ...matchesReply([match(10, 3), match(11, 6)]), until: held },
+          : { ...late, until: held },
     });
     await renderScreen(<Winners />);
     await chooseInFilter('Winter Cup');
@@ -162,6 +165,7 @@ describe('Winners', () => {
     await server.answered('POST /winner-matches', 2);
     expect(cardEvents()).toEqual(['Winter Cup']);
     expect(chip()).toBe('Winter Cup');
+    expect(page.getByText('Could not load the winners.').elements()).toHaveLength(0);
   });
 
   it('"CLEAR" removes the chip and keeps the list; back changes nothing', async () => {
