@@ -109,3 +109,38 @@ test("a drawer whose chunk does not arrive shows the error view; 'Try again' ope
   await expect(page.getByText('How to play', { exact: true })).toBeVisible();
   await expect(page.getByText('Something went wrong.')).toBeHidden();
 });
+
+test('a signed-in start opens the push stream, at low priority, and fetches the slider only after the first page of matches', async ({
+  page,
+}) => {
+  await logIn(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent = new Map<string, { url: string; priority: string; at: number }>();
+  const finished = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // What the page before the reload still asked for does not count.
+    if (event.type === 'Document') sent.clear();
+    sent.set(event.requestId, {
+      url: event.request.url,
+      priority: event.request.initialPriority,
+      at: event.timestamp,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, event.timestamp));
+  const find = (pattern: RegExp) => [...sent].find(([, request]) => pattern.test(request.url));
+
+  await page.reload();
+  await expect(page.locator('.upcoming-card').first()).toBeVisible();
+  await expect.poll(() => find(/\/push\/stream$/) !== undefined).toBe(true);
+  await expect.poll(() => find(/\/assets\/home_slider-[\w-]+\.js$/) !== undefined).toBe(true);
+  await expect(page.locator('.home-slider.swiper')).toBeVisible();
+
+  const [listId] = find(/\/api\/up-coming-match\?page=1$/)!;
+  const listDone = finished.get(listId)!;
+  const [, stream] = find(/\/push\/stream$/)!;
+  const [, slider] = find(/\/assets\/home_slider-[\w-]+\.js$/)!;
+  expect(stream.priority).toBe('Low');
+  expect(stream.at).toBeGreaterThan(listDone);
+  expect(slider.at).toBeGreaterThan(listDone);
+});

@@ -6,6 +6,7 @@ import { platform } from './platform';
 import type { PushMessage } from './platform';
 import { LazyScreen, loadedScreen, loadScreen } from './Helper/screen_loader';
 import { whenIdle } from './Helper/when_idle';
+import { whenStartSettled } from './Helper/start_settled';
 import type { ScreenComponent } from './Screens';
 import { Home } from './Screens/Home/home';
 import { DrawerContext } from './Widgets/drawer_context';
@@ -69,10 +70,16 @@ export function LandingPage() {
       },
       (error: unknown) => log('push', `launching message unavailable: ${String(error)}`),
     );
-    const unsubscribe = platform.push.onForegroundMessage(handleForegroundMessage);
+    // The stream of messages stays open for as long as the frame is shown: it is opened once
+    // the start has settled, so that it takes nothing from it.
+    let unsubscribe: (() => void) | undefined;
+    const cancel = whenStartSettled(() => {
+      unsubscribe = platform.push.onForegroundMessage(handleForegroundMessage);
+    });
     return () => {
       active = false;
-      unsubscribe();
+      cancel();
+      unsubscribe?.();
     };
   }, []);
 

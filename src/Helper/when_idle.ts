@@ -10,3 +10,21 @@ export function whenIdle(task: () => void): () => void {
   const handle = setTimeout(task, 200);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `task` once the page has loaded (its load event has fired) and the browser is then idle:
+ * for what no part of start-up waits for, kept off its network and its main thread. Gives the
+ * cancel.
+ */
+export function whenLoadedAndIdle(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const loaded = () => {
+    cancelIdle = whenIdle(task);
+  };
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
+  return () => {
+    window.removeEventListener('load', loaded);
+    cancelIdle?.();
+  };
+}

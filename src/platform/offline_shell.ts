@@ -7,7 +7,7 @@
 import { runsInNativeApp } from './native_shell';
 import { linkPageIcons } from './page_links';
 import { log } from '../Helper/log';
-import { whenIdle } from '../Helper/when_idle';
+import { whenLoadedAndIdle } from '../Helper/when_idle';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -25,7 +25,5 @@ export function startOfflineShell(): void {
     });
     registerServiceWorker();
   };
-  const startWhenIdle = () => void whenIdle(start);
-  if (document.readyState === 'complete') startWhenIdle();
-  else window.addEventListener('load', startWhenIdle, { once: true });
+  whenLoadedAndIdle(start);
 }

@@ -50,6 +50,10 @@ export async function runPushStream(
     const response = await options.fetch(`${options.serviceUrl}/push/stream`, {
       headers: { Authorization: `Push ${token}`, Accept: 'text/event-stream' },
       cache: 'no-store',
+      // A request of low priority, as a stream of events is: one that never ends at high
+      // priority would leave the page's network busy for good to whoever waits for it to settle
+      // (an audit's load detection, a test's wait for a quiet network).
+      priority: 'low',
       signal,
     });
     if (response.status === 401 || response.status === 403) {

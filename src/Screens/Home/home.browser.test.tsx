@@ -208,13 +208,36 @@ describe('Home', () => {
       .toBeGreaterThan(0);
   });
 
-  it('shows the slides after the list, and also when the list fails', async () => {
-    const slides = { status: 200, body: { success: true, data: [{ image: 'a', image_url: '' }] } };
+  it('draws the first slide alone as the slides arrive; the slider only after the list', async () => {
+    const slides = {
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { image: 'a', image_url: '' },
+          { image: 'b', image_url: '' },
+        ],
+      },
+    };
+    let answerList = () => undefined as void;
+    const listHeld = new Promise<void>((resolve) => {
+      answerList = resolve;
+    });
     server = scriptReplies(
-      script({ 'GET /slider': slides, 'GET /up-coming-match': { status: 500 } }),
+      script({ 'GET /slider': slides, 'GET /up-coming-match': { status: 500, until: listHeld } }),
     );
     await renderScreen(<Home />);
-    await expect.element(page.getByRole('img', { name: 'No picture' }).first()).toBeInTheDocument();
+    await server.answered('GET /slider');
+    // Before the list: the first slide, laid out as the slider would, without the slider.
+    expect(document.querySelectorAll('.home-slider-first [aria-label="No picture"]')).toHaveLength(
+      1,
+    );
+    expect(document.querySelector('.swiper')).toBeNull();
+
+    // A failed list lets the slider come too.
+    answerList();
+    await expect.poll(() => document.querySelector('.home-slider.swiper')).not.toBeNull();
+    expect(document.querySelector('.home-slider-first')).toBeNull();
     expect(document.querySelectorAll('.upcoming-card')).toHaveLength(0);
   });
 

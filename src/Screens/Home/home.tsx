@@ -3,15 +3,17 @@ import type { UIEvent } from 'react';
 import { menu, notifications } from 'ionicons/icons';
 import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
-import { useAfterFirstFrame, useListInTwoFrames } from '../../Helper/after_first_frame';
+import { useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { preloadWhenIdle } from '../../Helper/screen_loader';
+import { useMarksFirstScreenShown } from '../../Helper/start_settled';
 import type * as Slider from '../../Models/slider_model';
 import type * as Upcoming from '../../Models/upcoming_model';
 import { Apis } from '../../Networking/apis';
 import { useDrawer } from '../../Widgets/drawer_context';
 import { byHighestAmount } from './match_order';
+import { SliderArea } from './slider_area';
 import { UpcomingCard } from './upcoming_card';
 import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_requests';
 import { isUpdateAvailable } from './version_check';
@@ -20,21 +22,14 @@ import { PlainToolbarButton } from '../../Widgets/plain_toolbar';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
-// The slider (Swiper) and the update offer (the alert) come in chunks of their own: neither is
-// on Home's first frame. The slider's chunk is fetched once the first page of matches is shown
-// (or has failed), a frame later, so that its evaluation does not hold up the list.
-const HomeSlider = lazy(() =>
-  import('./home_slider').then((module) => ({ default: module.HomeSlider })),
-);
+// The update offer (the alert) comes in a chunk of its own, as does the slider (slider_area):
+// neither is on Home's first frame.
 const VersionDialog = lazy(() =>
   import('./version_dialog').then((module) => ({ default: module.VersionDialog })),
 );
 
 /** The cards a phone's screen shows below the slider, and one more: drawn in the list's first frame. */
 const CARDS_IN_FIRST_FRAME = 4;
-
-/** The slider's place while its pictures, or its chunk, are on their way. */
-const sliderPlace = <div className="home-slider" />;
 
 /** The prize pool a card opens, the player pool it leads to and the captain screen after. */
 const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
@@ -84,9 +79,8 @@ export function Home() {
   const atEnd = useRef(false);
   const whileShown = useActionReplies();
   const cardsDrawn = useListInTwoFrames(matches.length, CARDS_IN_FIRST_FRAME);
-  // The slider's chunk is asked for a frame after the list first shows: its evaluation would
-  // otherwise come between the list and its first frame.
-  const sliderMayLoad = useAfterFirstFrame(firstPage !== 'loading');
+  // What start-up leaves for later (such as the push stream) waits for the first page.
+  useMarksFirstScreenShown(firstPage !== 'loading');
 
   useScreenLoads((whileLoadShown) => {
     // Sent by start-up when this is the first Home, else now.
@@ -166,17 +160,7 @@ export function Home() {
       </header>
       <div className="home-content">
         <div className="home-body">
-          {sliders.length === 0 ? (
-            <div className="home-slider home-slider-empty" />
-          ) : !sliderMayLoad ? (
-            sliderPlace
-          ) : (
-            <ErrorBoundary standIn={sliderPlace}>
-              <Suspense fallback={sliderPlace}>
-                <HomeSlider sliders={sliders} />
-              </Suspense>
-            </ErrorBoundary>
-          )}
+          <SliderArea sliders={sliders} listShown={firstPage !== 'loading'} />
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
             {loading ? (
