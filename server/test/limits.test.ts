@@ -127,6 +127,18 @@ describe('wrong passwords of one number', () => {
     },
   );
 
+  it("count each number's wrong passwords on their own", async () => {
+    const service = await start({ loginFailuresPer15Min: 3 });
+    const other = '9111111111';
+    const statuses: number[] = [];
+    for (const mobile of [VICTIM, VICTIM, other, other]) {
+      statuses.push((await login(service, 'wrong-pass', mobile)).status);
+    }
+
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect((await login(service, DEMO.password)).status).toBe(200);
+  });
+
   it('count again from nothing after a successful login', async () => {
     const service = await start({ loginFailuresPer15Min: 3 });
     for (let i = 0; i < 2; i += 1) await login(service, 'wrong-pass');

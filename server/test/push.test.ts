@@ -131,7 +131,7 @@ describe('push stand-in', () => {
     }
   });
 
-  it('queues messages while no stream is open and delivers them in order when one opens', async () => {
+  it('queues messages while no stream is open and hands them, in order, to the next stream only', async () => {
     const { demo, other } = await twoUsers();
     sendToUser(service.ctx, demo.id, note('first'));
     sendToUser(service.ctx, demo.id, { data: { type: 'balance' } });
@@ -147,6 +147,12 @@ describe('push stand-in', () => {
     const hint = await stream.next();
     expect(hint).not.toHaveProperty('notification');
     expect(hint.data).toEqual({ type: 'balance' });
+
+    // what was handed over is gone from the queue: a new stream gets only what comes next
+    stream.close();
+    const again = await open(demo.token);
+    sendToUser(service.ctx, demo.id, note('after the reconnect'));
+    expect((await again.next()).notification?.title).toBe('after the reconnect');
   });
 
   it('keeps at most the newest messages of a day in a queue', async () => {

@@ -175,8 +175,16 @@ describe('live play', () => {
     expect(team && team.created_at < team.updated_at).toBe(true);
   });
 
-  it('takes entries during the toss and ranks them once play begins', async () => {
+  it('takes entries during the toss, then scores and ranks them; tells entrants once', async () => {
     const match = world.soonMatch;
+    const { db } = service.ctx;
+    const liveNotices = () =>
+      db
+        .prepare<[], { n: number }>(
+          `SELECT COUNT(*) AS n FROM notifications WHERE user_id = 1 AND title LIKE '% is live'`,
+        )
+        .get()?.n ?? 0;
+    const noticesBefore = liveNotices();
     await service.operator('POST', `/matches/${match}/start`);
     const pool = await matchPool(service, match, token);
     const created = await service.post(
@@ -197,7 +205,17 @@ describe('live play', () => {
     );
     expect(joined.json).toMatchObject({ status: true });
     advanceMatch(service.ctx, match, 1);
-    const { db } = service.ctx;
+    expect(liveNotices()).toBe(noticesBefore + 1);
+    // the late team has its players' points (captain ×2, vice-captain ×1.5) like any other
+    const players = db
+      .prepare<[number], { points: number }>(
+        `SELECT SUM(p.points * CASE p.player_id WHEN t.captain_player_id THEN 2
+             WHEN t.vc_player_id THEN 1.5 ELSE 1 END) AS points
+           FROM user_teams t, json_each(t.players) j
+           JOIN match_players p ON p.match_id = t.match_id AND p.player_id = j.value
+           WHERE t.id = ?`,
+      )
+      .get(teamId);
     const entry = db
       .prepare<[number, number], { rank: number; points: number }>(
         `SELECT e.rank, p.points FROM contest_entries e
@@ -212,6 +230,8 @@ describe('live play', () => {
            WHERE e.contest_id = ? AND p.points > ?`,
       )
       .get(world.contest.mega, entry?.points ?? 0);
+    expect(players?.points).toBeGreaterThan(0);
+    expect(entry?.points).toBe(players?.points);
     expect(entry?.rank).toBe((above?.n ?? 0) + 1);
   });
 
@@ -308,6 +328,8 @@ describe('a whole simulated day', () => {
         {
           id: number;
           status: number;
+          guaranteed: number;
+          spots: number;
           prize: number;
           entries: number;
           paid: number;
@@ -316,7 +338,8 @@ describe('a whole simulated day', () => {
           fees: number;
         }
       >(
-        `SELECT c.id, c.status, c.prize_pool_paise AS prize, c.joined_count AS entries,
+        `SELECT c.id, c.status, c.guaranteed, c.total_entry AS spots,
+           c.prize_pool_paise AS prize, c.joined_count AS entries,
            (SELECT COALESCE(SUM(win_amount_paise), 0) FROM contest_entries e WHERE e.contest_id = c.id) AS paid,
            (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'winnings') AS won,
            (SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_ledger l WHERE l.contest_id = c.id AND l.kind = 'refund') AS refunded,
@@ -326,18 +349,39 @@ describe('a whole simulated day', () => {
       )
       .all(new Date(dayEnd).toISOString());
     expect(contests.length).toBeGreaterThan(20);
+    const board = db.prepare<[number], { rank: number; won: number }>(
+      `SELECT rank, win_amount_paise AS won FROM contest_entries WHERE contest_id = ?
+         ORDER BY rank, id`,
+    );
+    const lastPaidPlace = db.prepare<[number], { place: number }>(
+      'SELECT MAX(rank_to) AS place FROM contest_prizes WHERE contest_id = ?',
+    );
     let dismissed = 0;
+    let unpaidPlaces = 0;
     for (const contest of contests) {
       if (contest.status === 2) {
         dismissed += 1;
+        // only a flexible contest that did not fill
+        expect([contest.guaranteed, contest.entries < contest.spots]).toEqual([0, true]);
         expect(contest.refunded).toBe(contest.fees);
         expect(contest.paid).toBe(0);
       } else {
         expect(contest.paid).toBe(contest.entries > 0 ? contest.prize : 0);
         expect(contest.won).toBe(contest.paid);
+        // in board order a better rank never wins less, and ranks past the last paid place win 0
+        const entries = board.all(contest.id);
+        const lastPaid = lastPaidPlace.get(contest.id)?.place ?? 0;
+        entries.forEach((entry, i) => {
+          if (i > 0) expect(entry.won).toBeLessThanOrEqual(entries[i - 1]!.won);
+          if (entry.rank > lastPaid) {
+            unpaidPlaces += 1;
+            expect(entry.won).toBe(0);
+          }
+        });
       }
     }
     expect(dismissed).toBeGreaterThan(0);
+    expect(unpaidPlaces).toBeGreaterThan(0);
 
     // the crowd entered teams as the starts came nearer, filling some contests to the last spot
     const crowd = db
@@ -394,13 +438,16 @@ describe('a whole simulated day', () => {
     const filtered = WinMatchesModel.fromJson(
       (await service.post('/api/winner-matches', { 'cid ': cid }, token)).json,
     );
+    // the first page of the series' completed matches, newest first; a listed series has one
     const inSeries = db
       .prepare<[number], { id: number }>(
-        'SELECT id FROM matches WHERE status = 2 AND series_id = ?',
+        `SELECT id FROM matches WHERE status = 2 AND series_id = ?
+           ORDER BY start_date DESC, id DESC LIMIT 10`,
       )
       .all(Number(cid))
       .map((row) => row.id);
-    for (const card of filtered.data?.data ?? []) expect(inSeries).toContain(card.mid);
+    expect(inSeries.length).toBeGreaterThan(0);
+    expect(filtered.data?.data?.map((card) => card.mid)).toEqual(inSeries);
     const details = WinnerDetailsModel.fromJson(
       (await service.get(`/api/winner-single/${world.soonMatch}`, token)).json,
     );

@@ -137,6 +137,12 @@ const players = new Map<number, PlayerInfo>(
 );
 const over = (n: number, runs: number[], extra: Partial<Delivery> = {}) =>
   runs.map((r) => ({ over: n, runs: r, ...extra }));
+/** Each of these batsmen caught by 205 off the bowler, 207. */
+const caught = (...outs: number[]): Partial<Delivery>[] =>
+  outs.map((out) => ({
+    striker: out,
+    wicket: { how: 'caught', out, fielder: 205, catcher: null, direct: false },
+  }));
 
 describe('the points table', () => {
   it.each([
@@ -156,10 +162,25 @@ describe('the points table', () => {
       4 + 102 + 34 + 16,
     ],
     [
+      'exactly a hundred (not fifty too)',
+      [...Array.from({ length: 16 }, (_, i) => ({ over: i, runs: 6 })), { over: 16, runs: 4 }],
+      101,
+      4 + 100 + 32 + 1 + 16,
+    ],
+    [
       'a duck of a batsman',
       [{ wicket: { how: 'bowled', out: 101, fielder: null, catcher: null, direct: false } }],
       101,
       4 - 2,
+    ],
+    [
+      'no duck for a batsman out after scoring',
+      [
+        { runs: 1 },
+        { wicket: { how: 'bowled', out: 101, fielder: null, catcher: null, direct: false } },
+      ],
+      101,
+      4 + 1,
     ],
     [
       'no duck for a bowler',
@@ -197,7 +218,13 @@ describe('the points table', () => {
       4 + 12,
     ],
     [
-      'thrower and catcher of a run-out',
+      'the thrower of a run-out that is not direct',
+      [{ wicket: { how: 'runout', out: 101, fielder: 205, catcher: 200, direct: false } }],
+      205,
+      4 + 6,
+    ],
+    [
+      'the catcher of a run-out that is not direct',
       [{ wicket: { how: 'runout', out: 101, fielder: 205, catcher: 200, direct: false } }],
       200,
       4 + 6,
@@ -215,24 +242,10 @@ describe('the points table', () => {
       207,
       4,
     ],
-    [
-      'three catches and their bonus',
-      [101, 102, 103].map((out) => ({
-        striker: out,
-        wicket: { how: 'caught' as const, out, fielder: 205, catcher: null, direct: false },
-      })),
-      205,
-      4 + 24 + 4,
-    ],
-    [
-      'three wickets and their bonus',
-      [101, 102, 103].map((out) => ({
-        striker: out,
-        wicket: { how: 'caught' as const, out, fielder: 205, catcher: null, direct: false },
-      })),
-      207,
-      4 + 75 + 4,
-    ],
+    ['three catches and their bonus', caught(101, 102, 103), 205, 4 + 24 + 4],
+    ['three wickets and their bonus', caught(101, 102, 103), 207, 4 + 75 + 4],
+    ['four wickets and their bonus', caught(101, 102, 103, 104), 207, 4 + 100 + 8],
+    ['five wickets and their bonus', caught(101, 102, 103, 104, 105), 207, 4 + 125 + 16],
   ] as [string, Partial<Delivery>[], number, number][])(
     '%s',
     (_case, deliveries, pid, expected) => {
