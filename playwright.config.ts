@@ -9,6 +9,11 @@ const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
 const API_PORT = PORT_BASE;
 const OTP_PORT = PORT_BASE + 1;
 const APP_PORT = PORT_BASE + 80;
+/** A second build of the app whose deposit QR image comes from a console host of its own. */
+const CONSOLE_APP_PORT = PORT_BASE + 81;
+/** The same service under another name: an origin of its own, as a separate console would be. */
+export const E2E_CONSOLE_HOST = `http://127.0.0.1:${API_PORT}`;
+export const CONSOLE_APP_URL = `http://127.0.0.1:${CONSOLE_APP_PORT}`;
 export const OTP_FIXED_CODE = '4321';
 // The code service's auth key, a value of its own that the release journey looks for in every
 // log line, address and text the app shows; the app sends it and the stand-in requires it.
@@ -19,6 +24,27 @@ const chromium = findChromium();
 // The service seeds matches "in 45 minutes" and "in about 2 hours" from the moment it starts;
 // late in the evening those fall after midnight and are no longer "today" on the cards. The
 // browser runs in a zone where it is around midday now, so the journeys hold at any hour.
+/**
+ * The built app on its port, made with the README's default settings but for the ports (the
+ * service and the code stand-in under the name localhost), and `settings` besides.
+ */
+function builtApp(port: number, settings: Record<string, string> = {}) {
+  const dir = `.e2e-dist/${port}`;
+  return {
+    command: `npx vite build --outDir ${dir} --emptyOutDir && npx vite preview --outDir ${dir} --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      VITE_TORVIK_API_BASE_URL: `http://localhost:${API_PORT}/api`,
+      VITE_MSG91_HOST: `http://localhost:${OTP_PORT}`,
+      VITE_MSG91_AUTH_KEY: E2E_OTP_AUTH_KEY,
+      VITE_TORVIK_WEB_URL: `http://127.0.0.1:${APP_PORT}`,
+      ...settings,
+    },
+  };
+}
+
 function middayZone(now = new Date()): string {
   const offset = Math.max(-12, Math.min(14, 12 - now.getUTCHours()));
   if (offset === 0) return 'Etc/UTC';
@@ -64,17 +90,7 @@ export default defineConfig({
         TORVIK_AUTO_APPROVE_SECONDS: '86400',
       },
     },
-    {
-      command: `npx vite build --outDir .e2e-dist/${APP_PORT} --emptyOutDir && npx vite preview --outDir .e2e-dist/${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      env: {
-        VITE_TORVIK_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api`,
-        VITE_MSG91_HOST: `http://127.0.0.1:${OTP_PORT}`,
-        VITE_MSG91_AUTH_KEY: E2E_OTP_AUTH_KEY,
-        VITE_TORVIK_WEB_URL: `http://127.0.0.1:${APP_PORT}`,
-      },
-    },
+    builtApp(APP_PORT),
+    builtApp(CONSOLE_APP_PORT, { VITE_TORVIK_CONSOLE_HOST: E2E_CONSOLE_HOST }),
   ],
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api, createTeam, DEMO_MOBILE, DEMO_PASSWORD } from './service';
+import { api, createTeam, demoMatch, DEMO_MOBILE, DEMO_PASSWORD } from './service';
+import { matchCard } from './screens';
 
 /** The "cid" of the service's grand league, the contest with the most entries. */
 const GRAND_LEAGUE = 2;
@@ -35,18 +36,6 @@ async function saveSecondTeam(request: APIRequestContext, token: string, matchId
     captain: players.find((p) => p.is_vc)!.pid,
     viceCaptain: players.find((p) => p.is_c)!.pid,
   });
-}
-
-/** The upcoming match the demo account already has a team for. */
-async function demoMatch(request: APIRequestContext, token: string) {
-  const upcoming = await api<{
-    matches: { data: { mid: number; team1: { abbr: string }; team2: { abbr: string } }[] };
-  }>(request, token, '/up-coming-match?page=1');
-  for (const match of upcoming.matches.data) {
-    const teams = await api<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
-    if ((teams.data ?? []).length > 0) return match;
-  }
-  throw new Error('the demo account has no team for an upcoming match');
 }
 
 const tab = (page: Page, name: string) =>
@@ -102,12 +91,7 @@ test('two saved teams entered from the team selection: my contests, details, lea
   const title = `${match.team1.abbr} vs ${match.team2.abbr}`;
 
   // The match card opens the prize pool; the grand league's entry button the team selection.
-  await page
-    .locator('.upcoming-card')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr })
-    .first()
-    .click();
+  await matchCard(page, match).click();
   await expect(page.getByText(title).first()).toBeVisible();
   await page
     .locator('.contest-entry')

@@ -28,7 +28,7 @@ const AADHAAR = '837216459021';
 const PAN = 'QWERT6789Z';
 const BANK_ACCOUNT = '55443322110099';
 const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
-const OTP_HOST = `127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100) + 1}`;
+const OTP_HOST = `localhost:${Number(process.env.E2E_PORT_BASE ?? 8100) + 1}`;
 const MEGA = 1;
 const GRAND = 2;
 

@@ -13,6 +13,17 @@ export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pa
 export const segmentTab = (scope: Locator, label: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: label });
 
+/** Home's card of the match between the two sides. */
+export const matchCard = (
+  page: Page,
+  match: { team1: { abbr: string }; team2: { abbr: string } },
+) =>
+  page
+    .locator('.upcoming-card')
+    .filter({ hasText: match.team1.abbr })
+    .filter({ hasText: match.team2.abbr })
+    .first();
+
 const snackbar = (page: Page) => page.locator('ion-toast.my-snackbar:not(.overlay-hidden)');
 
 export async function expectSnackbar(page: Page, text: string | RegExp) {

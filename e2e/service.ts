@@ -37,6 +37,18 @@ export async function api<T>(
   return (await reply.json()) as T;
 }
 
+/** The upcoming match the demo account already has a team for. */
+export async function demoMatch(request: APIRequestContext, token: string) {
+  const upcoming = await api<{
+    matches: { data: { mid: number; team1: { abbr: string }; team2: { abbr: string } }[] };
+  }>(request, token, '/up-coming-match?page=1');
+  for (const match of upcoming.matches.data) {
+    const teams = await api<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
+    if ((teams.data ?? []).length > 0) return match;
+  }
+  throw new Error('the demo account has no team for an upcoming match');
+}
+
 interface PoolPlayer {
   pid: number;
   team_id: number;

@@ -28,13 +28,13 @@ describe('the Content Security Policy', () => {
       'data:',
       'https://api.torvik.example',
       'https://otp.example',
+      'https://console.torvik.example',
     ]);
     expect(policy.get('img-src')).toEqual([
       "'self'",
       'data:',
       'blob:',
       'https://api.torvik.example',
-      'https://console.torvik.example',
       'https://cdn.torvik.example',
       'https://img.example',
     ]);

@@ -31,19 +31,13 @@ export function contentSecurityPolicy(
     ['script-src', sources("'self'", ...inlineScriptHashes)],
     // Ionic's components carry their styles in style elements of their own.
     ['style-src', "'self' 'unsafe-inline'"],
-    // The icons are data addresses that the icon component reads with fetch.
-    ['connect-src', sources("'self'", 'data:', api, origin(config.msg91Host))],
+    // The icons are data addresses that the icon component reads with fetch; the deposit QR
+    // image is fetched too (its download shows progress) and shown from memory.
     [
-      'img-src',
-      sources(
-        "'self'",
-        'data:',
-        'blob:',
-        api,
-        origin(config.consoleHost),
-        ...config.pictureHosts.map(origin),
-      ),
+      'connect-src',
+      sources("'self'", 'data:', api, origin(config.msg91Host), origin(config.consoleHost)),
     ],
+    ['img-src', sources("'self'", 'data:', 'blob:', api, ...config.pictureHosts.map(origin))],
     ['font-src', "'self' data:"],
     ['media-src', "'self'"],
     ['worker-src', "'self'"],

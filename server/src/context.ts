@@ -18,7 +18,8 @@ export interface ServiceContext {
   operatorKey: string;
   /**
    * Where clients reach the API: picture and page links in replies start with it, never with
-   * the request's Host header. Without a setting, the listening address (known once listening).
+   * the request's Host header. Without a setting, see `defaultPublicUrl` (the port is known once
+   * listening).
    */
   publicUrl: string;
   /** hands a code to the user; the stand-in for an SMS is a line on the service console */
@@ -46,7 +47,16 @@ const printError: ServiceContext['logError'] = (message, error) => {
   console.error(`[error] ${message}`, error);
 };
 
-function listeningUrl(host: string, port: number): string {
+/** Addresses that a browser on this machine reaches as `localhost`. */
+const THIS_MACHINE = /^(localhost|127(\.\d{1,3}){3}|::1|0\.0\.0\.0|::)$/;
+
+/**
+ * Where clients reach the API without a public address setting: `localhost` for an address of
+ * this machine, the name the app's default API base URL uses (its Content Security Policy allows
+ * pictures from that host only), else the listening address.
+ */
+export function defaultPublicUrl(host: string, port: number): string {
+  if (THIS_MACHINE.test(host)) return `http://localhost:${port}`;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
@@ -84,7 +94,7 @@ export async function createContext(options: ContextOptions = {}): Promise<Servi
     now,
     dataDir: data.dir,
     operatorKey,
-    publicUrl: settings.publicUrl ?? listeningUrl(settings.host, settings.apiPort),
+    publicUrl: settings.publicUrl ?? defaultPublicUrl(settings.host, settings.apiPort),
     deliverOtp: options.deliverOtp ?? printOtp,
     logError: options.logError ?? printError,
     close: () => {

@@ -1,7 +1,7 @@
 /** Starts the Torvik API and the one-time-code stand-in on one shared database. */
 import { buildApi } from './app';
 import { loadSettings } from './config';
-import { createContext } from './context';
+import { createContext, defaultPublicUrl } from './context';
 import { buildOtp } from './otp';
 import { startSimulation } from './sim/run';
 
@@ -29,7 +29,9 @@ async function main(): Promise<void> {
     // the code service first: start-up checks wait for the API only
     const otpAddress = await otp.listen({ port: settings.otpPort, host: settings.host });
     const apiAddress = await api.listen({ port: settings.apiPort, host: settings.host });
-    ctx.publicUrl = settings.publicUrl ?? apiAddress;
+    // the port listened on, which a setting of 0 leaves to the system
+    const port = Number(new URL(apiAddress).port);
+    ctx.publicUrl = settings.publicUrl ?? defaultPublicUrl(settings.host, port);
     console.log(`Torvik API listening on ${apiAddress}/api`);
     console.log(`OTP service listening on ${otpAddress}`);
     // the demo account exists to be typed in; its password is a setting, not a user's secret

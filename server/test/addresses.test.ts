@@ -24,7 +24,14 @@ describe('addresses in replies', () => {
       { publicUrl: 'https://torvik.example/svc' },
       'https://torvik.example/svc/',
     ],
-    ['the listening address by default', {}, 'http://127.0.0.1:8000/'],
+    // the host the app's default API base URL names, so that its picture policy allows them
+    ['localhost for an address of this machine', {}, 'http://localhost:8000/'],
+    ['localhost when listening on every address', { host: '0.0.0.0' }, 'http://localhost:8000/'],
+    [
+      'the listening address for another',
+      { host: '10.0.2.2', apiPort: 8300 },
+      'http://10.0.2.2:8300/',
+    ],
   ])('start with %s whatever Host the request names', async (_case, settings, prefix) => {
     service = await startService(settings);
     const token = await service.login(DEMO.mobile, DEMO.password);
