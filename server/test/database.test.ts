@@ -104,4 +104,27 @@ describe('the database', () => {
     ).not.toContain('board_position');
     db.close();
   });
+
+  it("gives each entry its team's points as the points of its rank", () => {
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter(({ version }) => version < 10),
+    );
+    // two entries of one team and its points row; contest, owner and team stay unchecked
+    db.pragma('foreign_keys = OFF');
+    db.prepare("INSERT INTO team_points (team_id, points, updated_at) VALUES (7, 88.5, '')").run();
+    db.prepare(
+      `INSERT INTO contest_entries (id, contest_id, user_team_id, user_id, match_id, rank,
+         created_at, updated_at) VALUES (1, 3, 7, 1, 1, 2, '', ''), (2, 4, 7, 1, 1, 1, '', '')`,
+    ).run();
+
+    migrate(db);
+
+    expect(db.prepare('SELECT id, rank, ranked_points FROM contest_entries').all()).toEqual([
+      { id: 1, rank: 2, ranked_points: 88.5 },
+      { id: 2, rank: 1, ranked_points: 88.5 },
+    ]);
+    db.close();
+  });
 });

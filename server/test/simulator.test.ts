@@ -159,6 +159,48 @@ describe('live play', () => {
     });
   });
 
+  it('shows on a board the points its ranks were computed from, ball after ball', async () => {
+    const match = world.soonMatch;
+    const contest = world.contest.mega;
+    /** The whole board, page after page, as rank and points in board order. */
+    const board = async () => {
+      const rows: { id?: number; rank?: number; point?: unknown }[] = [];
+      for (let page = 1; ; page += 1) {
+        const model = LeaderboardModel.fromJson(
+          (await service.get(`/api/single-contest-team/${contest}?page=${page}`, token)).json,
+        );
+        rows.push(...(model.data?.data ?? []));
+        if (page >= (model.data?.last_page ?? 0)) return rows;
+      }
+    };
+    await service.operator('POST', `/matches/${match}/start`);
+    let ballsMidOver = 0;
+    for (let ball = 0; ball < 14; ball += 1) {
+      const stats = advanceMatch(service.ctx, match, 1);
+      if (!stats?.reranked) ballsMidOver += 1;
+      const rows = await board();
+      expect(rows.length).toBeGreaterThan(200);
+      const shown = rows.map((row, i) => {
+        const before = rows[i - 1];
+        const sharesRank = before !== undefined && before.point === row.point;
+        return {
+          rank: row.rank,
+          inOrder: before === undefined || Number(before.point) >= Number(row.point),
+          rankOfPoints: sharesRank ? before.rank : i + 1,
+        };
+      });
+      expect(shown.filter((row) => !row.inOrder || row.rank !== row.rankOfPoints)).toEqual([]);
+      // the demo's own card of the contest says the same as its row on the board
+      const joined = JoinedContestsModel.fromJson(
+        (await service.get(`/api/match-contest/${match}/join`, token)).json,
+      );
+      const card = joined.data?.find((c) => c.id === contest)?.all_teams?.[0];
+      const row = rows.find((r) => r.id === card?.id);
+      expect([card?.rank, card?.point]).toEqual([row?.rank, row?.point]);
+    }
+    expect(ballsMidOver).toBeGreaterThan(8);
+  });
+
   it('dates a saved team by the last change of its points once play has begun', async () => {
     const match = world.soonMatch;
     const { db } = service.ctx;

@@ -91,6 +91,8 @@ export interface UserEntryRow {
   user_id: number;
   match_id: number;
   rank: number;
+  /** the points the rank was computed from */
+  ranked_points: number;
   win_amount_paise: number;
   is_winner: number;
   created_at: string;
@@ -100,8 +102,8 @@ export interface UserEntryRow {
 export function entriesOfUser(db: Db, contestId: number, userId: number): UserEntryRow[] {
   return statement<[number, number], UserEntryRow>(
     db,
-    `SELECT id, contest_id, user_team_id, user_id, match_id, rank, win_amount_paise, is_winner,
-         created_at, updated_at
+    `SELECT id, contest_id, user_team_id, user_id, match_id, rank, ranked_points,
+         win_amount_paise, is_winner, created_at, updated_at
        FROM contest_entries WHERE contest_id = ? AND user_id = ? ORDER BY rank, id`,
   ).all(contestId, userId);
 }

@@ -1,7 +1,8 @@
 /**
- * The ranking of a contest. Ranks are kept on the entries and the board order in slices (see
- * board.ts), so that any page is a short read whatever the size of the contest; whoever changes
- * team points calls `rerankContest` afterwards.
+ * The ranking of a contest. Ranks are kept on the entries with the points they were computed
+ * from, and the board order in slices (see board.ts), so that any page is a short read whatever
+ * the size of the contest; whoever changes team points calls `rerankContest` afterwards. Until
+ * then a board shows the ranked points, not the newer ones, so that its points and ranks agree.
  */
 import type { Db } from '../db/database';
 import { updateRows } from '../db/row_updates';
@@ -34,12 +35,11 @@ export function leaderboardRange(
     LeaderboardRow
   >(
     db,
-    `SELECT e.id, e.user_id, e.user_team_id AS tid, e.rank, p.points, e.win_amount_paise,
-         u.name AS user_name, u.image AS user_image, t.team_no, u.username
+    `SELECT e.id, e.user_id, e.user_team_id AS tid, e.rank, e.ranked_points AS points,
+         e.win_amount_paise, u.name AS user_name, u.image AS user_image, t.team_no, u.username
        FROM board_slices s, json_each(s.entry_ids) AS j
        JOIN contest_entries e ON e.id = j.value
        JOIN user_teams t ON t.id = e.user_team_id
-       JOIN team_points p ON p.team_id = e.user_team_id
        JOIN users u ON u.id = e.user_id
        WHERE s.contest_id = @contest AND s.slice_no BETWEEN @firstSlice AND @lastSlice
          AND s.slice_no * ${BOARD_SLICE} + j.key + 1 BETWEEN @from AND @to
@@ -53,48 +53,59 @@ export function leaderboardRange(
   });
 }
 
-const ENTRY_RANKS = { table: 'contest_entries', key: 'id', columns: ['rank'] } as const;
+const ENTRY_RANKS = {
+  table: 'contest_entries',
+  key: 'id',
+  columns: ['rank', 'ranked_points'],
+} as const;
 
 interface EntryLists {
   ids: number[];
   points: number[];
   ranks: number[];
+  rankedPoints: number[];
 }
 
 /**
- * The contest's entries with their teams' points and their ranks so far, as three parallel
- * lists, read as three JSON texts: half the time that 100,000 entries took read row by row.
- * SQLite writes a real number with 17 digits, so equal points stay equal and unequal unequal.
+ * The contest's entries with their teams' points, their ranks so far and the points of those
+ * ranks, as parallel lists read as JSON texts: half the time that 100,000 entries took read row
+ * by row. SQLite writes a real number with 17 digits, so equal points stay equal and unequal
+ * unequal.
  */
 function entryLists(db: Db, contestId: number): EntryLists {
-  const lists = statement<[number], { ids: string; points: string; ranks: string }>(
+  const lists = statement<
+    [number],
+    { ids: string; points: string; ranks: string; rankedPoints: string }
+  >(
     db,
     `SELECT json_group_array(e.id) AS ids, json_group_array(p.points) AS points,
-         json_group_array(e.rank) AS ranks
+         json_group_array(e.rank) AS ranks, json_group_array(e.ranked_points) AS rankedPoints
        FROM contest_entries e JOIN team_points p ON p.team_id = e.user_team_id
        WHERE e.contest_id = ?`,
   ).get(contestId);
-  if (!lists) return { ids: [], points: [], ranks: [] };
+  if (!lists) return { ids: [], points: [], ranks: [], rankedPoints: [] };
   return {
     ids: JSON.parse(lists.ids) as number[],
     points: JSON.parse(lists.points) as number[],
     ranks: JSON.parse(lists.ranks) as number[],
+    rankedPoints: JSON.parse(lists.rankedPoints) as number[],
   };
 }
 
 /**
  * Ranks a contest's entries by their teams' points, highest first; equal points share a rank
- * (1, 1, 3). The board follows the ranks, then the order of entry. Only the ranks that changed
- * and the board slices that changed are written, together or not at all.
+ * (1, 1, 3). The board follows the ranks, then the order of entry. Only the entries whose rank
+ * or points changed and the board slices that changed are written, together or not at all.
  */
 export function rerankContest(db: Db, contestId: number): void {
   db.transaction(() => {
-    const { ids, points, ranks } = entryLists(db, contestId);
+    const { ids, points, ranks, rankedPoints } = entryLists(db, contestId);
     const ranking = rankByPoints(ids, points);
-    // the rows for updateRows of the entries whose rank moved: id, rank
+    // the rows for updateRows of the entries whose rank or points moved: id, rank, points
     const moved: number[] = [];
     ranking.ranks.forEach((rank, i) => {
-      if (rank !== ranks[i]) moved.push(ids[i] ?? 0, rank);
+      const now = points[i] ?? 0;
+      if (rank !== ranks[i] || now !== rankedPoints[i]) moved.push(ids[i] ?? 0, rank, now);
     });
     updateRows(db, ENTRY_RANKS, moved);
     storeBoard(

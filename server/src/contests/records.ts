@@ -74,7 +74,8 @@ export function joinedContest(
         cid: contest.cid,
         is_winner: entry.is_winner,
         rank: entry.rank,
-        point: team.points,
+        // as on the board: the points of the rank, which the team's own points run ahead of
+        point: entry.ranked_points,
         win_amount: wholeRupees(entry.win_amount_paise),
         created_at: entry.created_at,
         updated_at: entry.updated_at,

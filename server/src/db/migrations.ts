@@ -430,6 +430,17 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE contest_entries DROP COLUMN board_position;
     `,
   },
+  {
+    version: 10,
+    name: 'ranked points',
+    up: `
+      -- the team's points when the entry was last ranked: a board shows them beside the rank,
+      -- so the two agree while the points change every ball and the ranks once an over
+      ALTER TABLE contest_entries ADD COLUMN ranked_points REAL NOT NULL DEFAULT 0;
+      UPDATE contest_entries SET ranked_points = COALESCE(
+        (SELECT points FROM team_points WHERE team_id = contest_entries.user_team_id), 0);
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */
