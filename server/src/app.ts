@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { installCors } from './http/cors';
 import { installAddressLimits, tooManyRequests } from './http/address_limits';
+import { proxyOptions } from './http/client_address';
 import { HttpError, installErrorHandling, serviceOptions } from './http/errors';
 import { requireOperatorKey } from './operator/guard';
 import { registerAccountRoutes } from './routes/accounts';
@@ -53,7 +54,7 @@ const operatorAreas: readonly RouteArea[] = [
  * pictures the replies point at and the push stand-in under "/push".
  */
 export function buildApi(ctx: ServiceContext): FastifyInstance {
-  const app = Fastify(serviceOptions);
+  const app = Fastify({ ...serviceOptions, ...proxyOptions(ctx.settings) });
   installErrorHandling(app, ctx.logError);
   installCors(app, ctx.settings.corsOrigins);
   installAddressLimits(app, (wait) => new HttpError(429, tooManyRequests(wait)));

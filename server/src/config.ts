@@ -2,6 +2,7 @@
  * The reference service's settings, read from the environment once at start-up.
  * Tests pass their own values to `createContext` instead.
  */
+import { isIP } from 'node:net';
 import { z } from 'zod';
 
 export interface Settings {
@@ -52,6 +53,20 @@ export interface Settings {
   loginFailuresPer15Min: number;
   /** requests one address may make in a minute to each sign-in, sign-up, reset and code call */
   requestsPerMinute: number;
+  /** proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none: no proxy */
+  trustedProxies: string[];
+  /** password resets one number may be sent in 15 minutes without its own proof */
+  resetsPer15Min: number;
+  /** wrong codes one address may check in a day, over all numbers */
+  otpWrongCodesPerAddressPerDay: number;
+  /** wrong codes a minute over the whole service past which checks go one at a time, this many a minute */
+  otpWrongCodesSurgePerMinute: number;
+  /** push streams one address may hold open */
+  pushStreamsPerAddress: number;
+  /** push tokens one address may register in an hour */
+  pushRegistrationsPerHour: number;
+  /** seconds a push stream may carry no message before the service ends it */
+  pushStreamIdleSeconds: number;
 }
 
 export const defaultSettings: Settings = {
@@ -81,6 +96,13 @@ export const defaultSettings: Settings = {
   otpWrongCodesPer15Min: 10,
   loginFailuresPer15Min: 10,
   requestsPerMinute: 60,
+  trustedProxies: [],
+  resetsPer15Min: 5,
+  otpWrongCodesPerAddressPerDay: 30,
+  otpWrongCodesSurgePerMinute: 60,
+  pushStreamsPerAddress: 20,
+  pushRegistrationsPerHour: 100,
+  pushStreamIdleSeconds: 600,
 };
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -89,6 +111,21 @@ const publicUrl = z
   .string()
   .regex(/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'must be an http(s) address without query')
   .transform((value) => value.replace(/\/+$/, ''));
+/** Turns "a, b" into its items. */
+const commaList = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
+/** An address, a range "address/bits", or a name of a range the proxy check knows. */
+function isProxyAddress(item: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(item)) return true;
+  const [address = '', bits, ...rest] = item.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
 const emptyToNull = (value: string | undefined): string | null =>
   value === undefined || value.trim() === '' ? null : value.trim();
 
@@ -147,14 +184,28 @@ const environmentSchema = z.object({
   TORVIK_OTP_WRONG_CODES_PER_15_MIN: limit.default(defaultSettings.otpWrongCodesPer15Min),
   TORVIK_LOGIN_FAILURES_PER_15_MIN: limit.default(defaultSettings.loginFailuresPer15Min),
   TORVIK_REQUESTS_PER_MINUTE: limit.default(defaultSettings.requestsPerMinute),
+  TORVIK_TRUSTED_PROXIES: z
+    .string()
+    .refine(
+      (value) => commaList(value).every(isProxyAddress),
+      'must be addresses or ranges (10.0.0.0/8), or loopback, linklocal, uniquelocal',
+    )
+    .optional(),
+  TORVIK_RESETS_PER_15_MIN: limit.default(defaultSettings.resetsPer15Min),
+  TORVIK_OTP_WRONG_CODES_PER_ADDRESS_PER_DAY: limit.default(
+    defaultSettings.otpWrongCodesPerAddressPerDay,
+  ),
+  TORVIK_OTP_WRONG_CODES_SURGE_PER_MINUTE: limit.default(
+    defaultSettings.otpWrongCodesSurgePerMinute,
+  ),
+  TORVIK_PUSH_STREAMS_PER_ADDRESS: limit.default(defaultSettings.pushStreamsPerAddress),
+  TORVIK_PUSH_REGISTRATIONS_PER_HOUR: limit.default(defaultSettings.pushRegistrationsPerHour),
+  TORVIK_PUSH_STREAM_IDLE_SECONDS: limit.default(defaultSettings.pushStreamIdleSeconds),
 });
 
-/** Turns "a, b" into a list of origins; empty means the localhost default. */
+/** A list of origins; empty means the localhost default. */
 function parseOrigins(value: string | undefined): string[] | null {
-  const origins = (value ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const origins = commaList(value);
   return origins.length === 0 ? null : origins;
 }
 
@@ -201,5 +252,12 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     otpWrongCodesPer15Min: values.TORVIK_OTP_WRONG_CODES_PER_15_MIN,
     loginFailuresPer15Min: values.TORVIK_LOGIN_FAILURES_PER_15_MIN,
     requestsPerMinute: values.TORVIK_REQUESTS_PER_MINUTE,
+    trustedProxies: commaList(values.TORVIK_TRUSTED_PROXIES),
+    resetsPer15Min: values.TORVIK_RESETS_PER_15_MIN,
+    otpWrongCodesPerAddressPerDay: values.TORVIK_OTP_WRONG_CODES_PER_ADDRESS_PER_DAY,
+    otpWrongCodesSurgePerMinute: values.TORVIK_OTP_WRONG_CODES_SURGE_PER_MINUTE,
+    pushStreamsPerAddress: values.TORVIK_PUSH_STREAMS_PER_ADDRESS,
+    pushRegistrationsPerHour: values.TORVIK_PUSH_REGISTRATIONS_PER_HOUR,
+    pushStreamIdleSeconds: values.TORVIK_PUSH_STREAM_IDLE_SECONDS,
   };
 }

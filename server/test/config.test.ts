@@ -35,6 +35,13 @@ describe('loadSettings', () => {
         TORVIK_OTP_WRONG_CODES_PER_15_MIN: '4',
         TORVIK_LOGIN_FAILURES_PER_15_MIN: '5',
         TORVIK_REQUESTS_PER_MINUTE: '6',
+        TORVIK_TRUSTED_PROXIES: '10.0.0.5, fd00::/8,loopback',
+        TORVIK_RESETS_PER_15_MIN: '7',
+        TORVIK_OTP_WRONG_CODES_PER_ADDRESS_PER_DAY: '8',
+        TORVIK_OTP_WRONG_CODES_SURGE_PER_MINUTE: '9',
+        TORVIK_PUSH_STREAMS_PER_ADDRESS: '10',
+        TORVIK_PUSH_REGISTRATIONS_PER_HOUR: '11',
+        TORVIK_PUSH_STREAM_IDLE_SECONDS: '12',
       }),
     ).toEqual({
       apiPort: 0,
@@ -63,6 +70,13 @@ describe('loadSettings', () => {
       otpWrongCodesPer15Min: 4,
       loginFailuresPer15Min: 5,
       requestsPerMinute: 6,
+      trustedProxies: ['10.0.0.5', 'fd00::/8', 'loopback'],
+      resetsPer15Min: 7,
+      otpWrongCodesPerAddressPerDay: 8,
+      otpWrongCodesSurgePerMinute: 9,
+      pushStreamsPerAddress: 10,
+      pushRegistrationsPerHour: 11,
+      pushStreamIdleSeconds: 12,
     });
   });
 
@@ -86,6 +100,9 @@ describe('loadSettings', () => {
     ['TORVIK_TOKEN_LIFETIME_DAYS', '-5'],
     ['TORVIK_LOGIN_FAILURES_PER_15_MIN', '0'],
     ['TORVIK_REQUESTS_PER_MINUTE', 'many'],
+    ['TORVIK_TRUSTED_PROXIES', '10.0.0.5, proxy.example'],
+    ['TORVIK_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['TORVIK_PUSH_STREAMS_PER_ADDRESS', '0'],
   ])('refuses a bad %s without echoing it', (name, value) => {
     let message = '';
     try {

@@ -127,4 +127,38 @@ describe('the database', () => {
     ]);
     db.close();
   });
+
+  it('gives every account its number in the one spelling, unless another account holds it', () => {
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter(({ version }) => version < 11),
+    );
+    const insert = db.prepare(
+      `INSERT INTO users (name, username, mobile, password_hash, referral_code, created_at,
+         updated_at) VALUES ('A Name', ?, ?, 'h', ?, '', '')`,
+    );
+    const accounts = [
+      ['9111000001', '9111000001'],
+      ['09222000002', '9222000002'],
+      ['919333000003', '9333000003'],
+      ['91009444000004', '9444000004'],
+      // taken by the account above it in its plain spelling
+      ['9555000005', '9555000005'],
+      ['09555000005', '09555000005'],
+      // two spellings of a free number: the older account takes it
+      ['0916666000006', '6666000006'],
+      ['916666000006', '916666000006'],
+      // ten digits stay, whatever they begin with
+      ['0917000007', '0917000007'],
+    ];
+    for (const [i, [mobile]] of accounts.entries()) insert.run(`user${i}`, mobile, `CODE${i}`);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT mobile FROM users ORDER BY id').pluck().all()).toEqual(
+      accounts.map(([, normal]) => normal),
+    );
+    db.close();
+  });
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './service';
+import { depositParts, IMAGES, multipartBody } from './wallet_forms';
+import { signInNewAccount } from './world';
 
 let service: TestService;
 beforeEach(async () => {
@@ -63,5 +65,41 @@ describe('failure replies', () => {
     expect(local.headers['access-control-max-age']).toBe('7200');
     const foreign = await preflight('https://elsewhere.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('a malformed multipart body', () => {
+  const { payload: whole, contentType } = multipartBody(
+    depositParts({ filename: 'shot.png', bytes: IMAGES.png }),
+  );
+  const boundary = contentType.split('boundary=')[1] ?? '';
+  it.each([
+    ['without a boundary', 'multipart/form-data', whole],
+    ['with a 300-character boundary', `multipart/form-data; boundary=${'b'.repeat(300)}`, whole],
+    ['cut off inside a file', contentType, whole.subarray(0, whole.indexOf(IMAGES.png) + 10)],
+    [
+      'cut off after a part header',
+      contentType,
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="amount"\r\n\r\n100`),
+    ],
+    [
+      'with a broken part header',
+      contentType,
+      Buffer.from(`--${boundary}\r\n${'x'.repeat(100)}\r\n\r\n`),
+    ],
+  ])('%s answers 422 with a message and logs no fault', async (_case, type, payload) => {
+    const { token } = await signInNewAccount(service);
+    for (const url of ['/api/deposit-confirm', '/api/kyc-update']) {
+      const reply = await service.api.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': type, authorization: `Bearer ${token}` },
+        payload,
+      });
+
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toEqual({ message: expect.any(String) });
+    }
+    expect(service.errors.map((e) => String(e))).toEqual([]);
   });
 });

@@ -1,30 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApi } from '../src/app';
-import type { Settings } from '../src/config';
 import { createContext } from '../src/context';
-import { DEMO, startService, type TestService } from './service';
+import { DEMO, FIXED_CODE, startedPerTest, type Client, type TestService } from './service';
 
 const MINUTE = 60 * 1000;
 const VICTIM = DEMO.mobile;
 
-const services: TestService[] = [];
-afterEach(async () => {
-  await Promise.all(services.splice(0).map((service) => service.close()));
-});
-
-async function start(settings: Partial<Settings> = {}) {
-  const service = await startService(settings);
-  services.push(service);
-  return service;
-}
+const start = startedPerTest();
 
 const sendCode = (service: TestService, mobile = VICTIM) =>
   service.otpGet(`/api/v5/otp?authkey=&mobile=%2B91${mobile}&template_id=torvik-otp`);
-const checkCode = (service: TestService, code: string, mobile = VICTIM) =>
-  service.otpGet(`/api/v5/otp/verify?authkey=&mobile=%2B91${mobile}&otp=${code}`);
+const checkCode = (client: Client, code: string, mobile = VICTIM) =>
+  client.otpGet(`/api/v5/otp/verify?authkey=&mobile=%2B91${mobile}&otp=${code}`);
+const numbers = (count: number) =>
+  Array.from({ length: count }, (_, i) => `91110${String(i).padStart(5, '0')}`);
 const login = (service: TestService, password: string, mobile = VICTIM) =>
   service.post('/api/login', { email: mobile, password, device_token: null });
 
@@ -99,6 +91,69 @@ describe('one-time codes of one number', () => {
       type: 'success',
       message: 'OTP verified success',
     });
+  });
+});
+
+describe('wrong codes from one address', () => {
+  it('stop at 30 a day over all the numbers it checks, the right code included', async () => {
+    const service = await start({ requestsPerMinute: 100_000 });
+    const guesser = service.from('127.0.0.2');
+    const answers = new Map<string, number>();
+    // eight numbers, each guessed until its code is spent: 40 guesses
+    for (const number of numbers(8)) {
+      await sendCode(service, number);
+      for (let i = 0; i < 5; i += 1) {
+        const { message } = (await checkCode(guesser, '0000', number)).json;
+        answers.set(String(message), (answers.get(String(message)) ?? 0) + 1);
+      }
+    }
+
+    expect(Object.fromEntries(answers)).toEqual({
+      'OTP not match': 30,
+      'Too many wrong OTPs, try again in 24 hours': 10,
+    });
+    const [fresh = ''] = numbers(9).slice(8);
+    await sendCode(service, fresh);
+    expect((await checkCode(guesser, FIXED_CODE, fresh)).json.message).toBe(
+      'Too many wrong OTPs, try again in 24 hours',
+    );
+    // the cap is the address's own, and a day long
+    expect((await checkCode(service.from('127.0.0.3'), FIXED_CODE, fresh)).json.type).toBe(
+      'success',
+    );
+    service.advanceClock(24 * 60 * MINUTE);
+    await sendCode(service, fresh);
+    expect((await checkCode(guesser, FIXED_CODE, fresh)).json.type).toBe('success');
+  });
+});
+
+describe('wrong codes over the whole service', () => {
+  it('make every check wait its turn once they spike, until a calm minute', async () => {
+    const service = await start({ requestsPerMinute: 100_000, otpWrongCodesSurgePerMinute: 60 });
+    // 60 wrong codes within a minute, over 12 numbers and 12 addresses
+    for (const [i, number] of numbers(12).entries()) {
+      await sendCode(service, number);
+      for (let tries = 0; tries < 5; tries += 1) {
+        await checkCode(service.from(`127.0.1.${i}`), '0000', number);
+      }
+    }
+    const threeChecks = async (first: number) => {
+      const fresh = numbers(first + 3).slice(first);
+      for (const number of fresh) await sendCode(service, number);
+      const started = performance.now();
+      const replies = await Promise.all(
+        fresh.map((number, i) =>
+          checkCode(service.from(`127.0.2.${first + i}`), FIXED_CODE, number),
+        ),
+      );
+      expect(replies.map((reply) => reply.json.type)).toEqual(['success', 'success', 'success']);
+      return performance.now() - started;
+    };
+
+    // one a second: the third waits two turns
+    expect(await threeChecks(12)).toBeGreaterThanOrEqual(1990);
+    service.advanceClock(MINUTE);
+    expect(await threeChecks(15)).toBeLessThan(1000);
   });
 });
 

@@ -90,8 +90,8 @@ describe('the one-time-code stand-in', () => {
     ['the number lacks the prefix', () => send(`mobile=${NUMBER}`), 'Invalid mobile number'],
     ['the number is short', () => send('mobile=%2B91987654'), 'Invalid mobile number'],
     [
-      'the number holds a blank',
-      () => verify(FIXED_CODE, `+91 ${NUMBER}`),
+      'the number holds a letter',
+      () => verify(FIXED_CODE, `+91${NUMBER}x`),
       'Invalid mobile number',
     ],
   ])('answers with type "error" when %s', async (_case, call, message) => {
@@ -99,6 +99,27 @@ describe('the one-time-code stand-in', () => {
 
     expect(await call()).toMatchObject({ status: 200, json: { type: 'error', message } });
     expect(service.outbox).toEqual([]);
+  });
+
+  it.each([
+    ['a blank after the prefix', `+91 ${NUMBER}`],
+    ['blanks inside', '+91 98765 43210'],
+    ['a leading zero', `+910${NUMBER}`],
+    ['the country code again', `+9191${NUMBER}`],
+    ['both, and blanks', `+91 91 0${NUMBER}`],
+  ])('counts a number written with %s as the same number', async (_case, spelling) => {
+    service = await startService();
+    for (let i = 0; i < 5; i += 1) await send();
+
+    const refused = await send(`authkey=&mobile=${encodeURIComponent(spelling)}&template_id=t`);
+
+    expect(refused.json).toEqual({
+      type: 'error',
+      message: 'Too many OTP requests, try again in 15 minutes',
+    });
+    expect(service.outbox.map((sent) => sent.number)).toEqual(Array(5).fill(`+91${NUMBER}`));
+    expect((await verify(FIXED_CODE, spelling)).json.type).toBe('success');
+    expect(verified()).toEqual([{ mobile: NUMBER }]);
   });
 
   it('requires the configured authkey, and any key when none is configured', async () => {

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QUEUE_LIMIT, sendToUser } from '../src/push/push';
+import type { Settings } from '../src/config';
+import { QUEUE_LIMIT, sendToUser, STREAMS_PER_TOKEN } from '../src/push/push';
 import { KEEP_ALIVE_MS } from '../src/routes/push';
+import { callFrom, holdFrom, type HeldStream } from './local_client';
 import { newPushToken, openPushStream, type OpenStream } from './push_stream';
 import { DEMO, registration, startService, type TestService } from './service';
 
 let service: TestService;
 let baseUrl: string;
-const streams: OpenStream[] = [];
+const streams: (OpenStream | HeldStream)[] = [];
+const others: TestService[] = [];
 
 beforeEach(async () => {
   service = await startService();
@@ -14,8 +17,21 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const stream of streams.splice(0)) stream.close();
-  await service.close();
+  await Promise.all([service, ...others.splice(0)].map((each) => each.close()));
 });
+
+/** Another service with its own settings, listening on 127.0.0.1. */
+async function listening(settings: Partial<Settings>) {
+  const other = await startService(settings);
+  others.push(other);
+  return { other, url: await other.api.listen({ port: 0, host: '127.0.0.1' }) };
+}
+
+const hold = async (from: string, url: string, token: string) => {
+  const stream = await holdFrom(from, `${url}/push/stream`, { authorization: `Push ${token}` });
+  streams.push(stream);
+  return stream;
+};
 
 const newToken = () => newPushToken(service);
 const open = async (token: string) => {
@@ -181,5 +197,81 @@ describe('push stand-in', () => {
     expect(reply.status).toBe(200);
     const linked = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get();
     expect(linked).toEqual({ n: 0 });
+  });
+});
+
+describe('what one client may hold of the push stand-in', () => {
+  it('keeps two streams a token: a third ends the oldest, and the newest two get the messages', async () => {
+    const { demo } = await twoUsers();
+    const [oldest, middle, newest] = [
+      await open(demo.token),
+      await open(demo.token),
+      await open(demo.token),
+    ];
+
+    await expect(oldest.next()).rejects.toThrow('stream ended');
+    sendToUser(service.ctx, demo.id, note('after the third'));
+    expect(STREAMS_PER_TOKEN).toBe(2);
+    expect((await middle.next()).notification?.title).toBe('after the third');
+    expect((await newest.next()).notification?.title).toBe('after the third');
+  });
+
+  it('holds so many streams an address and refuses more until one closes', async () => {
+    const { other, url } = await listening({ pushStreamsPerAddress: 3 });
+    const tokens = await Promise.all(Array.from({ length: 5 }, () => newPushToken(other)));
+    const held: HeldStream[] = [];
+    for (const token of tokens.slice(0, 3)) held.push(await hold('127.0.0.2', url, token));
+    const refused = await callFrom('127.0.0.2', `${url}/push/stream`, {
+      headers: { authorization: `Push ${tokens[3]}` },
+    });
+
+    expect(held.map((stream) => stream.status)).toEqual([200, 200, 200]);
+    expect(refused).toEqual({
+      status: 429,
+      json: { message: 'Too many push streams from this address' },
+    });
+    expect((await hold('127.0.0.3', url, tokens[3] ?? '')).status).toBe(200);
+    held[0]?.close();
+    let reopened = 0;
+    for (let attempt = 0; attempt < 50 && reopened !== 200; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const stream = await hold('127.0.0.2', url, tokens[4] ?? '');
+      reopened = stream.status;
+    }
+    expect(reopened).toBe(200);
+  });
+
+  it('ends a stream that carried no message for the idle time, a message putting it off', async () => {
+    const { other, url } = await listening({ pushStreamIdleSeconds: 1 });
+    const token = await newPushToken(other);
+    const login = await other.post('/api/login', {
+      email: DEMO.mobile,
+      password: DEMO.password,
+      device_token: token,
+    });
+    const userId = Number((login.json.data as { id: number }).id);
+    const opened = performance.now();
+    const stream = await openPushStream(url, token);
+    streams.push(stream);
+
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    sendToUser(other.ctx, userId, note('keeps it open'));
+    expect((await stream.next()).notification?.title).toBe('keeps it open');
+    await expect(stream.next()).rejects.toThrow('stream ended');
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(1590);
+  });
+
+  it('hands out so many tokens an address in an hour', async () => {
+    const { other, url } = await listening({ pushRegistrationsPerHour: 3 });
+    const register = (from: string) => callFrom(from, `${url}/push/register`, { method: 'POST' });
+    for (let i = 0; i < 3; i += 1) expect((await register('127.0.0.2')).status).toBe(200);
+
+    expect(await register('127.0.0.2')).toEqual({
+      status: 429,
+      json: { message: 'Too many requests, try again in 60 minutes' },
+    });
+    expect((await register('127.0.0.3')).status).toBe(200);
+    other.advanceClock(60 * 60 * 1000);
+    expect((await register('127.0.0.2')).status).toBe(200);
   });
 });

@@ -9,7 +9,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const TEN_MINUTES = 10 * 60 * 1000;
+const TWO_MINUTES = 2 * 60 * 1000;
+const TAKEN_MOBILE = 'The mobile has already been taken.';
 
 describe('POST /api/register-fake', () => {
   it('accepts a valid request without a verified number', async () => {
@@ -22,6 +23,22 @@ describe('POST /api/register-fake', () => {
 
   it.each([
     ['a taken mobile', { mobile: DEMO.mobile }, { mobile: ['The mobile has already been taken.'] }],
+    [
+      'a taken mobile spelled +919000000001',
+      { mobile: '+919000000001' },
+      { mobile: [TAKEN_MOBILE] },
+    ],
+    ['a taken mobile spelled 09000000001', { mobile: '09000000001' }, { mobile: [TAKEN_MOBILE] }],
+    [
+      'a taken mobile spelled 91 90000 00001',
+      { mobile: '91 90000 00001' },
+      { mobile: [TAKEN_MOBILE] },
+    ],
+    [
+      'a taken mobile spelled +91 0 9000000001',
+      { mobile: '+91 0 9000000001' },
+      { mobile: [TAKEN_MOBILE] },
+    ],
     [
       'a 9-digit mobile',
       { mobile: '987654321' },
@@ -202,9 +219,19 @@ describe('POST /api/register', () => {
     expect((await service.post('/api/register', registration())).status).toBe(200);
   });
 
-  it('no longer accepts a verification older than ten minutes', async () => {
+  it('takes the number in its one spelling, whichever the code and the form used', async () => {
+    await service.verifyNumber('0 98765 43210');
+
+    const reply = await service.post('/api/register', registration({ mobile: '+919876543210' }));
+
+    expect(reply.status).toBe(200);
+    expect(LoginModel.fromJson(reply.json).data?.mobile).toBe('9876543210');
+    expect(await service.login('+91 98765 43210', 'secret-pass')).toEqual(expect.any(String));
+  });
+
+  it('no longer accepts a verification older than two minutes', async () => {
     await service.verifyNumber('9876543210');
-    service.advanceClock(TEN_MINUTES);
+    service.advanceClock(TWO_MINUTES);
 
     expect((await service.post('/api/register', registration())).status).toBe(403);
   });

@@ -1,5 +1,6 @@
 /** A service on an in-memory database with a clock the test moves and a captured SMS outbox. */
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach } from 'vitest';
 import { buildApi } from '../src/app';
 import type { Settings } from '../src/config';
 import { createContext, type ServiceContext } from '../src/context';
@@ -15,7 +16,16 @@ export interface Reply {
   headers: Record<string, unknown>;
 }
 
-export interface TestService {
+/** Calls from one client address. */
+export interface Client {
+  post: (url: string, body: unknown, token?: string) => Promise<Reply>;
+  get: (url: string, token?: string) => Promise<Reply>;
+  otpGet: (url: string) => Promise<Reply>;
+  /** sends a code to the number and checks it, as the app does before registering or resetting */
+  verifyNumber: (mobile: string) => Promise<void>;
+}
+
+export interface TestService extends Client {
   ctx: ServiceContext;
   api: FastifyInstance;
   otp: FastifyInstance;
@@ -23,13 +33,10 @@ export interface TestService {
   outbox: { number: string; code: string }[];
   errors: unknown[];
   advanceClock: (ms: number) => void;
-  post: (url: string, body: unknown, token?: string) => Promise<Reply>;
-  get: (url: string, token?: string) => Promise<Reply>;
-  otpGet: (url: string) => Promise<Reply>;
+  /** the calls of a client at another address (the others come from 127.0.0.1) */
+  from: (address: string) => Client;
   /** an operator call with the operator key, path under "/operator" */
   operator: (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<Reply>;
-  /** sends a code to the number and checks it, as the app does before registering or resetting */
-  verifyNumber: (mobile: string) => Promise<void>;
   login: (mobile: string, password: string) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -60,6 +67,32 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
   const api = buildApi(ctx);
   const otp = buildOtp(ctx);
 
+  const client = (remoteAddress: string): Client => {
+    const calls: Client = {
+      post: (url, body, token) =>
+        send(api, {
+          method: 'POST',
+          url,
+          remoteAddress,
+          headers: { 'content-type': 'application/json', ...authorization(token) },
+          payload: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
+      get: (url, token) =>
+        send(api, { method: 'GET', url, remoteAddress, headers: authorization(token) }),
+      otpGet: (url) => send(otp, { method: 'GET', url, remoteAddress }),
+      verifyNumber: async (mobile) => {
+        await calls.otpGet(`/api/v5/otp?authkey=&mobile=+91${mobile}&template_id=torvik-otp`);
+        const code = outbox.at(-1)?.code ?? '';
+        const reply = await calls.otpGet(
+          `/api/v5/otp/verify?authkey=&mobile=+91${mobile}&otp=${code}`,
+        );
+        if (reply.json.type !== 'success')
+          throw new Error(`verification failed: ${reply.json.message}`);
+      },
+    };
+    return calls;
+  };
+
   const service: TestService = {
     ctx,
     api,
@@ -69,15 +102,8 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
     advanceClock: (ms) => {
       now += ms;
     },
-    post: (url, body, token) =>
-      send(api, {
-        method: 'POST',
-        url,
-        headers: { 'content-type': 'application/json', ...authorization(token) },
-        payload: typeof body === 'string' ? body : JSON.stringify(body),
-      }),
-    get: (url, token) => send(api, { method: 'GET', url, headers: authorization(token) }),
-    otpGet: (url) => send(otp, { method: 'GET', url }),
+    from: client,
+    ...client('127.0.0.1'),
     operator: (method, path, body) =>
       send(api, {
         method,
@@ -88,15 +114,6 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
         },
         payload: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
       }),
-    verifyNumber: async (mobile) => {
-      await service.otpGet(`/api/v5/otp?authkey=&mobile=+91${mobile}&template_id=torvik-otp`);
-      const code = outbox.at(-1)?.code ?? '';
-      const reply = await service.otpGet(
-        `/api/v5/otp/verify?authkey=&mobile=+91${mobile}&otp=${code}`,
-      );
-      if (reply.json.type !== 'success')
-        throw new Error(`verification failed: ${reply.json.message}`);
-    },
     login: async (mobile, password) => {
       const reply = await service.post('/api/login', {
         email: mobile,
@@ -112,6 +129,22 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
     },
   };
   return service;
+}
+
+/**
+ * A `start` for the tests of a file that each open services of their own settings; every service
+ * opened in a test is closed after it.
+ */
+export function startedPerTest(): (settings?: Partial<Settings>) => Promise<TestService> {
+  const services: TestService[] = [];
+  afterEach(async () => {
+    await Promise.all(services.splice(0).map((service) => service.close()));
+  });
+  return async (settings = {}) => {
+    const service = await startService(settings);
+    services.push(service);
+    return service;
+  };
 }
 
 /** A registration request as the sign-up screen builds it. */

@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BOARD_SLICE } from '../src/contests/board';
 import { checkLineup } from '../src/teams/lineup';
 import { poolIndex, poolOf, type TeamRow } from '../src/teams/teams';
 import { ledgerMismatches } from './ledger';
-import { startService, type TestService } from './service';
+import { startedPerTest, type TestService } from './service';
 import { fixtures } from './world';
 
-const services: TestService[] = [];
-afterEach(async () => {
-  await Promise.all(services.splice(0).map((service) => service.close()));
-});
-
-async function world(worldSeed?: number) {
-  const service = await startService(worldSeed === undefined ? {} : { worldSeed });
-  services.push(service);
-  return service;
-}
+const start = startedPerTest();
+const world = (worldSeed?: number) => start(worldSeed === undefined ? {} : { worldSeed });
 
 const MADE_AT = Date.parse('2025-03-01T10:00:00.000Z');
 const minutesAfterMaking = (iso: string) => (Date.parse(iso) - MADE_AT) / 60_000;

@@ -441,6 +441,42 @@ export const migrations: readonly Migration[] = [
         (SELECT points FROM team_points WHERE team_id = contest_entries.user_team_id), 0);
     `,
   },
+  {
+    version: 11,
+    name: 'numbers and addresses',
+    up: `
+      -- a checked code counts only for requests from the address that checked it
+      ALTER TABLE verified_numbers ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      -- counted attempts are kept per number or per client address
+      ALTER TABLE attempts RENAME COLUMN mobile TO subject;
+
+      -- every account takes its number's one spelling (the country code "91" and leading zeros
+      -- dropped while ten digits stay, as the service now reads numbers) unless an account
+      -- already holds that spelling; of several spellings of one free number, the oldest account
+      -- takes it
+      CREATE TEMP TABLE mobile_forms AS
+        WITH RECURSIVE forms (id, mobile, step) AS (
+          SELECT id, mobile, 0 FROM users
+          UNION ALL
+          SELECT id,
+              CASE WHEN mobile LIKE '91%' AND length(mobile) >= 12 THEN substr(mobile, 3)
+                ELSE substr(mobile, 2) END,
+              step + 1
+            FROM forms
+            WHERE (mobile LIKE '91%' AND length(mobile) >= 12)
+              OR (mobile LIKE '0%' AND length(mobile) > 10)
+        )
+        SELECT f.id, f.mobile AS normal FROM forms AS f JOIN users AS u ON u.id = f.id
+          WHERE f.mobile <> u.mobile
+            AND f.step = (SELECT max(step) FROM forms AS g WHERE g.id = f.id);
+      UPDATE users SET mobile = (SELECT normal FROM mobile_forms WHERE mobile_forms.id = users.id)
+        WHERE id IN (
+          SELECT f.id FROM mobile_forms AS f
+            WHERE NOT EXISTS (SELECT 1 FROM users AS holder WHERE holder.mobile = f.normal)
+              AND f.id = (SELECT min(id) FROM mobile_forms AS o WHERE o.normal = f.normal));
+      DROP TABLE mobile_forms;
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

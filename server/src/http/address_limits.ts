@@ -5,11 +5,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyContextConfig, FastifyInstance } from 'fastify';
 import { MINUTE_MS } from '../limits/attempts';
+import { clientAddress } from './client_address';
 
 /** Registers the limiter; `refusal` makes the error thrown past the limit, given the wait text. */
 export function installAddressLimits(app: FastifyInstance, refusal: (wait: string) => Error): void {
   void app.register(rateLimit, {
     global: false,
+    keyGenerator: clientAddress,
     errorResponseBuilder: (_request, context) => refusal(context.after),
   });
 }

@@ -34,6 +34,26 @@ function unreadableBodyMessage(error: FastifyError): string {
   }
 }
 
+/**
+ * The multipart parser's complaints about the body itself (a missing, empty or over-long boundary,
+ * a body or part cut off): plain errors, told apart only by their texts.
+ */
+const MALFORMED_MULTIPART = [
+  /^Multipart: Boundary not found$/,
+  /^Boundary required$/,
+  /^The needle cannot (be an empty String\/Buffer|have a length bigger than \d+)\.$/,
+  /^Unexpected end of multipart data$/,
+  /^\w+ terminated early due to unexpected end of multipart data$/,
+];
+
+function isMalformedMultipart(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !('statusCode' in error) &&
+    MALFORMED_MULTIPART.some((pattern) => pattern.test(error.message))
+  );
+}
+
 /** What the router could not take apart (before any route runs) is malformed input too: a 422. */
 function malformedPathMessage(error: FastifyError): string {
   switch (error.code) {
@@ -57,7 +77,7 @@ export const serviceOptions: FastifyServerOptions = {
 
 /**
  * Every failure becomes JSON with a "message". Our refusals keep their status; a body the
- * framework cannot read is a 422 like any other malformed input; other client errors of the
+ * framework or the multipart parser cannot read is a 422 like any other malformed input; other client errors of the
  * framework keep their status; everything else is a 500 whose details stay in the service log.
  */
 export function installErrorHandling(
@@ -67,6 +87,9 @@ export function installErrorHandling(
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(error.body);
+    }
+    if (isMalformedMultipart(error)) {
+      return reply.code(422).send({ message: 'The form data could not be read.' });
     }
     if (isFastifyError(error) && error.statusCode === 400) {
       return reply.code(422).send({ message: unreadableBodyMessage(error) });

@@ -1,6 +1,7 @@
 /**
- * Counted attempts per mobile number (code sends, wrong codes, wrong passwords), kept in the
- * database so that a restart does not reset them. Times are epoch milliseconds.
+ * Counted attempts per mobile number (code sends, wrong codes, wrong passwords, resets) or per
+ * client address (wrong codes, push registrations), kept in the database so that a restart does
+ * not reset them. Times are epoch milliseconds.
  */
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
@@ -9,7 +10,9 @@ export const MINUTE_MS = 60 * 1000;
 export const WINDOW_MS = 15 * MINUTE_MS;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 
-export type AttemptKind = 'otp-send' | 'otp-wrong' | 'login';
+/** Kinds counted per number, then per address ("-from"). */
+export type AttemptKind =
+  'otp-send' | 'otp-wrong' | 'login' | 'reset' | 'otp-wrong-from' | 'push-register-from';
 
 /** At most `max` attempts in any `windowMs`. */
 export interface Limit {
@@ -18,27 +21,31 @@ export interface Limit {
 }
 
 /** Counts one attempt; rows older than a day, the longest window, are dropped on the way. */
-export function recordAttempt(db: Db, kind: AttemptKind, mobile: string, now: number): void {
+export function recordAttempt(db: Db, kind: AttemptKind, subject: string, now: number): void {
   statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - DAY_MS);
-  statement(db, 'INSERT INTO attempts (kind, mobile, at) VALUES (?, ?, ?)').run(kind, mobile, now);
+  statement(db, 'INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)').run(
+    kind,
+    subject,
+    now,
+  );
 }
 
-export function clearAttempts(db: Db, kind: AttemptKind, mobile: string): void {
-  statement(db, 'DELETE FROM attempts WHERE kind = ? AND mobile = ?').run(kind, mobile);
+export function clearAttempts(db: Db, kind: AttemptKind, subject: string): void {
+  statement(db, 'DELETE FROM attempts WHERE kind = ? AND subject = ?').run(kind, subject);
 }
 
 export function attemptsWithin(
   db: Db,
   kind: AttemptKind,
-  mobile: string,
+  subject: string,
   windowMs: number,
   now: number,
 ): number {
   return (
     statement<[string, string, number], { n: number }>(
       db,
-      'SELECT COUNT(*) AS n FROM attempts WHERE kind = ? AND mobile = ? AND at > ?',
-    ).get(kind, mobile, now - windowMs)?.n ?? 0
+      'SELECT COUNT(*) AS n FROM attempts WHERE kind = ? AND subject = ? AND at > ?',
+    ).get(kind, subject, now - windowMs)?.n ?? 0
   );
 }
 
@@ -49,7 +56,7 @@ export function attemptsWithin(
 export function nextAllowedAt(
   db: Db,
   kind: AttemptKind,
-  mobile: string,
+  subject: string,
   limits: readonly Limit[],
   now: number,
 ): number | null {
@@ -58,9 +65,9 @@ export function nextAllowedAt(
     // the attempt that must leave the window before one more fits: the max-th newest
     const blocking = statement<[string, string, number, number], { at: number }>(
       db,
-      `SELECT at FROM attempts WHERE kind = ? AND mobile = ? AND at > ?
+      `SELECT at FROM attempts WHERE kind = ? AND subject = ? AND at > ?
          ORDER BY at DESC LIMIT 1 OFFSET ?`,
-    ).get(kind, mobile, now - windowMs, max - 1);
+    ).get(kind, subject, now - windowMs, max - 1);
     if (blocking) allowedAt = Math.max(allowedAt ?? 0, blocking.at + windowMs);
   }
   return allowedAt;

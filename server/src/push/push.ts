@@ -27,6 +27,8 @@ export interface PushStream {
 }
 
 export const QUEUE_LIMIT = 50;
+/** open streams of one token; a new one past this ends the oldest */
+export const STREAMS_PER_TOKEN = 2;
 export const QUEUE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** The open streams of each token, per service. */
@@ -71,7 +73,8 @@ export function sendBalanceHint(ctx: ServiceContext, userId: number): void {
 
 /**
  * Attaches a stream to a token: hands it the token's queued messages of the last 24 hours, then
- * every new one. Returns the detach function.
+ * every new one. A token holds at most STREAMS_PER_TOKEN streams: the app that reconnects gets
+ * its stream, and the oldest one, likely dead, is ended. Returns the detach function.
  */
 export function attachPushStream(
   ctx: ServiceContext,
@@ -97,6 +100,13 @@ export function attachPushStream(
     hub.set(digest, streams);
   }
   streams.add(stream);
+  if (streams.size > STREAMS_PER_TOKEN) {
+    const [oldest] = streams;
+    if (oldest) {
+      streams.delete(oldest);
+      oldest.close();
+    }
+  }
   return () => {
     const current = hub.get(digest);
     current?.delete(stream);

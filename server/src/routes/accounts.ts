@@ -6,9 +6,13 @@ import { checkPassword, hashPassword } from '../auth/passwords';
 import { dropExpiredTokens, expiryCutoff, issueToken, revokeTokens } from '../auth/tokens';
 import { HttpError } from '../http/errors';
 import { perAddress } from '../http/address_limits';
+import { clientAddress } from '../http/client_address';
 import { defineRoute } from '../http/route';
+import { nextAllowedAt, recordAttempt, waitText, WINDOW_MS } from '../limits/attempts';
 import { admitLogin, loginFailed, loginSucceeded } from '../limits/login_limit';
+import { announce, announcing } from '../notifications/announce';
 import { linkPushToken } from '../push/tokens';
+import { normaliseMobile } from '../phone/numbers';
 import { consumeVerification, hasFreshVerification } from '../phone/verified_numbers';
 import { loginData } from '../users/records';
 import { newReferralCode } from '../users/referral_codes';
@@ -43,6 +47,15 @@ const ResetRequest = z.object({
 const WRONG_CREDENTIALS = 'Invalid mobile number or password';
 const NOT_VERIFIED = 'Verify your mobile number with the OTP first.';
 
+/** What the account is told when its password changes, so that a change it did not make shows. */
+const passwordChanged = (userId: number) => ({
+  userId,
+  title: 'Password changed',
+  body: 'The password of your account was changed. If you did not change it, reset it now with a code sent to your number.',
+  push: { type: 'password-changed' },
+  balanceChanged: false,
+});
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const limited = perAddress(ctx.settings.requestsPerMinute);
@@ -56,10 +69,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return check.registration;
   };
 
-  const requireVerified = (mobile: string): void => {
-    if (!hasFreshVerification(db, mobile, ctx.now().getTime())) {
+  const requireVerified = (mobile: string, address: string): void => {
+    if (!hasFreshVerification(db, mobile, address, ctx.now().getTime())) {
       throw new HttpError(403, NOT_VERIFIED);
     }
+  };
+
+  /**
+   * Resets of a number that come without its proof are counted, and past the limit refused for a
+   * while. A reset with the number's proof from its own address is never refused by the count,
+   * so that nobody can lock an owner out of a reset by sending requests for the number.
+   */
+  const resetLimits = [{ max: ctx.settings.resetsPer15Min, windowMs: WINDOW_MS }];
+  const admitReset = (mobile: string, address: string): void => {
+    const now = ctx.now().getTime();
+    if (hasFreshVerification(db, mobile, address, now)) return;
+    const allowedAt = nextAllowedAt(db, 'reset', mobile, resetLimits, now);
+    if (allowedAt !== null) {
+      throw new HttpError(429, `Too many attempts, try again in ${waitText(allowedAt, now)}`);
+    }
+    recordAttempt(db, 'reset', mobile, now);
+    throw new HttpError(403, NOT_VERIFIED);
   };
 
   defineRoute(app, {
@@ -68,7 +98,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     body: LoginRequest,
     config: limited,
     handler: async ({ body }) => {
-      const mobile = body.email.trim();
+      const mobile = normaliseMobile(body.email);
       const maxFailures = ctx.settings.loginFailuresPer15Min;
       admitLogin(db, mobile, maxFailures, ctx.now().getTime());
       const user = findUserByMobile(db, mobile);
@@ -107,14 +137,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     url: '/register',
     config: limited,
     body: RegistrationRequest,
-    handler: async ({ body }) => {
+    handler: async ({ body, request }) => {
       const registration = acceptableRegistration(body);
-      requireVerified(registration.mobile);
+      const address = clientAddress(request);
+      requireVerified(registration.mobile, address);
       const passwordHash = await hashPassword(registration.password);
       const user = db.transaction(() => {
         // checked again: another request may have taken the number or the proof while hashing
         acceptableRegistration(body);
-        requireVerified(registration.mobile);
+        requireVerified(registration.mobile, address);
         const referrer = registration.referralCode
           ? findUserByReferralCode(db, registration.referralCode)
           : undefined;
@@ -151,23 +182,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     url: '/reset/password',
     config: limited,
     body: ResetRequest,
-    handler: async ({ body }) => {
-      const mobile = body.mobile.trim();
+    handler: async ({ body, request }) => {
+      const mobile = normaliseMobile(body.mobile);
       const password = normalisePassword(body.password);
       const problems = passwordProblems(password, normalisePassword(body.password_confirmation));
       if (problems[0]) throw new HttpError(422, problems[0]);
       // an unknown number gets the same refusal as an account without a checked code, so the
       // reset cannot tell which numbers have accounts; only the number's owner learns it
-      requireVerified(mobile);
+      const address = clientAddress(request);
+      admitReset(mobile, address);
       const user = findUserByMobile(db, mobile);
       if (!user) throw new HttpError(422, 'No account is registered with this mobile number.');
       const passwordHash = await hashPassword(password);
-      db.transaction(() => {
-        requireVerified(mobile);
+      announcing(ctx, () => {
+        requireVerified(mobile, address);
         setPasswordHash(db, user.id, passwordHash, ctx.now());
         revokeTokens(db, user.id);
         consumeVerification(db, mobile);
-      })();
+        announce(db, passwordChanged(user.id), ctx.now());
+      });
       return { success: true, message: 'Password changed successfully' };
     },
   });

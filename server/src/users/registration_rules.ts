@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 import type { Db } from '../db/database';
-import { MOBILE_PATTERN } from '../phone/numbers';
+import { MOBILE_PATTERN, normaliseMobile } from '../phone/numbers';
 import { findUserByMobile, findUserByReferralCode, usernameTaken } from './users';
 
 const optionalText = z.string().nullish();
@@ -111,7 +111,7 @@ export function checkRegistration(
   const registration: Registration = {
     name: (request.name ?? '').trim(),
     username: normaliseUsername(request.username),
-    mobile: (request.mobile ?? '').trim(),
+    mobile: normaliseMobile(request.mobile),
     password: normalisePassword(request.password),
     referralCode: normaliseReferralCode(request.referral_code),
     deviceToken: request.device_token ?? null,
