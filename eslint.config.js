@@ -120,7 +120,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       // A screen's loads name their dependencies like an effect does.
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useScreenLoads$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DependencyList } from 'react';
+import { platform } from '../platform';
 import { log } from './log';
 
 /**
@@ -20,33 +21,6 @@ function guard(current: () => boolean): WhileShown {
         },
       );
     });
-}
-
-/**
- * Starts a screen's loads when it is created, again when one of `deps` changes and on `reload`.
- * `start` wraps each request in the `WhileShown` it is given, so that replies of an older start
- * or of a screen that is gone are ignored; what it returns runs when that start is over.
- */
-export function useScreenLoads(
-  start: (whileShown: WhileShown) => void | (() => void),
-  deps: DependencyList,
-): { reload: () => void } {
-  const [attempt, setAttempt] = useState(0);
-  const generation = useRef(0);
-
-  useEffect(() => {
-    const mine = ++generation.current;
-    const finish = start(guard(() => generation.current === mine));
-    return () => {
-      generation.current += 1;
-      finish?.();
-    };
-    // The caller's dependencies: lint checks them at the call (additionalHooks).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, attempt]);
-
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
-  return { reload };
 }
 
 /** A guard for the replies of a screen's actions (a save, a join): dropped once it is gone. */
@@ -72,30 +46,58 @@ export type ContentLoad<T> =
   { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed'; error: unknown };
 
 export interface ContentLoadActions {
-  /** Sends the first request again after it failed; the progress circle shows meanwhile. */
+  /** Starts the load again, after a failure; the progress circle shows meanwhile. */
   retry: () => void;
   /**
-   * Sends the request again and shows its reply (pull to refresh); a failure keeps what is shown.
-   * Settles once the reply is shown or the request has failed.
+   * Runs the load again and shows its content (pull to refresh, another filter); an older start
+   * still under way is dropped. Settles once the content is shown; rejects with the failure,
+   * which keeps the content shown (or, when none is shown yet, makes the load a failed one).
    */
   refresh: () => Promise<void>;
 }
 
+/** What a load's start is handed: the guard for its requests, and a way to add an end step. */
+export type LoadStart<T> = (
+  whileShown: WhileShown,
+  /** Runs `step` when this start is over: the screen gone, or a newer start begun. */
+  onEnd: (step: () => void) => void,
+) => Promise<T>;
+
+export type Load<T> = ContentLoad<T> & ContentLoadActions;
+
 /**
- * Loads a screen's content once, when the screen is created, and again on `retry` or `refresh`.
- * A reply that arrives after the screen is gone (or after a newer attempt began) is ignored.
- * Screens without a failure view keep showing their spinner.
+ * A screen's content load: `start` runs when the screen is created, again when one of `deps`
+ * changes, on `retry` and on `refresh`; the promise it returns is the content. Each request it
+ * sends goes through the `WhileShown` it is given, so that replies of an older start, or of a
+ * screen that is gone, are ignored. A failed load is tried again by itself when the device has a
+ * connection again. `initial` is content already at hand, shown until the first start answers.
  */
-export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> & ContentLoadActions {
-  const [state, setState] = useState<ContentLoad<T>>({ status: 'loading' });
-  const [start] = useState(() => load);
+export function useLoad<T>(
+  start: LoadStart<T>,
+  deps: DependencyList = [],
+  initial?: { value: T },
+): Load<T> {
+  const [state, setState] = useState<ContentLoad<T>>(() =>
+    initial ? { status: 'loaded', value: initial.value } : { status: 'loading' },
+  );
   const [attempt, setAttempt] = useState(0);
-  /** Bumped by every new attempt and when the screen goes; a reply of an older one is dropped. */
+  /** Bumped by every new start and when the screen goes; replies of an older one are dropped. */
   const generation = useRef(0);
+  const endSteps = useRef<(() => void)[]>([]);
+  // A refresh runs the start of the latest render, with what that render knew.
+  const latestStart = useRef(start);
+  useEffect(() => {
+    latestStart.current = start;
+  });
+
+  const run = useCallback((mine: number): Promise<T> => {
+    const current = () => generation.current === mine;
+    return latestStart.current(guard(current), (step) => endSteps.current.push(step));
+  }, []);
 
   useEffect(() => {
     const mine = ++generation.current;
-    start().then(
+    run(mine).then(
       (value) => {
         if (generation.current === mine) setState({ status: 'loaded', value });
       },
@@ -105,8 +107,13 @@ export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> & Cont
     );
     return () => {
       generation.current += 1;
+      const steps = endSteps.current;
+      endSteps.current = [];
+      for (const step of steps) step();
     };
-  }, [start, attempt]);
+    // The caller's dependencies: lint checks them at the call (additionalHooks).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, attempt]);
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
@@ -114,14 +121,22 @@ export function useContentLoad<T>(load: () => Promise<T>): ContentLoad<T> & Cont
   }, []);
 
   const refresh = useCallback(async () => {
-    const mine = generation.current;
+    const mine = ++generation.current;
     try {
-      const value = await start();
+      const value = await run(mine);
       if (generation.current === mine) setState({ status: 'loaded', value });
-    } catch {
-      // A failed refresh leaves the content as it was.
+    } catch (error: unknown) {
+      if (generation.current === mine) {
+        setState((shown) => (shown.status === 'loaded' ? shown : { status: 'failed', error }));
+      }
+      throw error;
     }
-  }, [start]);
+  }, [run]);
+
+  const failed = state.status === 'failed';
+  useEffect(() => {
+    if (failed) return platform.network.onReconnect(retry);
+  }, [failed, retry]);
 
   return { ...state, retry, refresh };
 }

@@ -13,6 +13,23 @@ export class ApiReply {
 
 type QueryMap = Record<string, unknown>;
 
+/**
+ * A request that got no reply: no connection, a connection lost on the way, or a load that had
+ * no answer within `LOAD_TIMEOUT_MS`. A `TypeError`, as `fetch` throws for these.
+ */
+export class NoReply extends TypeError {}
+
+/** How long a GET may wait for its reply before it fails as one that got none. */
+export const LOAD_TIMEOUT_MS = 30_000;
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error: unknown) {
+    throw new NoReply(error instanceof Error ? error.message : 'no reply');
+  }
+}
+
 /** The status of each failed POST, kept beside the thrown body, which the caller receives. */
 const postFailureStatus = new WeakMap<object, number>();
 
@@ -27,7 +44,12 @@ export function failureStatus(thrown: unknown): number | undefined {
 }
 
 async function readBody(response: Response): Promise<unknown> {
-  const raw = await response.text();
+  let raw: string;
+  try {
+    raw = await response.text();
+  } catch (error: unknown) {
+    throw new NoReply(error instanceof Error ? error.message : 'reply cut off');
+  }
   if (raw === '') return undefined;
   const contentType = response.headers.get('content-type') ?? '';
   if (!/\bjson\b/i.test(contentType)) return raw;
@@ -88,9 +110,10 @@ export class ApiClient {
     const { query } = options;
     log('get', () => `${this.baseUrl}${path} query: ${describeForLog(query ?? null)}  `);
     log('headers', () => this.headersForLog());
-    const response = await fetch(withQuery(`${this.baseUrl}${path}`, query), {
+    const response = await send(withQuery(`${this.baseUrl}${path}`, query), {
       method: 'GET',
       headers: this.headers,
+      signal: AbortSignal.timeout(LOAD_TIMEOUT_MS),
     });
     const body = await readBody(response);
     log('headers', () => this.headersForLog());
@@ -117,7 +140,7 @@ export class ApiClient {
       // The browser writes the multipart content type itself, with the boundary it chose.
       delete headers['content-type'];
     }
-    const response = await fetch(`${this.baseUrl}${path}`, {
+    const response = await send(`${this.baseUrl}${path}`, {
       method: 'POST',
       headers,
       body: formData ?? JSON.stringify(body),

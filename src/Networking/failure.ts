@@ -1,4 +1,4 @@
-import { ApiReply, failureStatus } from './api_client';
+import { ApiReply, failureStatus, NoReply } from './api_client';
 import { refusedTheSession } from './session_expiry';
 
 function messageIn(body: unknown): string | undefined {
@@ -29,6 +29,14 @@ export function failureBody(thrown: unknown): unknown {
 /** What a failed action tells the user when the service gave no sentence for it. */
 export const ACTION_FAILED_TEXT = 'Something went wrong';
 
+/** What a request that got no reply tells the user: nothing reached the service, or came back. */
+export const NO_CONNECTION_TEXT = 'No connection. Check your network and try again.';
+
+/** Whether a request failed for want of a connection (no reply at all). */
+export function isNoReply(thrown: unknown): boolean {
+  return thrown instanceof NoReply;
+}
+
 /**
  * Whether a failed action's "message" is a sentence for the user: a refusal of the service (a
  * 4xx reply), but not a sign-in failure (401) or malformed input (422), whose texts are for
@@ -38,6 +46,12 @@ function isRefusalForUser(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 422;
 }
 
+/** The service's "message" of a failed action when it is a sentence for the user. */
+export function userRefusalMessage(thrown: unknown): string | undefined {
+  const message = failureMessage(thrown);
+  return message !== undefined && isRefusalForUser(failureStatus(thrown)) ? message : undefined;
+}
+
 /**
  * The text a failed action (a team save, a join) shows: the service's "message" when it is a
  * sentence for the user, else "Something went wrong"; never a technical text. Nothing when the
@@ -45,7 +59,6 @@ function isRefusalForUser(status: number | undefined): boolean {
  */
 export function actionFailureText(thrown: unknown): string | undefined {
   if (refusedTheSession(thrown)) return undefined;
-  const message = failureMessage(thrown);
-  if (message !== undefined && isRefusalForUser(failureStatus(thrown))) return message;
-  return ACTION_FAILED_TEXT;
+  if (isNoReply(thrown)) return NO_CONNECTION_TEXT;
+  return userRefusalMessage(thrown) ?? ACTION_FAILED_TEXT;
 }

@@ -18,6 +18,7 @@ let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
 
 const settled = () =>
+  document.querySelector('.load-failed') !== null ||
   document.querySelector('.prize-pool-progress, .notifications-spinner') === null;
 
 const cases: [string, string, Parameters<typeof replyFor>[0], () => ReactElement, string][] = [

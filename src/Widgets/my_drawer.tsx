@@ -18,7 +18,7 @@ import { Navigations } from '../Helper/navigations';
 import { Apis } from '../Networking/apis';
 import { platform } from '../platform';
 import type { ScreenName } from '../Screens';
-import { useContentLoad } from '../Helper/content_load';
+import { useLoad } from '../Helper/content_load';
 import { showSnackbar } from './my_snackbar';
 import { ProfilePicture } from './profile_picture';
 import { Spinner } from './spinner';
@@ -82,8 +82,9 @@ function tile(icon: string, text: string, tap?: () => void) {
  * each time it opens.
  */
 export function MyDrawer() {
-  const state = useContentLoad(() => new Apis().profile());
-  const loading = state.status !== 'loaded';
+  const state = useLoad(() => new Apis().profile());
+  // A failed profile leaves the header without a name (it is tried again once back online).
+  const loading = state.status === 'loading';
   const user = state.status === 'loaded' ? state.value.user : undefined;
   const name = user?.name ?? '';
   const referralCode = user?.referral_code;

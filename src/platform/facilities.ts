@@ -112,6 +112,11 @@ export interface ImageCropper {
   cropImage(image: PickedImage): Promise<PickedImage | undefined>;
 }
 
+export interface NetworkStatus {
+  /** Calls `listener` each time the device has a connection again; returns the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
+}
+
 export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
@@ -122,4 +127,5 @@ export interface Platform {
   boxStorage: BoxStorage;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
+  network: NetworkStatus;
 }

@@ -51,6 +51,8 @@ export interface FakePlatform extends Platform {
   /** How the cropper answers; by default the user leaves it without cropping. */
   cropWith: (image: PickedImage) => PickedImage | undefined;
   readonly imageCalls: { picks: ImageSource[]; crops: PickedImage[] };
+  /** Tells the app that the device has a connection again. */
+  reconnect(): void;
 }
 
 export function memoryBoxStorage(initial: Record<string, BoxEntries> = {}): BoxStorage & {
@@ -87,6 +89,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
 
   const imageCalls: FakePlatform['imageCalls'] = { picks: [], crops: [] };
   const pickQueue: (PickedImage | undefined)[] = [];
+  const reconnected = new Listeners<void>();
 
   const fake: FakePlatform = {
     calls,
@@ -94,6 +97,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     pickQueue,
     imageCalls,
     cropWith: () => undefined,
+    reconnect: () => reconnected.emit(),
     get foregroundSubscribers() {
       return foreground.size;
     },
@@ -165,6 +169,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         imageCalls.crops.push(image);
         return fake.cropWith(image);
       },
+    },
+    network: {
+      onReconnect: (listener) => reconnected.add(listener),
     },
   };
   return fake;

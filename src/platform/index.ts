@@ -61,4 +61,7 @@ export const platform: Platform = {
   get imageCropper() {
     return chosen().imageCropper;
   },
+  get network() {
+    return chosen().network;
+  },
 };

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
@@ -14,6 +15,7 @@ import { nativeBoxStorage } from './box_storage';
 import type { Platform, PushMessaging } from './facilities';
 import { nativeImagePicker } from './native_image_picker';
 import { nativeLocalNotifications, nativePush } from './native_messaging';
+import { nativeNetworkStatus } from './network_status';
 import { webPush } from './web';
 import { webImageCropper } from './web_images';
 
@@ -87,5 +89,6 @@ export function nativePlatform(): Platform {
       (await webViewFetch()(address)).blob(),
     ),
     imageCropper: webImageCropper(),
+    network: nativeNetworkStatus(Network),
   };
 }

@@ -13,6 +13,7 @@ import type {
   PushPermission,
 } from './facilities';
 import { Listeners } from './listeners';
+import { webNetworkStatus } from './network_status';
 import { standInPush } from './push_stand_in';
 import { webImageCropper, webImagePicker } from './web_images';
 
@@ -180,5 +181,6 @@ export function webPlatform(): Platform {
     boxStorage: webBoxStorage(),
     imagePicker: webImagePicker(),
     imageCropper: webImageCropper(),
+    network: webNetworkStatus(),
   };
 }

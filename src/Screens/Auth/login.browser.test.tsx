@@ -10,6 +10,7 @@ import {
 } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { Login } from './login';
+import { NO_CONNECTION_TEXT } from '../../Networking/failure';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -92,7 +93,7 @@ describe('Login', () => {
       'Invalid mobile number or password',
     ],
     ['a refusal without a message', { status: 500, body: '<html>oops</html>' }, 'Error'],
-    ['no connection', { status: 0 }, 'Error'],
+    ['no connection', { status: 0 }, NO_CONNECTION_TEXT],
     ['a reply that breaks the record', { status: 200, body: { login: 'yes' } }, 'Error'],
   ])('%s shows %j and keeps the typed values', async (_name, reply, expected) => {
     server = scriptReplies({ 'POST /login': reply });

@@ -5,7 +5,7 @@ import { HiveHelper } from '../../Helper/hive_helper';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { validateLoginMobile, validateLoginPassword } from './login_validators';
@@ -21,6 +21,7 @@ interface FieldErrors {
 
 /** The first screen without a stored login: mobile number, password and the declaration. */
 export function Login() {
+  const run = useActionRunner();
   const [mobileController, setMobile] = useState('');
   const [passwordController, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -39,21 +40,18 @@ export function Login() {
     setErrors(found);
     if (found.mobile || found.password) return;
 
-    loadingOverlay.show('flip');
-    new Apis().login(mobileController.trim(), passwordController.trim()).then(
-      (model) => {
-        loadingOverlay.hide();
+    void run(() => new Apis().login(mobileController.trim(), passwordController.trim()), {
+      spinner: 'flip',
+      logArea: 'login',
+      onRefusal: (error) => showSnackbar(failureMessage(error) ?? 'Error'),
+      onReply: (model) => {
         if (model.login !== true) return;
         const store = new HiveHelper();
         store.saveToken(model.token);
         store.saveUserid(model.data?.id);
         void new Navigations().pushAndReplace('LandingPage');
       },
-      (error: unknown) => {
-        loadingOverlay.hide();
-        showSnackbar(failureMessage(error) ?? 'Error');
-      },
-    );
+    });
   }
 
   return (

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakePlatform } from '../../platform/fakes';
-import { isLoaderShowing, loaderSpinner, renderScreen } from '../../testing/render_screen';
+import { NO_CONNECTION_TEXT } from '../../Networking/failure';
+import {
+  isLoaderShowing,
+  loaderSpinner,
+  renderScreen,
+  snackbarText,
+} from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { Signup } from './signup';
 
@@ -129,7 +135,6 @@ describe('Signup', () => {
       '{mobile: [The mobile has already been taken.]}',
     ],
     ['a refusal without them', { status: 500, body: '<b>down</b>' }, 'Something went wrong'],
-    ['no connection', { status: 0 }, 'Something went wrong'],
   ])('%s shows the "Errors" dialog, which OK closes', async (_name, reply, text) => {
     server = scriptReplies({ 'POST /register-fake': reply });
     await renderScreen(<Signup />);
@@ -141,6 +146,18 @@ describe('Signup', () => {
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     await expect.element(dialog).not.toBeInTheDocument();
     await expect.element(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  });
+
+  it('no connection says so in a red bar and keeps what was typed', async () => {
+    server = scriptReplies({ 'POST /register-fake': { status: 0 } });
+    await renderScreen(<Signup />);
+    await submit(valid);
+    await expect.poll(snackbarText).toBe(NO_CONNECTION_TEXT);
+    expect(isLoaderShowing()).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+    await expect
+      .element(page.getByPlaceholder('Enter  mobile', { exact: true }))
+      .toHaveValue(valid.mobile);
   });
 
   it('"Login" replaces the sign-up screen with the login screen', async () => {

@@ -7,7 +7,7 @@ import { Navigations } from '../../Helper/navigations';
 import { registrationRequest } from '../../Networking/account_requests';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { cricketIcon } from '../../Widgets/icons';
 import {
@@ -70,6 +70,7 @@ function filedDecoration({
 
 /** A new account: the form, the service's pre-check, then the code check of the number. */
 export function Signup() {
+  const run = useActionRunner();
   const [mobileController, setMobile] = useState('');
   const [nameController, setName] = useState('');
   const [teamNameController, setTeamName] = useState('');
@@ -119,17 +120,11 @@ export function Signup() {
       },
       deviceToken,
     );
-    loadingOverlay.show('default');
-    new Apis().registerValidation(payload).then(
-      () => {
-        loadingOverlay.hide();
-        void new Navigations().push('VerifyOtp', { payload, isReset: false });
-      },
-      (error: unknown) => {
-        loadingOverlay.hide();
-        showAlertDialog(signupErrorsText(error));
-      },
-    );
+    void run(() => new Apis().registerValidation(payload), {
+      logArea: 'signup',
+      onRefusal: (error) => showAlertDialog(signupErrorsText(error)),
+      onReply: () => void new Navigations().push('VerifyOtp', { payload, isReset: false }),
+    });
   }
 
   return (

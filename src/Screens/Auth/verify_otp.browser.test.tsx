@@ -11,6 +11,7 @@ import {
 } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { VerifyOtp } from './verify_otp';
+import { NO_CONNECTION_TEXT } from '../../Networking/failure';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -133,7 +134,7 @@ describe('VerifyOtp', () => {
       { status: 403, body: { message: 'Verify first.' } },
       'Verify first.',
     ],
-    ['no connection', { status: 0 }, 'Error'],
+    ['no connection', { status: 0 }, NO_CONNECTION_TEXT],
   ])('a registration %s shows %j and stays', async (_name, reply, text) => {
     server = scriptReplies({
       ...quietSend,

@@ -8,7 +8,7 @@ import { Apis } from '../../Networking/apis';
 import { failureMessage } from '../../Networking/failure';
 import { COUNTRY_PREFIX } from '../../Networking/otp_client';
 import { PageHeader } from '../../Widgets/page_header';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import './auth.css';
 import './verify_otp.css';
@@ -38,15 +38,18 @@ export function VerifyOtp(props: VerifyOtpProps) {
   const [otpController, setOtp] = useState('');
   const codeEntry = useRef<HTMLIonInputOtpElement>(null);
   const sentOnCreation = useRef(false);
+  const run = useActionRunner();
 
   function sendotp() {
-    new Apis().sendotp(`${COUNTRY_PREFIX}${payload.mobile}`).then(
-      (reply) => {
+    void run(() => new Apis().sendotp(`${COUNTRY_PREFIX}${payload.mobile}`), {
+      spinner: null,
+      logArea: 'otp',
+      onRefusal: () => undefined,
+      onReply: (reply) => {
         if (reply.type === 'success') showSnackbar(reply.message ?? 'success', { color: green });
         else showSnackbar(reply.message ?? 'error ', { color: red });
       },
-      () => undefined,
-    );
+    });
   }
 
   useEffect(() => {
@@ -57,36 +60,30 @@ export function VerifyOtp(props: VerifyOtpProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Both follow the code check at once: the overlay stays up as it was.
   function register(request: RegistrationRequest) {
-    loadingOverlay.show('flip');
-    new Apis().register(request).then(
-      (model) => {
-        loadingOverlay.hide();
+    void run(() => new Apis().register(request), {
+      logArea: 'register',
+      onRefusal: (error) => showSnackbar(failureMessage(error) ?? 'Error'),
+      onReply: (model) => {
         if (model.login !== true) return;
         const store = new HiveHelper();
         store.saveToken(model.token);
         store.saveUserid(model.data?.id);
         void new Navigations().push('LandingPage');
       },
-      (error: unknown) => {
-        loadingOverlay.hide();
-        showSnackbar(failureMessage(error) ?? 'Error');
-      },
-    );
+    });
   }
 
   function resetPassword(request: ResetRequest) {
-    new Apis().forgot(request).then(
-      (reply) => {
-        loadingOverlay.hide();
+    void run(() => new Apis().forgot(request), {
+      logArea: 'reset',
+      onRefusal: () => showSnackbar('error'),
+      onReply: (reply) => {
         showSnackbar(resetMessage(reply.data) ?? RESET_DONE_FALLBACK, { color: green });
         void new Navigations().pushAndReplace('Login');
       },
-      () => {
-        loadingOverlay.hide();
-        showSnackbar('error');
-      },
-    );
+    });
   }
 
   function clearCode() {
@@ -95,27 +92,24 @@ export function VerifyOtp(props: VerifyOtpProps) {
   }
 
   function verifyotp(code: string) {
-    new Apis().verifyotp(payload.mobile, code).then(
-      (reply) => {
+    void run(() => new Apis().verifyotp(payload.mobile, code), {
+      logArea: 'otp',
+      onRefusal: () => undefined,
+      onReply: (reply) => {
         if (reply.type === 'success') {
           if (props.isReset) resetPassword(props.payload);
           else register(props.payload);
           return;
         }
         clearCode();
-        loadingOverlay.hide();
         showSnackbar(reply.message ?? 'error ', { color: red });
       },
-      () => loadingOverlay.hide(),
-    );
+    });
   }
 
   function onCodeInput(value: string) {
     setOtp(value);
-    if (value.length === CODE_LENGTH) {
-      loadingOverlay.show('default');
-      verifyotp(value);
-    }
+    if (value.length === CODE_LENGTH) verifyotp(value);
   }
 
   return (

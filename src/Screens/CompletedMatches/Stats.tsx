@@ -1,9 +1,9 @@
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import type * as PlayersPoints from '../../Models/players_points_model';
 import { Apis } from '../../Networking/apis';
 import { NetworkPicture } from '../../Widgets/network_picture';
-import { ReviewTab } from './review_tab';
+import { RefreshableContent } from '../../Widgets/refreshable_content';
 
 /** The points shown for a player: 0 without a points record or points. */
 export const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;
@@ -26,12 +26,17 @@ function PlayerRow({ player }: { player: PlayersPoints.Data }) {
 
 /** The "Stats" tab: every player of the match with the points awarded so far. */
 export function Stats({ matchId }: { matchId: number }) {
-  const state = useContentLoad(() => new Apis().playersPoints(matchId));
+  const state = useLoad(() => new Apis().playersPoints(matchId));
   // A reply without "data" has no players to list: the heading row shows alone.
   return (
-    <ReviewTab state={state} loadingLabel="Loading points">
+    <RefreshableContent
+      load={state}
+      loadingLabel="Loading points"
+      className="review-content"
+      centreClassName="review-centre"
+    >
       {(model) => <PointsTable players={model.data ?? []} />}
-    </ReviewTab>
+    </RefreshableContent>
   );
 }
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonItem, IonLabel, IonList, IonModal, IonNote, IonRippleEffect } from '@ionic/react';
-import { useContentLoad } from '../../Helper/content_load';
+import { useActionReplies, useLoad } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
 import type * as JoinedContests from '../../Models/joined_contests_model';
 import { Apis } from '../../Networking/apis';
-import { ReviewTab } from './review_tab';
+import { RefreshableContent } from '../../Widgets/refreshable_content';
 
 /** A value sent as a number or a text, as it came; "" when absent. */
 const asText = (value: unknown) =>
@@ -140,17 +140,10 @@ export interface CompletedContestsProps {
 
 /** The "My Contestst" tab: the user's contests of a live or finished match. */
 export function CompletedContests({ isLive, matchId, title }: CompletedContestsProps) {
-  const state = useContentLoad(() => new Apis().joinedContests(matchId));
+  const state = useLoad(() => new Apis().joinedContests(matchId));
   /** The entries the sheet shows; undefined while it is closed. */
   const [sheet, setSheet] = useState<readonly JoinedContests.AllTeams[] | undefined>(undefined);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const whileShown = useActionReplies();
 
   function openDetails(contest: JoinedContests.Data) {
     if (contest.id === undefined) return;
@@ -166,16 +159,23 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
     if (entry.tid === undefined) return;
     const entries = sheet;
     setSheet(undefined);
-    await new Navigations().push('PlayersPreview', {
-      teamId: entry.tid,
-      team1Count: entry.team?.team1_count,
-      team2Count: entry.team?.team2_count,
-    });
-    if (alive.current) setSheet(entries);
+    await whileShown(
+      new Navigations().push('PlayersPreview', {
+        teamId: entry.tid,
+        team1Count: entry.team?.team1_count,
+        team2Count: entry.team?.team2_count,
+      }),
+    );
+    setSheet(entries);
   }
 
   return (
-    <ReviewTab state={state} loadingLabel="Loading contests">
+    <RefreshableContent
+      load={state}
+      loadingLabel="Loading contests"
+      className="review-content"
+      centreClassName="review-centre"
+    >
       {(model) => (
         <>
           <div className="review-list">
@@ -197,6 +197,6 @@ export function CompletedContests({ isLive, matchId, title }: CompletedContestsP
           />
         </>
       )}
-    </ReviewTab>
+    </RefreshableContent>
   );
 }

@@ -1,13 +1,18 @@
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { Apis } from '../../Networking/apis';
 import { TeamTile } from '../../Widgets/team_tile';
-import { ReviewTab } from './review_tab';
+import { RefreshableContent } from '../../Widgets/refreshable_content';
 
 /** The "My Teams" tab of a live or finished match: the user's teams with their points. */
 export function Teams({ matchId }: { matchId: number }) {
-  const state = useContentLoad(() => new Apis().myTeams(matchId));
+  const state = useLoad(() => new Apis().myTeams(matchId));
   return (
-    <ReviewTab state={state} loadingLabel="Loading teams">
+    <RefreshableContent
+      load={state}
+      loadingLabel="Loading teams"
+      className="review-content"
+      centreClassName="review-centre"
+    >
       {(model) => (
         <div className="review-list">
           {(model.data ?? []).map((team, index) => (
@@ -15,6 +20,6 @@ export function Teams({ matchId }: { matchId: number }) {
           ))}
         </div>
       )}
-    </ReviewTab>
+    </RefreshableContent>
   );
 }

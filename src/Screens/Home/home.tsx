@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { UIEvent } from 'react';
 import { menu, notifications } from 'ionicons/icons';
-import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { logLoadFailure, useActionReplies, useLoad } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
 import { useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
@@ -19,6 +19,7 @@ import { arrivedUpcoming, returnHomeRequests, takeHomeRequests } from './home_re
 import { isUpdateAvailable } from './version_check';
 import { ErrorBoundary } from '../../Widgets/error_view';
 import { PlainToolbarButton } from '../../Widgets/plain_toolbar';
+import { ContentStates } from '../../Widgets/content_states';
 import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
@@ -34,7 +35,7 @@ const CARDS_IN_FIRST_FRAME = 4;
 /** The prize pool a card opens, the player pool it leads to and the captain screen after. */
 const NEXT_LIKELY_SCREENS = ['PrizePool', 'CreateTeam', 'Captain'] as const;
 
-/** Content loads have no failure branch: the screen keeps what it shows. */
+/** The slider, the version check and further pages: a failure keeps what the screen shows. */
 const ignoreLoadFailure = logLoadFailure('home');
 
 const sorted = new WeakMap<Upcoming.UpcomingModel, readonly Upcoming.Data[]>();
@@ -67,11 +68,6 @@ export function Home() {
   });
   const [matches, setMatches] = useState<readonly Upcoming.Data[]>(arrived ?? []);
   const [sliders, setSliders] = useState<Slider.Data[]>([]);
-  // Where the first page of matches stands; a failed one keeps its spinner.
-  const [firstPage, setFirstPage] = useState<'loading' | 'shown' | 'failed'>(
-    arrived === undefined ? 'loading' : 'shown',
-  );
-  const loading = firstPage !== 'shown';
   const [pageLoading, setPageLoading] = useState(false);
   const [offeredVersion, setOfferedVersion] = useState<string | undefined>(undefined);
   const page = useRef(1);
@@ -79,45 +75,42 @@ export function Home() {
   const atEnd = useRef(false);
   const whileShown = useActionReplies();
   const cardsDrawn = useListInTwoFrames(matches.length, CARDS_IN_FIRST_FRAME);
+  // The first page of matches decides what the list shows; a failed one offers "Retry".
+  const firstPage = useLoad(
+    async (whileLoadShown, onEnd) => {
+      // Sent by start-up when this is the first Home, else now.
+      const requests = takeHomeRequests();
+      onEnd(() => returnHomeRequests(requests));
+
+      requests.version.then(
+        (version) => {
+          localVersion.current = version;
+          new HiveHelper().saveVersion(version);
+        },
+        (error: unknown) => log('version', String(error)),
+      );
+
+      whileLoadShown(requests.slider).then(
+        (model) => setSliders(model.data ?? []),
+        ignoreLoadFailure,
+      );
+
+      whileLoadShown(requests.profile).then((model) => {
+        const serverVersion = model.app_version;
+        if (typeof serverVersion !== 'string') return;
+        if (isUpdateAvailable(localVersion.current, serverVersion))
+          setOfferedVersion(serverVersion);
+      }, ignoreLoadFailure);
+
+      const model = await whileLoadShown(requests.upcoming);
+      setMatches(sortedMatches(model));
+    },
+    [],
+    arrived === undefined ? undefined : { value: undefined },
+  );
+  const loading = firstPage.status !== 'loaded';
   // What start-up leaves for later (such as the push stream) waits for the first page.
-  useMarksFirstScreenShown(firstPage !== 'loading');
-
-  useScreenLoads((whileLoadShown) => {
-    // Sent by start-up when this is the first Home, else now.
-    const requests = takeHomeRequests();
-
-    requests.version.then(
-      (version) => {
-        localVersion.current = version;
-        new HiveHelper().saveVersion(version);
-      },
-      (error: unknown) => log('version', String(error)),
-    );
-
-    whileLoadShown(requests.upcoming).then(
-      (model) => {
-        setMatches(sortedMatches(model));
-        setFirstPage('shown');
-      },
-      (error: unknown) => {
-        ignoreLoadFailure(error);
-        setFirstPage('failed');
-      },
-    );
-
-    whileLoadShown(requests.slider).then(
-      (model) => setSliders(model.data ?? []),
-      ignoreLoadFailure,
-    );
-
-    whileLoadShown(requests.profile).then((model) => {
-      const serverVersion = model.app_version;
-      if (typeof serverVersion !== 'string') return;
-      if (isUpdateAvailable(localVersion.current, serverVersion)) setOfferedVersion(serverVersion);
-    }, ignoreLoadFailure);
-
-    return () => returnHomeRequests(requests);
-  }, []);
+  useMarksFirstScreenShown(firstPage.status !== 'loading');
 
   // Once the list is drawn, idle time fetches the screens of the road a card tap starts.
   useEffect(() => {
@@ -160,22 +153,31 @@ export function Home() {
       </header>
       <div className="home-content">
         <div className="home-body">
-          <SliderArea sliders={sliders} listShown={firstPage !== 'loading'} />
+          <SliderArea sliders={sliders} listShown={firstPage.status !== 'loading'} />
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
-            {loading ? (
-              <div className="home-centre">
-                <Spinner label="Loading matches" />
-              </div>
-            ) : matches.length === 0 ? (
-              <div className="home-centre">nothing found</div>
-            ) : (
-              <div className="home-list" data-testid="upcoming-list" onScroll={onListScroll}>
-                {matches.slice(0, cardsDrawn).map((match, index) => (
-                  <UpcomingCard key={match.mid ?? `at-${index}`} matches={matches} index={index} />
-                ))}
-              </div>
-            )}
+            <ContentStates
+              load={firstPage}
+              loadingLabel="Loading matches"
+              failedText="Could not load the matches. Check your connection and try again."
+              centreClassName="home-centre"
+            >
+              {() =>
+                matches.length === 0 ? (
+                  <div className="home-centre">nothing found</div>
+                ) : (
+                  <div className="home-list" data-testid="upcoming-list" onScroll={onListScroll}>
+                    {matches.slice(0, cardsDrawn).map((match, index) => (
+                      <UpcomingCard
+                        key={match.mid ?? `at-${index}`}
+                        matches={matches}
+                        index={index}
+                      />
+                    ))}
+                  </div>
+                )
+              }
+            </ContentStates>
             {/* Over the foot of the list, so that the list keeps its height meanwhile. */}
             {pageLoading && (
               <div className="home-page-spinner">

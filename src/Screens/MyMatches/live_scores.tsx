@@ -4,7 +4,7 @@
  * order they arrive; a failed or unreadable one changes nothing.
  */
 import { useState } from 'react';
-import { useScreenLoads } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import type * as Live from '../../Models/live_model';
 import type { Matches } from '../../Models/my_matches_model';
@@ -116,8 +116,9 @@ export function LiveScoresCard({ match, isCompleted }: LiveScoresCardProps) {
   const [score, setScore] = useState<LiveScore>({ liveData: undefined, recentBalls: [] });
   const mid = match.mid;
 
-  useScreenLoads(
-    (whileShown) => {
+  // The band keeps its placeholders until a score comes; a failed tick waits for the next one.
+  useLoad(
+    async (whileShown, onEnd) => {
       function updateLiveScore() {
         if (mid === undefined) return;
         whileShown(new Apis().livesingle(mid)).then(
@@ -132,10 +133,10 @@ export function LiveScoresCard({ match, isCompleted }: LiveScoresCardProps) {
       updateLiveScore();
       // Ticks do not wait for earlier replies.
       const refreshTimer = isCompleted ? undefined : setInterval(updateLiveScore, REFRESH_MS);
-      return () => {
+      onEnd(() => {
         if (refreshTimer !== undefined) clearInterval(refreshTimer);
         log('LiveScoresCard', 'disposed');
-      };
+      });
     },
     [mid, isCompleted],
   );

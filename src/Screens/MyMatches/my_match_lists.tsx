@@ -1,11 +1,10 @@
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import type { MyMatchesModel } from '../../Models/my_matches_model';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { ContentStates } from '../../Widgets/content_states';
 import { EmptyView } from './empty_view';
 import { MyMatchTile } from './matchTile';
 import type { MatchState } from './matchTile';
-import { Spinner } from '../../Widgets/spinner';
 import './my_matches.css';
 
 interface MatchListProps {
@@ -16,25 +15,22 @@ interface MatchListProps {
 
 /** One of the user's match lists, fetched each time it is made. */
 function MatchList({ request, matchState, emptyText }: MatchListProps) {
-  const state = useContentLoad(request);
-
-  if (state.status === 'loading') {
-    return (
-      <div className="my-matches-centre">
-        <Spinner label="Loading matches" />
-      </div>
-    );
-  }
-  if (state.status === 'failed') return <LoadFailed onRetry={state.retry} />;
-  // A reply without "matches" has no list to draw: it shows as an empty one.
-  const matches = state.value.matches ?? [];
-  if (matches.length === 0) return <EmptyView text={emptyText} />;
+  const state = useLoad(request);
   return (
-    <div className="my-matches-list">
-      {matches.map((match, index) => (
-        <MyMatchTile key={match.mid ?? `at-${index}`} match={match} matchState={matchState} />
-      ))}
-    </div>
+    <ContentStates load={state} loadingLabel="Loading matches" centreClassName="my-matches-centre">
+      {(model) => {
+        // A reply without "matches" has no list to draw: it shows as an empty one.
+        const matches = model.matches ?? [];
+        if (matches.length === 0) return <EmptyView text={emptyText} />;
+        return (
+          <div className="my-matches-list">
+            {matches.map((match, index) => (
+              <MyMatchTile key={match.mid ?? `at-${index}`} match={match} matchState={matchState} />
+            ))}
+          </div>
+        );
+      }}
+    </ContentStates>
   );
 }
 

@@ -3,10 +3,9 @@ import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import type * as Notifications from '../../Models/notification_model';
 import { Apis } from '../../Networking/apis';
-import { useContentLoad } from '../../Helper/content_load';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { useLoad } from '../../Helper/content_load';
+import { ContentStates } from '../../Widgets/content_states';
 import { PageHeader } from '../../Widgets/page_header';
-import { Spinner } from '../../Widgets/spinner';
 import { WebPicture } from '../../Widgets/web_picture';
 import './notifications.css';
 
@@ -35,25 +34,19 @@ function NotificationRow({ notification }: { notification: Notifications.Data })
 
 /** The announcements that the service keeps for the user, in the order received. */
 export function MyNotifications() {
-  const load = useContentLoad(() => new Apis().getNotifications());
-  const loading = load.status === 'loading';
-  const notifications = load.status === 'loaded' ? (load.value.data ?? []) : [];
+  const load = useLoad(() => new Apis().getNotifications());
 
   return (
     <IonPage>
       <PageHeader title="Notifications" />
       <IonContent>
-        {loading ? (
-          <div className="notifications-spinner">
-            <Spinner label="Loading" />
-          </div>
-        ) : load.status === 'failed' ? (
-          <LoadFailed onRetry={load.retry} />
-        ) : (
-          notifications.map((notification, index) => (
-            <NotificationRow key={notification.id ?? `at-${index}`} notification={notification} />
-          ))
-        )}
+        <ContentStates load={load} centreClassName="notifications-spinner">
+          {(model) =>
+            (model.data ?? []).map((notification, index) => (
+              <NotificationRow key={notification.id ?? `at-${index}`} notification={notification} />
+            ))
+          }
+        </ContentStates>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -12,8 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { log } from '../../Helper/log';
-import { Navigations } from '../../Helper/navigations';
+import { useLoad } from '../../Helper/content_load';
 import type * as MyTeams from '../../Models/myteams_model';
 import type * as Prizes from '../../Models/prizes_model';
 import { Apis } from '../../Networking/apis';
@@ -21,7 +20,8 @@ import { MyButton } from '../../Widgets/my_button';
 import { countText } from './contest_rules';
 import { SpotsBar } from './contest_tile';
 import { LeaderBoard } from './leaderboard';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
+import { openJoin } from './join_road';
 import './contest_details.css';
 
 export interface ContestDetailsProps {
@@ -53,14 +53,6 @@ export function joinCaption(contest: Prizes.Data | undefined): string {
 
 type DetailsTab = 'winnings' | 'leaderboard';
 
-function Progress() {
-  return (
-    <div className="contest-details-progress">
-      <Spinner label="Loading" />
-    </div>
-  );
-}
-
 function WinningsList({ prizeRows }: { prizeRows: readonly Prizes.WinnersAmount[] }) {
   return (
     <div className="contest-details-winnings" role="table" aria-label="Winnings">
@@ -89,55 +81,18 @@ export function ContestDetails({
   isjoined = false,
   isFromlive = false,
 }: ContestDetailsProps) {
-  const [loading, setLoading] = useState(true);
-  const [contest, setContest] = useState<Prizes.Data | undefined>(undefined);
   const [tab, setTab] = useState<DetailsTab>('winnings');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    new Apis().prizes(contestId).then(
-      (model) => {
-        if (!alive.current) return;
-        setContest(model.data);
-        setLoading(false);
-      },
-      (error: unknown) =>
-        log(
-          'contestDetails',
-          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
-        ),
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [contestId]);
+  const load = useLoad(async () => (await new Apis().prizes(contestId)).data, [contestId]);
+  const contest = load.status === 'loaded' ? load.value : undefined;
 
   function join() {
     if (!contest || contest.already_join !== 0 || matchid === undefined) return;
-    if (teamsCount === undefined || teamsCount < 1) {
-      void new Navigations().push('CreateTeam', {
-        matchId: matchid,
-        isEdit: false,
-        isCopy: false,
-        joinAfterSave: true,
-        joinRequest: {
-          mid: String(matchid),
-          tid: '',
-          cid: contest.cid === undefined ? '' : String(contest.cid),
-          unique_cid: String(contestId),
-          fee: contest.fee ?? '',
-        },
-      });
-      return;
-    }
-    void new Navigations().push('SelectTeam', {
-      fee: contest.fee,
-      cid: contest.cid,
-      contestId,
+    openJoin({
       matchId: matchid,
-      myTeams: myTeams ?? [],
+      contest: { cid: contest.cid, id: contestId, fee: contest.fee },
       title,
+      hasTeams: teamsCount !== undefined && teamsCount > 0,
+      myTeams: myTeams ?? [],
     });
   }
 
@@ -192,11 +147,9 @@ export function ContestDetails({
           </IonSegment>
           <div className="contest-details-pane">
             {tab === 'winnings' ? (
-              loading ? (
-                <Progress />
-              ) : (
-                <WinningsList prizeRows={prizeRows} />
-              )
+              <ContentStates load={load} centreClassName="contest-details-progress">
+                {() => <WinningsList prizeRows={prizeRows} />}
+              </ContentStates>
             ) : (
               <LeaderBoard contestId={contestId} isFromlive={isFromlive} />
             )}

@@ -11,8 +11,11 @@ export function contestOrder(contests: readonly Contests.Data[]): Contests.Data[
   return [...gauranteed, ...flexible];
 }
 
+/** What names a contest for entering it: its series contest id, its own id and its fee. */
+export type ContestKeys = Pick<Contests.Data, 'cid' | 'id' | 'fee'>;
+
 /** The join request of a contest entered before the user has a team. */
-export function joinRequestOf(matchId: number, contest: Contests.Data): JoinRequest {
+export function joinRequestOf(matchId: number, contest: ContestKeys): JoinRequest {
   return {
     mid: String(matchId),
     tid: '',

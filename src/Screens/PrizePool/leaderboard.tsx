@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
-import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { logLoadFailure, useActionReplies, useLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Contestants } from '../../Models/leaderboard_model';
@@ -10,6 +10,7 @@ import { showSnackbar } from '../../Widgets/my_snackbar';
 import './leaderboard.css';
 import { DUMMY_PICTURE } from '../../Widgets/profile_picture';
 import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 
 export interface LeaderBoardProps {
   /** The contest's "id". */
@@ -85,25 +86,23 @@ const ContestantRow = memo(function ContestantRow({ row, onTap }: ContestantRowP
   );
 });
 
-/** Content loads have no failure branch: the view keeps what it shows. */
+/** Further pages and the team's check have no failure branch: the view keeps what it shows. */
 const ignoreLoadFailure = logLoadFailure('leaderBoard');
 
 /** Every team entered in a contest, page by page as the list is scrolled, with pull to refresh. */
 export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps) {
-  const [loading, setLoading] = useState(true);
   const [contestants, setContestants] = useState<Contestants[]>([]);
   const [pageLoading, setPageLoading] = useState(false);
   const paging = useRef<Paging>(startPaging(false));
   const whileShown = useActionReplies();
 
-  useScreenLoads(
-    (whileLoadShown) => {
-      paging.current = startPaging(false);
-      whileLoadShown(new Apis().leaderBoard(contestId, 1)).then((model) => {
-        paging.current.started = true;
-        setContestants(model.data?.data ?? []);
-        setLoading(false);
-      }, ignoreLoadFailure);
+  // Page 1, on creation and on a pull: paging starts over, a further page under way is dropped.
+  const load = useLoad(
+    async (whileLoadShown) => {
+      const model = await whileLoadShown(new Apis().leaderBoard(contestId, 1));
+      paging.current = { ...startPaging(true), generation: paging.current.generation + 1 };
+      setPageLoading(false);
+      setContestants(model.data?.data ?? []);
     },
     [contestId],
   );
@@ -133,19 +132,9 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
     });
   }
 
-  /** Page 1 again; paging starts over, a further page still under way is dropped. */
   async function refresh(event: RefresherCustomEvent) {
-    try {
-      const model = await whileShown(new Apis().leaderBoard(contestId, 1));
-      paging.current = { ...startPaging(true), generation: paging.current.generation + 1 };
-      setPageLoading(false);
-      setContestants(model.data?.data ?? []);
-      setLoading(false);
-    } catch (error: unknown) {
-      ignoreLoadFailure(error);
-    } finally {
-      void event.detail.complete();
-    }
+    await load.refresh().catch(ignoreLoadFailure);
+    void event.detail.complete();
   }
 
   const openTeam = useCallback(
@@ -170,19 +159,17 @@ export function LeaderBoard({ contestId, isFromlive = false }: LeaderBoardProps)
       </IonRefresher>
       <div className="leaderboard-scroll">
         <div className="leaderboard-heading">{`All Teams(${contestants.length})`}</div>
-        {loading ? (
-          <div className="leaderboard-progress">
-            <Spinner label="Loading" />
-          </div>
-        ) : (
-          <div className="leaderboard-list" role="list" aria-label="Teams">
-            {contestants.map((row, index) => (
-              <div role="listitem" key={`${row.id ?? 'row'}-${index}`}>
-                <ContestantRow row={row} onTap={openTeam} />
-              </div>
-            ))}
-          </div>
-        )}
+        <ContentStates load={load} centreClassName="leaderboard-progress">
+          {() => (
+            <div className="leaderboard-list" role="list" aria-label="Teams">
+              {contestants.map((row, index) => (
+                <div role="listitem" key={`${row.id ?? 'row'}-${index}`}>
+                  <ContestantRow row={row} onTap={openTeam} />
+                </div>
+              ))}
+            </div>
+          )}
+        </ContentStates>
         {pageLoading && (
           <div className="leaderboard-progress">
             <Spinner label="Loading more" />

@@ -14,25 +14,24 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { red } from '../../Constants/colors';
-import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { logLoadFailure, useLoad } from '../../Helper/content_load';
 import { useMinute } from '../../Helper/minute_clock';
 import { Navigations } from '../../Helper/navigations';
 import type * as Contests from '../../Models/contests_model';
 import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
-import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { useActionRunner } from '../../Widgets/action_runner';
+import { ContentStates } from '../../Widgets/content_states';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { TeamTile } from '../../Widgets/team_tile';
 import { timeLeftToday } from '../../Widgets/time_widget';
-import { contestOrder, joinRequestOf } from './contest_rules';
+import { contestOrder } from './contest_rules';
+import { openJoin } from './join_road';
 import { ContestTile } from './contest_tile';
 import { MyContests } from './my_contests';
-import { Spinner } from '../../Widgets/spinner';
 import './prize_pool.css';
 
 export interface PrizePoolProps {
@@ -69,15 +68,7 @@ function EmptyTeams() {
   );
 }
 
-function Progress() {
-  return (
-    <div className="prize-pool-progress">
-      <Spinner label="Loading" />
-    </div>
-  );
-}
-
-/** Content loads have no failure branch: the screen keeps its progress circle. */
+/** A failed teams request leaves the list of teams empty. */
 const ignoreLoadFailure = logLoadFailure('prizePool');
 
 /**
@@ -96,39 +87,23 @@ export function PrizePool({
 }: PrizePoolProps) {
   useMinute();
   const shownTimeLeft = startDate === undefined ? timeLeft : timeLeftToday(startDate);
-  const [contestList, setContestList] = useState<Contests.Data[]>([]);
   const [myTeams, setMyTeams] = useState<MyTeams.Data[]>([]);
-  const [loading, setLoading] = useState(true);
-  // A contest list that could not be loaded (or read) shows a retry in place of the circle.
-  const [loadFailed, setLoadFailed] = useState(false);
   const [tab, setTab] = useState<PrizePoolTab>(openMyTeams ? 'myTeams' : 'contests');
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
-  const whileShownAction = useActionReplies();
+  const run = useActionRunner();
 
-  const { reload } = useScreenLoads(
-    (whileShown) => {
-      whileShown(new Apis().matchContests(matchId)).then(
-        (model) => {
-          setContestList(contestOrder(model.data ?? []));
-          setLoading(false);
-        },
-        (error: unknown) => {
-          ignoreLoadFailure(error);
-          setLoadFailed(true);
-        },
-      );
+  // Both tabs show the contests' load: the teams are drawn once the contests have come.
+  const contests = useLoad(
+    async (whileShown): Promise<Contests.Data[]> => {
       whileShown(new Apis().myTeams(matchId)).then(
         (model) => setMyTeams(model.data ?? []),
         ignoreLoadFailure,
       );
+      const model = await whileShown(new Apis().matchContests(matchId));
+      return contestOrder(model.data ?? []);
     },
     [matchId],
   );
-
-  function retry() {
-    setLoadFailed(false);
-    reload();
-  }
 
   // Once, after the first frame: a team saved on the way to a contest is offered for it.
   useEffect(() => {
@@ -142,17 +117,15 @@ export function PrizePool({
   }, [joinAfterSave, joinRequest, teamId]);
 
   function joinContest(request: JoinRequest) {
-    whileShownAction(new Apis().joinContest(request)).then(
-      (reply) => {
+    void run(() => new Apis().joinContest(request), {
+      spinner: null,
+      logArea: 'prizePool',
+      onReply: (reply) => {
         if (reply.message !== undefined) showSnackbar(reply.message);
         // The lists are not fetched again: a fresh prize pool shows the new counts.
         if (reply.status === true) setPendingJoin(undefined);
       },
-      (error: unknown) => {
-        const text = actionFailureText(error);
-        if (text !== undefined) showSnackbar(text, { color: red });
-      },
-    );
+    });
   }
 
   function createTeam() {
@@ -177,24 +150,7 @@ export function PrizePool({
   }
 
   function enterContest(contest: Contests.Data) {
-    if (myTeams.length > 0) {
-      void new Navigations().push('SelectTeam', {
-        fee: contest.fee,
-        cid: contest.cid,
-        contestId: contest.id,
-        matchId,
-        myTeams,
-        title,
-      });
-      return;
-    }
-    void new Navigations().push('CreateTeam', {
-      matchId,
-      isEdit: false,
-      isCopy: false,
-      joinAfterSave: true,
-      joinRequest: joinRequestOf(matchId, contest),
-    });
+    openJoin({ matchId, contest, title, hasTeams: myTeams.length > 0, myTeams });
   }
 
   return (
@@ -230,20 +186,18 @@ export function PrizePool({
       </IonHeader>
       <IonContent className="prize-pool-content">
         <section className="prize-pool-tab" hidden={tab !== 'contests'} aria-label="Contests">
-          {loadFailed ? (
-            <LoadFailed onRetry={retry} />
-          ) : loading ? (
-            <Progress />
-          ) : (
-            contestList.map((contest, index) => (
-              <ContestTile
-                key={contest.id ?? `at-${index}`}
-                contest={contest}
-                onOpen={() => openContest(contest)}
-                onEnter={() => enterContest(contest)}
-              />
-            ))
-          )}
+          <ContentStates load={contests} centreClassName="prize-pool-progress">
+            {(contestList) =>
+              contestList.map((contest, index) => (
+                <ContestTile
+                  key={contest.id ?? `at-${index}`}
+                  contest={contest}
+                  onOpen={() => openContest(contest)}
+                  onEnter={() => enterContest(contest)}
+                />
+              ))
+            }
+          </ContentStates>
         </section>
         <section className="prize-pool-tab" hidden={tab !== 'myContests'} aria-label="My Contests">
           <MyContests
@@ -254,22 +208,22 @@ export function PrizePool({
           />
         </section>
         <section className="prize-pool-tab" hidden={tab !== 'myTeams'} aria-label="My Teams">
-          {loadFailed ? (
-            <LoadFailed onRetry={retry} />
-          ) : loading ? (
-            <Progress />
-          ) : myTeams.length === 0 ? (
-            <EmptyTeams />
-          ) : (
-            myTeams.map((team, index) => (
-              <TeamTile
-                key={team.id ?? `at-${index}`}
-                team={team}
-                isCompleted={false}
-                matchId={matchId}
-              />
-            ))
-          )}
+          <ContentStates load={contests} centreClassName="prize-pool-progress">
+            {() =>
+              myTeams.length === 0 ? (
+                <EmptyTeams />
+              ) : (
+                myTeams.map((team, index) => (
+                  <TeamTile
+                    key={team.id ?? `at-${index}`}
+                    team={team}
+                    isCompleted={false}
+                    matchId={matchId}
+                  />
+                ))
+              )
+            }
+          </ContentStates>
         </section>
         <IonFab className={SNACKBAR_ANCHOR_CLASS} slot="fixed" vertical="bottom" horizontal="end">
           <IonButton className="prize-pool-create" shape="round" onClick={createTeam}>

@@ -12,6 +12,7 @@ import {
 } from '../../testing/render_screen';
 import { framesDrawn, scriptReplies, type ScriptedServer } from '../../testing/replies';
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
+import { NO_CONNECTION_TEXT } from '../../Networking/failure';
 
 let server: ScriptedServer | undefined;
 afterEach(() => {
@@ -202,7 +203,7 @@ describe('SelectTeam', () => {
       'Insufficient balance',
     ],
     ['a fault', { status: 500, body: { message: 'Server Error' } }, 'Something went wrong'],
-    ['no connection', { status: 0 }, 'Something went wrong'],
+    ['no connection', { status: 0 }, NO_CONNECTION_TEXT],
   ])('after %s the user stays with the same ticks and reads its text', async (_, reply, text) => {
     server = scriptReplies({ 'POST /join-contest': reply });
     await openSelectTeam('49');

@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../Widgets/page_header';
-import { red } from '../../Constants/colors';
-import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { useTeamProvider } from '../../Provider/team_provider';
-import { actionFailureText } from '../../Networking/failure';
 import { ConfirmDialog, entryAmount } from '../../Widgets/confirm_dialog';
 import type { EntryAmount } from '../../Widgets/confirm_dialog';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { countText, TeamLeader, TeamRoleLine } from '../../Widgets/team_tile';
@@ -94,7 +91,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
   const [selected, setSelected] = useState<boolean[]>(() => myTeams.map(() => false));
   const [selectAll, setSelectAll] = useState(false);
   const [pendingJoin, setPendingJoin] = useState<PendingJoin | undefined>(undefined);
-  const whileShown = useActionReplies();
+  const run = useActionRunner();
 
   function save() {
     const ids = myTeams.flatMap((team, index) =>
@@ -108,9 +105,10 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
   }
 
   function joinContest(request: JoinRequest) {
-    loadingOverlay.show('flip');
-    whileShown(new Apis().joinContest(request).finally(() => loadingOverlay.hide())).then(
-      (reply) => {
+    void run(() => new Apis().joinContest(request), {
+      spinner: 'flip',
+      logArea: 'selectTeam',
+      onReply: (reply) => {
         if (reply.message === undefined) return;
         showSnackbar(reply.message);
         if (reply.status !== true) return;
@@ -122,11 +120,7 @@ export function SelectTeam({ fee, cid, contestId, matchId, myTeams, title }: Sel
           openMyTeams: false,
         });
       },
-      (error: unknown) => {
-        const text = actionFailureText(error);
-        if (text !== undefined) showSnackbar(text, { color: red });
-      },
-    );
+    });
   }
 
   return (

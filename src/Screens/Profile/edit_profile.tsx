@@ -4,9 +4,9 @@ import type { User as ProfileUser } from '../../Models/profile_model';
 import { Apis } from '../../Networking/apis';
 import { cricketIcon } from '../../Widgets/icons';
 import { PageHeader } from '../../Widgets/page_header';
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 import './profile.css';
 
 /** The dropdown's value: 1 male, 0 female, -1 none (also for a value of another kind). */
@@ -19,8 +19,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** A read-only view of the account: every field is disabled and nothing is sent. */
 export function EditProfile() {
-  const state = useContentLoad(() => new Apis().profile());
-  const loading = state.status !== 'loaded';
+  const state = useLoad(() => new Apis().profile());
   const user = state.status === 'loaded' ? state.value.user : undefined;
   const nameController = textOf(user?.name);
   const addressController = textOf(user?.address);
@@ -31,10 +30,10 @@ export function EditProfile() {
     <IonPage>
       <PageHeader title="Edit Profile" />
       <IonContent>
-        {loading ? (
-          <div className="edit-profile-spinner">
-            <Spinner label="Loading" />
-          </div>
+        {state.status !== 'loaded' ? (
+          <ContentStates load={state} centreClassName="edit-profile-spinner">
+            {() => null}
+          </ContentStates>
         ) : (
           <div className="edit-profile">
             <div className="edit-profile-picture">

@@ -5,9 +5,9 @@ import { TimeFormat } from '../../Helper/Time_format';
 import type { RecentMatch } from '../../Models/profile_details_model';
 import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 import './profile.css';
 
 /** A count or score as sent; a dash when the reply leaves it out. */
@@ -77,19 +77,18 @@ function BackButton() {
 
 /** The user's own profile: picture, skill score, counts and the recently played matches. */
 export function UserProfile() {
-  const state = useContentLoad(() => new Apis().profileDetails());
-  const loading = state.status !== 'loaded';
+  const state = useLoad(() => new Apis().profileDetails());
   const details = state.status === 'loaded' ? state.value.data : undefined;
 
   return (
     <IonPage className="user-profile-page">
       <IonContent>
-        {loading ? (
+        {state.status !== 'loaded' ? (
           <>
             <BackButton />
-            <div className="user-profile-spinner">
-              <Spinner label="Loading" />
-            </div>
+            <ContentStates load={state} centreClassName="user-profile-spinner">
+              {() => null}
+            </ContentStates>
           </>
         ) : (
           <div className="user-profile">

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { HtmlBody, PlainBody } from '../../Widgets/html_body';
 import { PageHeader } from '../../Widgets/page_header';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 import './support.css';
 
 /** The "description" inside the object under "data" of an extra page's reply, if any. */
@@ -18,22 +18,20 @@ export interface ExtraPageProps {
   load: () => Promise<unknown>;
   body: 'html' | 'text';
   /**
-   * Shown instead of the body when the load fails or the reply has no page; without it such a
-   * page keeps its spinner (a failed load) or stays empty.
+   * Shown instead of the body when the load fails or the reply has no page; without it a failed
+   * load shows the failure with "Retry", and a reply without a page an empty body.
    */
   noDataText?: string;
 }
 
 /** An extra page of the service: a fixed title, the reply's "description" in a scroll view. */
 export function ExtraPage({ title, load, body, noDataText }: ExtraPageProps) {
-  const state = useContentLoad(load);
-  const read = state.status === 'loaded' ? extraPageDescription(state.value) : { data: false };
-  const description = typeof read.description === 'string' ? read.description : undefined;
-  const failed = state.status === 'failed' || (state.status === 'loaded' && !read.data);
-  const spinning = state.status === 'loading' || (failed && noDataText === undefined);
+  const state = useLoad(load);
 
-  function content() {
-    if (noDataText !== undefined && (failed || description === undefined)) {
+  function content(reply: unknown) {
+    const read = extraPageDescription(reply);
+    const description = typeof read.description === 'string' ? read.description : undefined;
+    if (noDataText !== undefined && (!read.data || description === undefined)) {
       return <PlainBody text={noDataText} />;
     }
     const shown = description ?? '';
@@ -44,12 +42,14 @@ export function ExtraPage({ title, load, body, noDataText }: ExtraPageProps) {
     <IonPage className="support-page">
       <PageHeader title={title} />
       <IonContent>
-        {spinning ? (
-          <div className="support-spinner">
-            <Spinner label="Loading" />
+        {state.status === 'failed' && noDataText !== undefined ? (
+          <div className="support-extra-body">
+            <PlainBody text={noDataText} />
           </div>
         ) : (
-          <div className="support-extra-body">{content()}</div>
+          <ContentStates load={state} centreClassName="support-spinner">
+            {(reply) => <div className="support-extra-body">{content(reply)}</div>}
+          </ContentStates>
         )}
       </IonContent>
     </IonPage>

@@ -14,6 +14,7 @@ import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../test
 import { PlaceholderPage } from '../../Widgets/placeholder_page';
 import type { CaptainProps } from './captain';
 import { poolReply } from '../../testing/samples';
+import { NO_CONNECTION_TEXT } from '../../Networking/failure';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -226,7 +227,7 @@ describe('Captain', () => {
       { status: 200, body: { success: true, message: 'ok', data: [] } },
       'Something went wrong',
     ],
-    ['no connection', { status: 0 }, 'Something went wrong'],
+    ['no connection', { status: 0 }, NO_CONNECTION_TEXT],
   ])('%s', async (_name, reply, message) => {
     server = scriptReplies({ 'POST /create-team': reply });
     await openCaptain(props);

@@ -1,16 +1,14 @@
 import { memo, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { green, red } from '../../Constants/colors';
-import { useActionReplies } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
 import type { SaveTeamReply } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
-import { actionFailureText } from '../../Networking/failure';
 import { useTeamProvider } from '../../Provider/team_provider';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { teamBody } from './save_team';
 import './captain.css';
@@ -99,7 +97,7 @@ export function Captain(props: CaptainProps) {
   const [viceCaptainId, setViceCaptainId] = useState(() =>
     isEdit || isCopy ? props.viceCaptainId : undefined,
   );
-  const whileShown = useActionReplies();
+  const run = useActionRunner();
 
   useEffect(() => {
     log('capton', String(teamId));
@@ -114,16 +112,12 @@ export function Captain(props: CaptainProps) {
   function saveTeam(team1Abbr: string | undefined, team2Abbr: string | undefined) {
     if (captainId === undefined || viceCaptainId === undefined) return;
     const body = teamBody({ ...props, captainId, viceCaptainId });
-    loadingOverlay.show('flip');
     const edit = isEdit && teamId !== undefined;
-    const request = edit ? new Apis().editTeam(body) : new Apis().creatTeam(body);
-    whileShown(request.finally(() => loadingOverlay.hide())).then(
-      (reply) => onSaved(reply, edit, `${team1Abbr ?? ''} vs ${team2Abbr ?? ''}`),
-      (error: unknown) => {
-        const text = actionFailureText(error);
-        if (text !== undefined) showSnackbar(text, { color: red });
-      },
-    );
+    void run(() => (edit ? new Apis().editTeam(body) : new Apis().creatTeam(body)), {
+      spinner: 'flip',
+      logArea: 'capton',
+      onReply: (reply) => onSaved(reply, edit, `${team1Abbr ?? ''} vs ${team2Abbr ?? ''}`),
+    });
   }
 
   function onSaved(reply: SaveTeamReply, edit: boolean, title: string) {

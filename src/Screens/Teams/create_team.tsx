@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../Widgets/page_header';
 import { log } from '../../Helper/log';
-import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
+import { logLoadFailure, useLoad } from '../../Helper/content_load';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
@@ -43,12 +43,11 @@ export function CreateTeam({
 }: CreateTeamProps) {
   const [teamsModel, setTeamsModel] = useState<TeamsModel | undefined>(undefined);
   const [pools, setPools] = useState(NO_POOLS);
-  const [loading, setLoading] = useState(true);
   const [announced, setAnnounced] = useState(false);
   const [saved, setSaved] = useState<SavedPick | undefined>(undefined);
 
-  useScreenLoads(
-    (whileShown) => {
+  const load = useLoad(
+    async (whileShown) => {
       function getSelPlayers(pool: readonly PoolPlayer[], side1: number | undefined) {
         if (teamId === undefined) return;
         whileShown(new Apis().singleTeam(teamId)).then((model) => {
@@ -61,24 +60,18 @@ export function CreateTeam({
         }, ignoreLoadFailure);
       }
 
-      function getTeams() {
-        whileShown(new Apis().matchTeams(matchId)).then((model) => {
-          setTeamsModel(model);
-          const players = model.players;
-          // Without players the pool cannot be set up: the progress circle stays.
-          if (!players) return;
-          setAnnounced(players.some((player) => player.playing11));
-          setPools(poolsByRole(players));
-          log(
-            'createTeam',
-            `teams ${model.match?.team_1 ?? ''}=${model.match?.team1?.abbr ?? ''} ${model.match?.team_2 ?? ''}=${model.match?.team2?.abbr ?? ''}`,
-          );
-          setLoading(false);
-          if (isEdit || isCopy) getSelPlayers(players, model.match?.team_1);
-        }, ignoreLoadFailure);
-      }
-
-      getTeams();
+      const model = await whileShown(new Apis().matchTeams(matchId));
+      setTeamsModel(model);
+      const players = model.players;
+      // Without players the pool cannot be set up: it shows as a failed load.
+      if (!players) throw new TypeError('the pool reply has no players');
+      setAnnounced(players.some((player) => player.playing11));
+      setPools(poolsByRole(players));
+      log(
+        'createTeam',
+        `teams ${model.match?.team_1 ?? ''}=${model.match?.team1?.abbr ?? ''} ${model.match?.team_2 ?? ''}=${model.match?.team2?.abbr ?? ''}`,
+      );
+      if (isEdit || isCopy) getSelPlayers(players, model.match?.team_1);
     },
     [matchId, isEdit, isCopy, teamId],
   );
@@ -88,7 +81,7 @@ export function CreateTeam({
       <PageHeader title="Create Team" withBorder toolbarClassName="create-team-toolbar" />
       <IonContent scrollY={false} className="create-team-content">
         <PickBody
-          loading={loading}
+          load={load}
           match={teamsModel?.match}
           pools={pools}
           announced={announced}

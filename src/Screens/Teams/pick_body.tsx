@@ -17,7 +17,8 @@ import { createPickStore, PickStoreProvider, usePick, usePickView } from './pick
 import { nextOutcome, ROLE_TABS, TEAM_SIZE } from './team_pick';
 import type { RoleTab, SavedPick, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
+import type { Load } from '../../Helper/content_load';
 
 const pickedCount = (pick: TeamPick) => pick.selectedIds.length;
 const team1Count = (pick: TeamPick) => pick.team1Ids.length;
@@ -151,7 +152,8 @@ const PickActions = memo(function PickActions({ onPreview, onNext }: PickActions
 });
 
 export interface PickBodyProps extends CreateTeamProps {
-  loading: boolean;
+  /** The pool's load: the body shows once it is loaded. */
+  load: Load<void>;
   match: TeamsModel['match'];
   pools: Record<RoleTab['role'], PoolPlayer[]>;
   announced: boolean;
@@ -160,7 +162,7 @@ export interface PickBodyProps extends CreateTeamProps {
 }
 
 export function PickBody({
-  loading,
+  load,
   match,
   pools,
   announced,
@@ -251,29 +253,31 @@ export function PickBody({
 
   return (
     <PickStoreProvider value={store}>
-      {loading ? (
-        <div className="create-team-loading">
-          <Spinner label="Loading players" />
-        </div>
-      ) : (
-        <div className="create-team-body">
-          <PickHeader match={match} />
-          <RoleTabBar tab={tab} onChange={setTab} />
-          <div className="pick-views">
-            {ROLE_TABS.map((role) => (
-              <PoolTab
-                key={role.role}
-                players={pools[role.role]}
-                section={role.section}
-                announced={announced}
-                teamAbbrs={teamAbbrs}
-                onTap={onTap}
-                hidden={tab !== role.role}
-              />
-            ))}
+      <ContentStates
+        load={load}
+        loadingLabel="Loading players"
+        centreClassName="create-team-loading"
+      >
+        {() => (
+          <div className="create-team-body">
+            <PickHeader match={match} />
+            <RoleTabBar tab={tab} onChange={setTab} />
+            <div className="pick-views">
+              {ROLE_TABS.map((role) => (
+                <PoolTab
+                  key={role.role}
+                  players={pools[role.role]}
+                  section={role.section}
+                  announced={announced}
+                  teamAbbrs={teamAbbrs}
+                  onTap={onTap}
+                  hidden={tab !== role.role}
+                />
+              ))}
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </ContentStates>
       <PickActions onPreview={onPreview} onNext={onNext} />
     </PickStoreProvider>
   );

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { logLoadFailure, useScreenLoads } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import type { Players as SavedPlayer, TeamClass } from '../../Models/single_team_model';
 import { Apis } from '../../Networking/apis';
 import { PlayerMark, PreviewFrame, splitByRole } from './field_view';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 
 export interface PlayersPreviewProps {
   teamId: number;
@@ -22,31 +21,28 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 
 /** A saved team on the field, with each player's points. */
 export function PlayersPreview({ teamId, team1Count, team2Count }: PlayersPreviewProps) {
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const load = useLoad(async (): Promise<Loaded> => {
+    const model = await new Apis().singleTeam(teamId);
+    return { team: model.data.team, rows: splitByRole(model.data.player) };
+  }, [teamId]);
 
-  useScreenLoads(
-    (whileShown) => {
-      whileShown(new Apis().singleTeam(teamId)).then(
-        (model) => setLoaded({ team: model.data.team, rows: splitByRole(model.data.player) }),
-        logLoadFailure('playersPreview'),
-      );
-    },
-    [teamId],
-  );
-
-  if (!loaded) {
+  if (load.status !== 'loaded') {
     return (
       <IonPage className="players-preview-page">
         <IonContent scrollY={false}>
-          <div className="players-preview-loading">
-            <Spinner label="Loading team" />
-          </div>
+          <ContentStates
+            load={load}
+            loadingLabel="Loading team"
+            centreClassName="players-preview-loading"
+          >
+            {() => null}
+          </ContentStates>
         </IonContent>
       </IonPage>
     );
   }
 
-  const { team, rows } = loaded;
+  const { team, rows } = load.value;
   const marks = (players: readonly SavedPlayer[]) =>
     players.map((player) => (
       <PlayerMark

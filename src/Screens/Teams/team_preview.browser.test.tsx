@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { TeamsModel } from '../../Models/teams_model';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../../testing/replies';
@@ -104,13 +104,13 @@ describe('PlayersPreview', () => {
     expect(bandText('.field-counts')).toBe('6:5');
   });
 
-  it('an unreadable reply leaves the progress circle', async () => {
+  it('an unreadable reply offers "Retry", which asks again', async () => {
     server = scriptReplies({
       'GET /single-team/57': { status: 200, body: { success: true, message: 'x', data: {} } },
     });
     await renderScreen(<PlayersPreview teamId={57} />);
     await expect.element(page.getByLabelText('Loading team')).toBeVisible();
-    await server.answered('GET /single-team/57');
-    await expect.element(page.getByLabelText('Loading team')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    await expect.poll(() => server!.sent('GET /single-team/57').length).toBe(2);
   });
 });

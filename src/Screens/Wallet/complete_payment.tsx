@@ -5,12 +5,11 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
-import { refusedTheSession } from '../../Networking/session_expiry';
 import { depositForm } from '../../Networking/wallet_forms';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform';
 import { BottomSheet } from '../../Widgets/bottom_sheet';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
@@ -19,6 +18,7 @@ import './wallet_pages.css';
 
 /** Uploads the screenshot of a payment made to the QR code as the deposit's proof. */
 export function CompletePayment() {
+  const run = useActionRunner();
   const [receiptImage, setReceiptImage] = useState<PickedImage | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -40,22 +40,18 @@ export function CompletePayment() {
       return;
     }
     const form = depositForm(receiptImage);
-    loadingOverlay.show();
-    try {
-      const reply = await new Apis().completePayment(form);
-      loadingOverlay.hide();
-      // A refusal keeps the screen and the screenshot, so the user can correct and send again.
-      if (reply.success === false) {
-        showSnackbar(reply.message, { color: red });
-        return;
-      }
-      showSnackbar(reply.message, { color: green });
-      void new Navigations().replaceAll('LandingPage');
-    } catch (error: unknown) {
-      loadingOverlay.hide();
-      log('payment', `deposit failed: ${error instanceof Error ? error.message : 'reply refused'}`);
-      if (!refusedTheSession(error)) showSnackbar('Something went wrong', { color: red });
-    }
+    // A failure keeps the screen and the screenshot, so the user can correct and send again.
+    await run(() => new Apis().completePayment(form), {
+      logArea: 'payment',
+      onReply: (reply) => {
+        if (reply.success === false) {
+          showSnackbar(reply.message, { color: red });
+          return;
+        }
+        showSnackbar(reply.message, { color: green });
+        void new Navigations().replaceAll('LandingPage');
+      },
+    });
   }
 
   return (

@@ -6,11 +6,10 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
-import { refusedTheSession } from '../../Networking/session_expiry';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform';
 import { BottomSheet } from '../../Widgets/bottom_sheet';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
@@ -109,6 +108,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 
 /** The KYC numbers and the pictures of four documents, sent for the service to check. */
 export function KycForm() {
+  const run = useActionRunner();
   const [numbers, setNumbers] = useState<Record<NumberField, string>>({
     aadhaar: '',
     pan: '',
@@ -146,30 +146,31 @@ export function KycForm() {
       showSnackbar('Add all images ');
       return;
     }
-    loadingOverlay.show();
-    try {
-      const reply = await new Apis().submitKyc({
-        aadhar_card: aadhaarFront,
-        pan_card: panImage,
-        bank_acount: bankImage,
-        aadhar_back: aadhaarBack,
-        aadhar_number: numbers.aadhaar,
-        pan_number: numbers.pan,
-        bank_account_number: numbers.bankAccount,
-      });
-      loadingOverlay.hide();
-      // A refusal keeps the form with its texts and pictures, so the user can correct and resend.
-      if (reply.success === false) {
-        showSnackbar(reply.message, { color: red });
-        return;
-      }
-      showSnackbar(reply.message, { color: green });
-      void new Navigations().pop();
-    } catch (error: unknown) {
-      loadingOverlay.hide();
-      log('kyc', `submission failed: ${error instanceof Error ? error.message : 'reply refused'}`);
-      if (!refusedTheSession(error)) showSnackbar('something went wrong', { color: red });
-    }
+    // A failure keeps the form with its texts and pictures, so the user can correct and resend.
+    await run(
+      () =>
+        new Apis().submitKyc({
+          aadhar_card: aadhaarFront,
+          pan_card: panImage,
+          bank_acount: bankImage,
+          aadhar_back: aadhaarBack,
+          aadhar_number: numbers.aadhaar,
+          pan_number: numbers.pan,
+          bank_account_number: numbers.bankAccount,
+        }),
+      {
+        logArea: 'kyc',
+        failureText: 'something went wrong',
+        onReply: (reply) => {
+          if (reply.success === false) {
+            showSnackbar(reply.message, { color: red });
+            return;
+          }
+          showSnackbar(reply.message, { color: green });
+          void new Navigations().pop();
+        },
+      },
+    );
   }
 
   return (

@@ -1,10 +1,11 @@
 import { memo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { ScrollCustomEvent } from '@ionic/react';
-import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { logLoadFailure, useActionReplies, useLoad } from '../../Helper/content_load';
 import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
+import { ContentStates } from '../../Widgets/content_states';
 import { PageHeader } from '../../Widgets/page_header';
 import { Spinner } from '../../Widgets/spinner';
 import './wallet_pages.css';
@@ -33,8 +34,6 @@ interface Paging {
   loadingMore: boolean;
 }
 
-type FirstPage = 'loading' | 'loaded' | 'failed';
-
 /** Scrolled to the very end, to within a pixel of rounding. */
 function atEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -45,31 +44,22 @@ const logFailure = logLoadFailure('transactions');
 
 /** The wallet's ledger, a further page each time the list is scrolled to its end. */
 export function MyTrasactions() {
-  const [firstPage, setFirstPage] = useState<FirstPage>('loading');
   const [transactionRows, setTransactionRows] = useState<TransactionRow[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
   const paging = useRef<Paging>({ currentPage: 1, lastPage: 0, loadingMore: false });
   const whileShown = useActionReplies();
 
-  const { reload } = useScreenLoads((whileLoadShown) => {
-    whileLoadShown(new Apis().transactions(1)).then(
-      (model: TransactionLogModel) => {
-        paging.current = {
-          currentPage: 1,
-          // A reply that names no last page offers none beyond this one.
-          lastPage: model.trans?.last_page ?? 1,
-          loadingMore: false,
-        };
-        setTransactionRows(model.trans?.data ?? []);
-        setFirstPage('loaded');
-      },
-      (error: unknown) => {
-        logFailure(error);
-        setFirstPage('failed');
-      },
-    );
-  }, []);
+  const firstPage = useLoad(async (whileLoadShown) => {
+    const model: TransactionLogModel = await whileLoadShown(new Apis().transactions(1));
+    paging.current = {
+      currentPage: 1,
+      // A reply that names no last page offers none beyond this one.
+      lastPage: model.trans?.last_page ?? 1,
+      loadingMore: false,
+    };
+    setTransactionRows(model.trans?.data ?? []);
+  });
 
   /** Asks for `page`; a failed page stays the one to ask for again. */
   function requestPage(page: number) {
@@ -106,27 +96,17 @@ export function MyTrasactions() {
   return (
     <IonPage>
       <PageHeader title="Transactions" centred />
-      {firstPage === 'loading' && (
+      {firstPage.status !== 'loaded' ? (
         <IonContent>
-          <div className="wallet-centre">
-            <Spinner label="Loading" />
-          </div>
+          <ContentStates
+            load={firstPage}
+            failedText="Could not load your transactions."
+            centreClassName="wallet-centre"
+          >
+            {() => null}
+          </ContentStates>
         </IonContent>
-      )}
-      {firstPage === 'failed' && (
-        <IonContent>
-          <div className="wallet-centre">
-            <LoadFailed
-              text="Could not load your transactions."
-              onRetry={() => {
-                setFirstPage('loading');
-                reload();
-              }}
-            />
-          </div>
-        </IonContent>
-      )}
-      {firstPage === 'loaded' && (
+      ) : (
         <>
           <IonContent className="transactions-list" scrollEvents onIonScroll={onScroll}>
             <div role="list" aria-label="Transactions">

@@ -2,10 +2,9 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { ContentStates } from '../../Widgets/content_states';
 import { TabHeader } from '../../Widgets/tab_header';
-import { useContentLoad } from '../../Helper/content_load';
-import { Spinner } from '../../Widgets/spinner';
+import { useLoad } from '../../Helper/content_load';
 import './wallet.css';
 
 /** "Withdraw" opens the KYC form, the withdrawal, or the status view, by the KYC status. */
@@ -46,39 +45,34 @@ function WalletCard({ balance, kycStatus }: { balance?: string; kycStatus?: numb
 
 /** The fourth tab: the balance card, the money actions and the transaction log. */
 export function Wallet() {
-  const load = useContentLoad(() => new Apis().profile());
-  const user = load.status === 'loaded' ? load.value.user : undefined;
+  const load = useLoad(() => new Apis().profile());
 
   return (
     <IonPage>
       <TabHeader title="My Wallet" />
       <IonContent className="wallet-content">
-        {load.status === 'loading' && (
-          <div className="wallet-centre">
-            <Spinner label="Loading" />
-          </div>
-        )}
-        {load.status === 'failed' && (
-          <div className="wallet-centre">
-            <LoadFailed text="Could not load your wallet." onRetry={load.retry} />
-          </div>
-        )}
-        {load.status === 'loaded' && (
-          <div className="wallet-body">
-            <WalletCard balance={user?.balance} kycStatus={user?.kyc_status} />
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="wallet-row"
-              onClick={() => void new Navigations().push('MyTrasactions')}
-            >
-              <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
-              <IonLabel>Transactions</IonLabel>
-              <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
-            </IonItem>
-          </div>
-        )}
+        <ContentStates
+          load={load}
+          failedText="Could not load your wallet."
+          centreClassName="wallet-centre"
+        >
+          {({ user }) => (
+            <div className="wallet-body">
+              <WalletCard balance={user?.balance} kycStatus={user?.kyc_status} />
+              <IonItem
+                button
+                detail={false}
+                lines="none"
+                className="wallet-row"
+                onClick={() => void new Navigations().push('MyTrasactions')}
+              >
+                <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
+                <IonLabel>Transactions</IonLabel>
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
+              </IonItem>
+            </div>
+          )}
+        </ContentStates>
       </IonContent>
     </IonPage>
   );

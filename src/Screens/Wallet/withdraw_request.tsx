@@ -4,8 +4,7 @@ import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
-import { refusedTheSession } from '../../Networking/session_expiry';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
+import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
@@ -21,6 +20,7 @@ export function amountError(amount: string): string | undefined {
 
 /** Asks the service to pay an amount out of the wallet; the service applies the limits. */
 export function WithdrawRequest() {
+  const run = useActionRunner();
   const [amount, setAmount] = useState('');
   // Shown from the last press of "Submit" until the next.
   const [error, setError] = useState<string | undefined>(undefined);
@@ -30,22 +30,19 @@ export function WithdrawRequest() {
     setError(failure);
     if (failure) return;
     const body = { amount, method_id: '1' as const };
-    loadingOverlay.show();
-    try {
-      const reply = await new Apis().withdrawRequest(body);
-      log('withdraw', `success ${JSON.stringify(reply)} object`);
-      loadingOverlay.hide();
-      if (reply.success) {
-        showSnackbar(reply.message, { color: green });
-        void new Navigations().pop();
-      } else {
-        showSnackbar(reply.message, { color: red });
-      }
-    } catch (thrown: unknown) {
-      log('withdraw', `error ${thrown instanceof Error ? thrown.message : 'reply refused'}`);
-      loadingOverlay.hide();
-      if (!refusedTheSession(thrown)) showSnackbar('Something went wrong');
-    }
+    await run(() => new Apis().withdrawRequest(body), {
+      logArea: 'withdraw',
+      failureColor: null,
+      onReply: (reply) => {
+        log('withdraw', `success ${JSON.stringify(reply)} object`);
+        if (reply.success) {
+          showSnackbar(reply.message, { color: green });
+          void new Navigations().pop();
+        } else {
+          showSnackbar(reply.message, { color: red });
+        }
+      },
+    });
   }
 
   return (

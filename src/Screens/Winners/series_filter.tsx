@@ -12,16 +12,15 @@ import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { ContentStates } from '../../Widgets/content_states';
 import { PageHeader } from '../../Widgets/page_header';
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import type { SeriesChoice } from './series_choice';
-import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 /** The series that have winners, one radio row each; closes with the chosen one. */
 export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?: string }) {
-  const load = useContentLoad(() => new Apis().winSeries());
+  const load = useLoad(() => new Apis().winSeries());
   const [selectedSeriesId, setSelectedSeriesId] = useState<string | undefined>(initial);
   const series = load.status === 'loaded' ? (load.value.data ?? []) : [];
 
@@ -50,39 +49,35 @@ export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?:
         }
       />
       <IonContent>
-        {load.status === 'loading' && (
-          <div className="winners-centre">
-            <Spinner label="Loading" />
-          </div>
-        )}
-        {load.status === 'failed' && (
-          <div className="winners-centre">
-            <LoadFailed text="Could not load the series." onRetry={load.retry} />
-          </div>
-        )}
-        {load.status === 'loaded' && (
-          <IonList lines="none">
-            <IonRadioGroup
-              value={selectedSeriesId}
-              onIonChange={(event) => {
-                const cid = String(event.detail.value ?? '');
-                const row = series.find((entry) => (entry.cid ?? '') === cid);
-                choose(cid, row?.name ?? '');
-              }}
-            >
-              {series.map((row, index) => (
-                <IonItem key={row.cid ?? `at-${index}`} className="series-row">
-                  <IonRadio value={row.cid ?? ''} labelPlacement="end" justify="start">
-                    <span className="series-name">{row.name ?? ''}</span>
-                    <span className="series-date">
-                      {new TimeFormat().formatwithYear(row.start_date)}
-                    </span>
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
-          </IonList>
-        )}
+        <ContentStates
+          load={load}
+          failedText="Could not load the series."
+          centreClassName="winners-centre"
+        >
+          {() => (
+            <IonList lines="none">
+              <IonRadioGroup
+                value={selectedSeriesId}
+                onIonChange={(event) => {
+                  const cid = String(event.detail.value ?? '');
+                  const row = series.find((entry) => (entry.cid ?? '') === cid);
+                  choose(cid, row?.name ?? '');
+                }}
+              >
+                {series.map((row, index) => (
+                  <IonItem key={row.cid ?? `at-${index}`} className="series-row">
+                    <IonRadio value={row.cid ?? ''} labelPlacement="end" justify="start">
+                      <span className="series-name">{row.name ?? ''}</span>
+                      <span className="series-date">
+                        {new TimeFormat().formatwithYear(row.start_date)}
+                      </span>
+                    </IonRadio>
+                  </IonItem>
+                ))}
+              </IonRadioGroup>
+            </IonList>
+          )}
+        </ContentStates>
       </IonContent>
     </IonPage>
   );

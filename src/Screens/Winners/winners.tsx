@@ -1,23 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, filter } from 'ionicons/icons';
-import { red } from '../../Constants/colors';
-import { logLoadFailure, useActionReplies, useScreenLoads } from '../../Helper/content_load';
+import { useActionReplies, useLoad } from '../../Helper/content_load';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
 import type { Info, MatchWinner, WinMatchesModel } from '../../Models/winner_matches_model';
 import { Apis } from '../../Networking/apis';
-import { refusedTheSession } from '../../Networking/session_expiry';
-import { LoadFailed } from '../../Widgets/load_failed';
-import { loadingOverlay } from '../../Widgets/loading_overlay';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { useActionRunner } from '../../Widgets/action_runner';
+import { ContentStates } from '../../Widgets/content_states';
 import { TabHeader } from '../../Widgets/tab_header';
 import { ProfilePicture } from '../../Widgets/profile_picture';
 import { readSeriesChoice } from './series_choice';
 import { TeamLogo } from './team_logo';
-import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 /** The place of the "View all" tile in a match's winners strip, counted from 0. */
@@ -99,59 +95,37 @@ function ListTile({ match }: { match: Info }) {
   );
 }
 
-type Load = 'loading' | 'loaded' | 'failed';
-
-const logFailure = logLoadFailure('winners');
-
 /** The third tab: finished matches with their top winners, optionally of one series. */
 export function Winners() {
   const [matches, setMatches] = useState<Info[]>([]);
   const [seriesId, setSeriesId] = useState<string | undefined>(undefined);
   const [seriesName, setSeriesName] = useState<string | undefined>(undefined);
-  const [load, setLoad] = useState<Load>('loading');
+  /** The series whose list is asked for: none at first, then the one chosen ("" for all). */
+  const listSeries = useRef<string | undefined>(undefined);
   const whileShown = useActionReplies();
-  // The list shown is the one asked for last: an older reply that comes late is dropped.
-  const latestList = useRef(0);
+  const run = useActionRunner();
 
-  // The overlay of a refetch goes with the screen.
-  useEffect(() => () => loadingOverlay.hide(), []);
-
-  const { reload } = useScreenLoads((whileLoadShown) => {
-    const asked = ++latestList.current;
-    whileLoadShown(new Apis().winMatches()).then(
-      (model) => {
-        if (asked !== latestList.current) return;
-        setMatches(matchesOf(model));
-        setLoad('loaded');
-      },
-      (error: unknown) => {
-        logFailure(error);
-        if (asked === latestList.current) setLoad('failed');
-      },
+  // The list shown is the one asked for last: a reply of an older one is dropped.
+  const load = useLoad(async (whileLoadShown) => {
+    const id = listSeries.current;
+    const model = await whileLoadShown(
+      new Apis().winMatches(id === undefined ? undefined : { id }),
     );
-  }, []);
+    setMatches(matchesOf(model));
+  });
 
-  /** Fetches the list under the overlay; a failure keeps what was shown and says so. */
+  /** Fetches the list of a series under the overlay; a failure keeps what was shown and says so. */
   async function refetch(id: string): Promise<boolean> {
-    const asked = ++latestList.current;
-    try {
-      const model = await whileShown(new Apis().winMatches({ id }));
-      if (asked !== latestList.current) return true;
-      setMatches(matchesOf(model));
-      setLoad('loaded');
-      return true;
-    } catch (error: unknown) {
-      logFailure(error);
-      // A newer list is on its way; this failure changes nothing.
-      if (asked !== latestList.current) return true;
-      // A refused session says so itself, on the login screen.
-      if (!refusedTheSession(error)) {
-        showSnackbar('Could not load the winners, try again.', { color: red });
-      }
-      return false;
-    } finally {
-      loadingOverlay.hide();
-    }
+    const before = listSeries.current;
+    listSeries.current = id;
+    const fetched = await run(load.refresh, {
+      spinner: 'flip',
+      logArea: 'winners',
+      failureText: 'Could not load the winners, try again.',
+      onReply: () => undefined,
+    });
+    if (!fetched) listSeries.current = before;
+    return fetched;
   }
 
   async function openFilter() {
@@ -161,9 +135,8 @@ export function Winners() {
     log('filter', JSON.stringify(result) ?? 'none');
     const choice = readSeriesChoice(result);
     if (choice === undefined) return;
-    loadingOverlay.show('flip');
     if (choice.length === 0) {
-      loadingOverlay.hide();
+      // Only the chip goes: the list keeps the matches of the series chosen before.
       setSeriesName(undefined);
       setSeriesId('');
       return;
@@ -179,7 +152,6 @@ export function Winners() {
   }
 
   async function clearSeries() {
-    loadingOverlay.show('flip');
     const before = { seriesId, seriesName };
     setSeriesName(undefined);
     setSeriesId('');
@@ -218,26 +190,17 @@ export function Winners() {
             </div>
           )}
           <div className="winners-list">
-            {load === 'loading' && (
-              <div className="winners-centre">
-                <Spinner label="Loading" />
-              </div>
-            )}
-            {load === 'failed' && (
-              <div className="winners-centre">
-                <LoadFailed
-                  text="Could not load the winners."
-                  onRetry={() => {
-                    setLoad('loading');
-                    reload();
-                  }}
-                />
-              </div>
-            )}
-            {load === 'loaded' &&
-              matches.map((match, index) => (
-                <ListTile key={match.mid ?? `at-${index}`} match={match} />
-              ))}
+            <ContentStates
+              load={load}
+              failedText="Could not load the winners."
+              centreClassName="winners-centre"
+            >
+              {() =>
+                matches.map((match, index) => (
+                  <ListTile key={match.mid ?? `at-${index}`} match={match} />
+                ))
+              }
+            </ContentStates>
           </div>
         </div>
       </IonContent>

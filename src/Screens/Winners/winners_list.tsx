@@ -3,12 +3,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { TimeFormat } from '../../Helper/Time_format';
 import type { Data, Winners as ContestWinner } from '../../Models/winner_details_model';
 import { Apis } from '../../Networking/apis';
-import { LoadFailed } from '../../Widgets/load_failed';
+import { ContentStates } from '../../Widgets/content_states';
 import { ProfilePicture } from '../../Widgets/profile_picture';
 import { PageHeader } from '../../Widgets/page_header';
-import { useContentLoad } from '../../Helper/content_load';
+import { useLoad } from '../../Helper/content_load';
 import { TeamLogo } from './team_logo';
-import { Spinner } from '../../Widgets/spinner';
 import './winners.css';
 
 function HeaderCard({ details }: { details?: Data }) {
@@ -65,7 +64,7 @@ function WinnerCard({ winner }: { winner: ContestWinner }) {
 
 /** The winners of one finished match, contest by contest. */
 export function WinnersList({ matchId }: { matchId: number }) {
-  const load = useContentLoad(() => new Apis().winDetails(matchId));
+  const load = useLoad(() => new Apis().winDetails(matchId));
   const [selectedContest, setSelectedContest] = useState(0);
   const details = load.status === 'loaded' ? load.value.data : undefined;
   const contests = details?.contests_winner_list ?? [];
@@ -75,40 +74,36 @@ export function WinnersList({ matchId }: { matchId: number }) {
     <IonPage>
       <PageHeader title="Contest Winners" />
       <IonContent scrollY={false}>
-        {load.status === 'loading' && (
-          <div className="winners-centre">
-            <Spinner label="Loading" />
-          </div>
-        )}
-        {load.status === 'failed' && (
-          <div className="winners-centre">
-            <LoadFailed text="Could not load the winners." onRetry={load.retry} />
-          </div>
-        )}
-        {load.status === 'loaded' && (
-          <div className="winners-body">
-            <HeaderCard details={details} />
-            <div className="contest-chips" role="tablist">
-              {contests.map((contest, index) => (
-                <button
-                  type="button"
-                  role="tab"
-                  aria-selected={index === selectedContest}
-                  key={contest.id ?? `at-${index}`}
-                  className={`contest-chip${index === selectedContest ? ' contest-chip-selected' : ''}`}
-                  onClick={() => setSelectedContest(index)}
-                >
-                  {contest.name ?? ''}
-                </button>
-              ))}
+        <ContentStates
+          load={load}
+          failedText="Could not load the winners."
+          centreClassName="winners-centre"
+        >
+          {() => (
+            <div className="winners-body">
+              <HeaderCard details={details} />
+              <div className="contest-chips" role="tablist">
+                {contests.map((contest, index) => (
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-selected={index === selectedContest}
+                    key={contest.id ?? `at-${index}`}
+                    className={`contest-chip${index === selectedContest ? ' contest-chip-selected' : ''}`}
+                    onClick={() => setSelectedContest(index)}
+                  >
+                    {contest.name ?? ''}
+                  </button>
+                ))}
+              </div>
+              <div className="winners-list" role="list" aria-label="Winners">
+                {contestWinners.map((winner, index) => (
+                  <WinnerCard key={winner.id ?? `at-${index}`} winner={winner} />
+                ))}
+              </div>
             </div>
-            <div className="winners-list" role="list" aria-label="Winners">
-              {contestWinners.map((winner, index) => (
-                <WinnerCard key={winner.id ?? `at-${index}`} winner={winner} />
-              ))}
-            </div>
-          </div>
-        )}
+          )}
+        </ContentStates>
       </IonContent>
     </IonPage>
   );
