@@ -6,7 +6,7 @@ import { setLogSink } from '../Helper/log';
 import { encryptedBoxStorage, memorySealedStore } from '../platform/box_storage';
 import { ApiClient, ApiReply } from './api_client';
 import { Apis } from './apis';
-import { actionFailureText, failureMessage } from './failure';
+import { actionFailureText, failureMessage, NO_CONNECTION_TEXT } from './failure';
 import { onSessionEnd } from './session_expiry';
 
 interface Seen {
@@ -180,9 +180,9 @@ describe('actionFailureText', () => {
     expect(actionFailureText(thrown)).toBe(text);
   });
 
-  it('shows "Something went wrong" when nothing answers', async () => {
+  it('says there is no connection when nothing answers', async () => {
     const thrown = await new ApiClient('http://127.0.0.1:9/api').post('/ok', {}).catch((e) => e);
-    expect(actionFailureText(thrown)).toBe('Something went wrong');
+    expect(actionFailureText(thrown)).toBe(NO_CONNECTION_TEXT);
   });
 });
 

@@ -8,6 +8,7 @@ import { fakePlatform } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { Home } from './home';
+import { startHomeRequests } from './home_requests';
 
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
@@ -239,6 +240,20 @@ describe('Home', () => {
     await expect.poll(() => document.querySelector('.home-slider.swiper')).not.toBeNull();
     expect(document.querySelector('.home-slider-first')).toBeNull();
     expect(document.querySelectorAll('.upcoming-card')).toHaveLength(0);
+  });
+
+  it('a failed first page from start-up offers "Retry", which asks anew', async () => {
+    let calls = 0;
+    server = scriptReplies(
+      script({
+        'GET /up-coming-match': () => (++calls === 1 ? { status: 0 } : pageOf([match(4)])),
+      }),
+    );
+    startHomeRequests();
+    await renderScreen(<Home />);
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    await expect.element(page.getByText('Home 4')).toBeVisible();
+    expect(server.sent('GET /up-coming-match')).toHaveLength(2);
   });
 
   it('the slider stops while another screen covers the home tab, and goes on after', async () => {

@@ -80,7 +80,14 @@ export function Home() {
     async (whileLoadShown, onEnd) => {
       // Sent by start-up when this is the first Home, else now.
       const requests = takeHomeRequests();
-      onEnd(() => returnHomeRequests(requests));
+      // Handed back for a mount made again at once; a failed set is never used again.
+      let failed = false;
+      requests.upcoming.catch(() => {
+        failed = true;
+      });
+      onEnd(() => {
+        if (!failed) returnHomeRequests(requests);
+      });
 
       requests.version.then(
         (version) => {
