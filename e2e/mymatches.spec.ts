@@ -1,23 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
 import { logInDemo, segmentTab, top } from './screens';
-import { api, apiToken, saveTeam } from './service';
+import { api, apiToken, contestsOf, saveTeam, upcomingPage } from './service';
 
 /** The "cid" of the mega contest: guaranteed, 150 paid places. */
 const MEGA = 1;
 const PAID_PLACES = 150;
-
-interface UpcomingMatch {
-  mid: number;
-  team1: { abbr: string };
-  team2: { abbr: string };
-}
-interface Contest {
-  id: number;
-  cid: number;
-  fee: string;
-  joined_count: number;
-}
 
 /**
  * A match days ahead whose mega contest has few entries yet: with fewer entries than paid places,
@@ -25,18 +13,9 @@ interface Contest {
  */
 async function quietMatch(request: APIRequestContext, token: string) {
   for (const page of [3, 2]) {
-    const upcoming = await api<{ matches: { data: UpcomingMatch[] } }>(
-      request,
-      token,
-      `/up-coming-match?page=${page}`,
-    );
-    for (const match of [...upcoming.matches.data].reverse()) {
-      const contests = await api<{ data: Contest[] }>(
-        request,
-        token,
-        `/match-contest/${match.mid}`,
-      );
-      const mega = contests.data.find((contest) => contest.cid === MEGA);
+    for (const match of [...(await upcomingPage(request, token, page))].reverse()) {
+      const contests = await contestsOf(request, token, match.mid);
+      const mega = contests.find((contest) => contest.cid === MEGA);
       if (mega && mega.joined_count < PAID_PLACES / 2) return { match, mega };
     }
   }

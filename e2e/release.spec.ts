@@ -11,7 +11,8 @@ import {
   top,
   visitDrawerPages,
 } from './screens';
-import { api, saveTeam } from './service';
+import { api, contestsOf, saveTeam, upcomingPage } from './service';
+import type { UpcomingMatch } from './service';
 
 // A new user's whole road through the app on the reference service, the world moved on by the
 // operator. Every value a user keeps secret is a marker looked for in the console, in the
@@ -32,20 +33,6 @@ const OTP_HOST = `localhost:${Number(process.env.E2E_PORT_BASE ?? 8100) + 1}`;
 const MEGA = 1;
 const GRAND = 2;
 
-interface UpcomingMatch {
-  mid: number;
-  status: number;
-  team1: { abbr: string };
-  team2: { abbr: string };
-}
-interface Contest {
-  id: number;
-  cid: number;
-  fee: string;
-  prize_pool: string;
-  joined_count: number;
-  total_entry: number;
-}
 interface JoinedContest {
   cid: number;
   prize_pool: string;
@@ -181,21 +168,16 @@ class LeakWatch {
 async function quietBigMatch(request: APIRequestContext, token: string) {
   const matches: UpcomingMatch[] = [];
   for (const page of [1, 2, 3]) {
-    const upcoming = await api<{ matches: { data: UpcomingMatch[] } }>(
-      request,
-      token,
-      `/up-coming-match?page=${page}`,
-    );
-    matches.push(...upcoming.matches.data);
+    matches.push(...(await upcomingPage(request, token, page)));
   }
   const pair = (match: UpcomingMatch) => [match.team1.abbr, match.team2.abbr].sort().join(' ');
   for (const match of matches) {
     if (match.status !== 1 || matches.filter((other) => pair(other) === pair(match)).length > 1) {
       continue;
     }
-    const contests = await api<{ data: Contest[] }>(request, token, `/match-contest/${match.mid}`);
-    const mega = contests.data.find((contest) => contest.cid === MEGA);
-    const grand = contests.data.find((contest) => contest.cid === GRAND);
+    const contests = await contestsOf(request, token, match.mid);
+    const mega = contests.find((contest) => contest.cid === MEGA);
+    const grand = contests.find((contest) => contest.cid === GRAND);
     if (mega && grand && mega.joined_count <= 120 && grand.joined_count <= 400) {
       return { match, mega, grand };
     }

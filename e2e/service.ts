@@ -37,12 +37,50 @@ export async function api<T>(
   return (await reply.json()) as T;
 }
 
+/** An up-coming match, with what the journeys read of it. */
+export interface UpcomingMatch {
+  mid: number;
+  status: number;
+  team1: { abbr: string };
+  team2: { abbr: string };
+}
+
+/** A contest of a match, with what the journeys read of it. */
+export interface Contest {
+  id: number;
+  cid: number;
+  fee: string;
+  prize_pool: string;
+  joined_count: number;
+  total_entry: number;
+}
+
+/** A page of the up-coming matches. */
+export async function upcomingPage(
+  request: APIRequestContext,
+  token: string,
+  page: number,
+): Promise<UpcomingMatch[]> {
+  const reply = await api<{ matches: { data: UpcomingMatch[] } }>(
+    request,
+    token,
+    `/up-coming-match?page=${page}`,
+  );
+  return reply.matches.data;
+}
+
+/** The contests of a match. */
+export async function contestsOf(
+  request: APIRequestContext,
+  token: string,
+  mid: number,
+): Promise<Contest[]> {
+  return (await api<{ data: Contest[] }>(request, token, `/match-contest/${mid}`)).data;
+}
+
 /** The upcoming match the demo account already has a team for. */
 export async function demoMatch(request: APIRequestContext, token: string) {
-  const upcoming = await api<{
-    matches: { data: { mid: number; team1: { abbr: string }; team2: { abbr: string } }[] };
-  }>(request, token, '/up-coming-match?page=1');
-  for (const match of upcoming.matches.data) {
+  for (const match of await upcomingPage(request, token, 1)) {
     const teams = await api<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
     if ((teams.data ?? []).length > 0) return match;
   }

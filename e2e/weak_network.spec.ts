@@ -1,33 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
 import { back, expectSnackbar, pickEleven, segmentTab, submitLogin, top } from './screens';
-import { api, apiToken, saveTeam } from './service';
+import { api, apiToken, contestsOf, saveTeam, upcomingPage } from './service';
+import type { UpcomingMatch } from './service';
 
 // This journey leaves a match live; it runs after the journeys that count live matches.
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
 /** A screen without a connection says so within this time, never with an endless circle. */
 const FAILURE_SHOWN_MS = 5_000;
-
-interface UpcomingMatch {
-  mid: number;
-  team1: { abbr: string };
-  team2: { abbr: string };
-}
-interface Contest {
-  id: number;
-  cid: number;
-  fee: string;
-}
-
-async function upcoming(request: APIRequestContext, token: string, page: number) {
-  const reply = await api<{ matches: { data: UpcomingMatch[] } }>(
-    request,
-    token,
-    `/up-coming-match?page=${page}`,
-  );
-  return reply.matches.data;
-}
 
 const teamsOf = async (request: APIRequestContext, token: string, mid: number) =>
   (await api<{ data: unknown[] | null }>(request, token, `/my-team/${mid}`)).data?.length ?? 0;
@@ -65,16 +46,15 @@ test('with the connection cut every screen offers "Retry", and Home recovers by 
 }) => {
   const token = await apiToken(request);
   // A match of the demo's, live, for the match view.
-  const [live] = await upcoming(request, token, 2);
+  const [live] = await upcomingPage(request, token, 2);
   const teamId = await saveTeam(request, token, live!.mid);
-  const contests = await api<{ data: Contest[] }>(request, token, `/match-contest/${live!.mid}`);
-  const contest = contests.data[0]!;
+  const [contest] = await contestsOf(request, token, live!.mid);
   await api(request, token, '/join-contest', {
     mid: String(live!.mid),
     tid: String(teamId),
-    cid: String(contest.cid),
-    unique_cid: String(contest.id),
-    fee: contest.fee,
+    cid: String(contest!.cid),
+    unique_cid: String(contest!.id),
+    fee: contest!.fee,
   });
   await operatorPost(request, `/matches/${live!.mid}/start`);
 
@@ -127,7 +107,7 @@ test('a save and a join without a connection say so and keep the picks; a retrie
   request,
 }) => {
   const token = await apiToken(request);
-  const matches = await upcoming(request, token, 1);
+  const matches = await upcomingPage(request, token, 1);
   const match = matches[Math.floor(matches.length / 2)]!;
   const teamsBefore = await teamsOf(request, token, match.mid);
 
