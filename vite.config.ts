@@ -18,6 +18,8 @@ const APP_MODULE = 'src/app.tsx';
 /** The first screens: the landing frame signed in, the login signed out. */
 const LANDING_MODULE = 'src/landing.tsx';
 const LOGIN_MODULE = 'src/Screens/Auth/login.tsx';
+/** Ionic's part of the shell: at once for the login, after a settled start for the landing frame. */
+const IONIC_SHELL_MODULE = 'src/Helper/ionic_shell.ts';
 
 /** The records Home's first requests are read with: the first match card waits for them. */
 const HOME_RECORDS = [
@@ -122,6 +124,9 @@ export default defineConfig(({ mode }) => ({
             { name: 'app', modules: [APP_MODULE] },
             { name: 'home-records', modules: HOME_RECORDS },
             { name: 'landing', modules: [LANDING_MODULE] },
+            // Before the login, so that what of Ionic the login shares with the shell is the
+            // shell's: a signed-in start later fetches the shell alone, not the login.
+            { name: 'ionic', modules: [IONIC_SHELL_MODULE] },
             { name: 'login', modules: [LOGIN_MODULE] },
           ],
         }),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInDemo } from './screens';
+import { logInDemo, segmentTab } from './screens';
 
 async function logIn(page: Page) {
   await logInDemo(page);
@@ -110,7 +110,7 @@ test("a drawer whose chunk does not arrive shows the error view; 'Try again' ope
   await expect(page.getByText('Something went wrong.')).toBeHidden();
 });
 
-test('a signed-in start opens the push stream, at low priority, and fetches the slider only after the first page of matches', async ({
+test("a signed-in start opens the push stream, at low priority, and fetches the slider and Ionic's part only after the first page of matches", async ({
   page,
 }) => {
   await logIn(page);
@@ -135,12 +135,31 @@ test('a signed-in start opens the push stream, at low priority, and fetches the 
   await expect.poll(() => find(/\/push\/stream$/) !== undefined).toBe(true);
   await expect.poll(() => find(/\/assets\/home_slider-[\w-]+\.js$/) !== undefined).toBe(true);
   await expect(page.locator('.home-slider.swiper')).toBeVisible();
+  await expect(page.locator('ion-nav.hydrated')).toHaveCount(1);
 
   const [listId] = find(/\/api\/up-coming-match\?page=1$/)!;
   const listDone = finished.get(listId)!;
   const [, stream] = find(/\/push\/stream$/)!;
   const [, slider] = find(/\/assets\/home_slider-[\w-]+\.js$/)!;
+  const [, ionic] = find(/\/assets\/ionic-[\w-]+\.js$/)!;
   expect(stream.priority).toBe('Low');
-  expect(stream.at).toBeGreaterThan(listDone);
-  expect(slider.at).toBeGreaterThan(listDone);
+  for (const later of [stream, slider, ionic]) expect(later.at).toBeGreaterThan(listDone);
+});
+
+test("without Ionic's part of the shell, Home is drawn and taken to; a screen asked for shows the error view", async ({
+  page,
+}) => {
+  await logIn(page);
+  const ionicChunk = /\/assets\/ionic-[\w-]+\.js$/;
+  await page.route(ionicChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.locator('.upcoming-card').first()).toBeVisible();
+  await expect(page.locator('.home-slider.swiper')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'My Matches' }).click();
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
+  await page.unroute(ionicChunk);
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(page.getByText('Something went wrong.')).toBeHidden();
+  await expect(segmentTab(page.locator('.landing-page'), /^Upcoming$/)).toBeVisible();
 });

@@ -3,11 +3,11 @@
  * first screen. Start-up (`main`) loads it as a chunk of its own, fetched and evaluated while
  * the steps before the first frame run, and draws it with `renderApp`.
  */
-import { StrictMode, useEffect, useState } from 'react';
+import { createElement, StrictMode, useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { loadIonic } from './Helper/ionic_loader';
 import { NavigationRoot } from './Helper/navigation_stack';
 import { showSessionEnded } from './Helper/session_end';
 import { onSessionEnd } from './Networking/session_expiry';
@@ -57,15 +57,16 @@ export function AppShell({
     return () => onSessionEnd(undefined);
   }, []);
 
-  return (
-    <IonApp>
-      <ErrorBoundary>
-        <FirstScreen make={firstScreen} readyWhenDrawn={firstScreenReadyWhenDrawn} />
-      </ErrorBoundary>
-      <SnackbarHost />
-      <LoadingOverlayHost />
-      {children}
-    </IonApp>
+  // Ionic's app element, set up once Ionic's part of the shell has come (`ionic_loader`).
+  return createElement(
+    'ion-app',
+    null,
+    <ErrorBoundary>
+      <FirstScreen make={firstScreen} readyWhenDrawn={firstScreenReadyWhenDrawn} />
+    </ErrorBoundary>,
+    <SnackbarHost />,
+    <LoadingOverlayHost />,
+    children,
   );
 }
 
@@ -83,18 +84,19 @@ export function MyApp({ teamProvider }: { teamProvider?: TeamProvider }) {
 
 /**
  * Waits for the first screen's chunk (start-up has it on its way already), so that the first
- * frame shows the screen itself; a failure is left to the screen's loader, which shows it.
+ * frame shows the screen itself, and for the login, whose inputs are Ionic's, for Ionic's part
+ * of the shell; a failure is left to the screen's loader, which shows it.
  */
 export function firstScreenLoaded(): Promise<void> {
-  return loadScreen(firstScreenName()).then(
+  const name = firstScreenName();
+  return Promise.all([loadScreen(name), name === 'Login' ? loadIonic() : undefined]).then(
     () => undefined,
     () => undefined,
   );
 }
 
-/** Binds the UI toolkit (Ionic, material look) and draws the app into `container`. */
+/** Draws the app into `container`; Ionic is bound as its part of the shell comes. */
 export function renderApp(container: HTMLElement): Root {
-  setupIonicReact({ mode: 'md' });
   const root = createRoot(container);
   root.render(
     <StrictMode>

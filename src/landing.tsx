@@ -5,7 +5,6 @@ import { LocalNotificationService } from './Helper/notification_service';
 import { platform } from './platform';
 import type { PushMessage } from './platform';
 import { LazyScreen, loadedScreen, loadScreen } from './Helper/screen_loader';
-import { whenIdle } from './Helper/when_idle';
 import { whenStartSettled } from './Helper/start_settled';
 import type { ScreenComponent } from './Screens';
 import { Home } from './Screens/Home/home';
@@ -15,8 +14,8 @@ import { DrawerStandIn } from './Widgets/drawer_stand_in';
 import { PillBottomBar } from './Widgets/pill_bottom_bar';
 import './theme/landing.css';
 
-// The drawer and Ionic's menu that carries it come in a chunk of their own, fetched in idle
-// time once the frame has been drawn, or at the latest by a tap on the menu button.
+// The drawer and Ionic's menu that carries it come in a chunk of their own, fetched once the
+// start has settled, or at the latest by a tap on the menu button.
 type LandingDrawerPart = ScreenComponent<'LandingDrawer'>;
 
 /** What stands in the drawer's place while a tap waits for its chunk. */
@@ -93,7 +92,7 @@ export function LandingPage() {
     );
   }, []);
 
-  useEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
+  useEffect(() => whenStartSettled(fetchDrawer), [fetchDrawer]);
 
   const onMenuReady = useCallback((menu: HTMLIonMenuElement | null) => {
     menuRef.current = menu;

@@ -3,15 +3,16 @@
  * and the browser's back button. Screens beneath the top stay mounted with their state; every
  * pushed screen is a fresh mount.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { IonNav, mdTransitionAnimation } from '@ionic/react';
 import { platform } from '../platform';
 import { onBackButton } from '../platform/back_button';
 import { HistoryMirror } from '../platform/history_mirror';
 import { log } from './log';
+import { whenStartSettled } from './start_settled';
+import { loadIonic, whenIonicLoaded } from './ionic_loader';
 import { firstPage, pageDelegate } from './page_delegate';
-import type { FrameworkDelegate, PagePortals } from './page_delegate';
+import type { PagePortals } from './page_delegate';
 
 /** IonNav calls a view's component as a plain function, so a screen is wrapped in one. */
 type NavComponent = () => ReactElement;
@@ -173,6 +174,8 @@ class NavigationStack {
   /** Runs stack changes one after another, each followed by reading the stack back. */
   private run(change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
     const step = this.queue.then(async () => {
+      // A change asked for before Ionic's part has come (the first screen needed none) asks for it.
+      if (!this.nav) loadIonic().catch((error: unknown) => log('navigation', String(error)));
       const nav = this.nav ?? (await this.mounted.promise);
       await this.ready;
       await change(nav);
@@ -236,18 +239,13 @@ class NavigationStack {
 export const navigationStack = new NavigationStack();
 
 /**
- * IonNav's React wrapper hands IonNav a delegate of its own unless it is given one, which its
- * props' type leaves out.
- */
-function withDelegate(delegate: FrameworkDelegate): Record<string, unknown> {
-  return { delegate };
-}
-
-/**
  * The navigation stack, with `root` as its first screen (read once, when it mounts). The first
- * screen is drawn at once, in the same frame as the stack; IonNav takes it over as it sets up.
+ * screen is drawn at once, in the same frame as the stack's element; IonNav takes it over once
+ * Ionic's part of the shell has come and set the element up.
  * `rootReadyWhenDrawn`: the first screen is drawn with plain elements only, usable from its
- * first frame, and shown at once; else it shows once IonNav has set up.
+ * first frame, and shown at once; Ionic's part is then asked for once the start has settled
+ * (or by the first change of the stack). Else it is asked for at once, and the screen shows
+ * once IonNav has set up.
  */
 export function NavigationRoot({
   root,
@@ -271,17 +269,28 @@ export function NavigationRoot({
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    return navigationStack.attach(nav, rootComponent);
-  }, [rootComponent]);
+    let active = true;
+    let detach: (() => void) | undefined;
+    void whenIonicLoaded().then((ionic) => {
+      if (!active) return;
+      ionic.setUpNav(nav, { delegate, root: rootComponent });
+      detach = navigationStack.attach(nav, rootComponent);
+    });
+    const ask = () =>
+      void loadIonic().catch((error: unknown) =>
+        log('navigation', `Ionic could not be loaded: ${String(error)}`),
+      );
+    const cancel = rootReadyWhenDrawn ? whenStartSettled(ask) : (ask(), undefined);
+    return () => {
+      active = false;
+      cancel?.();
+      detach?.();
+    };
+  }, [delegate, rootComponent, rootReadyWhenDrawn]);
 
   return (
     <>
-      <IonNav
-        ref={navRef}
-        root={rootComponent}
-        {...withDelegate(delegate)}
-        animation={mdTransitionAnimation}
-      />
+      {createElement('ion-nav', { ref: navRef })}
       {portals}
     </>
   );

@@ -9,6 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { firstScreens } from '../Screens/first_screen_modules';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
+import { loadIonic } from './ionic_loader';
 import { log } from './log';
 import { whenIdle } from './when_idle';
 import { navigationStack } from './navigation_stack';
@@ -27,6 +28,9 @@ export function loadedScreen(name: ScreenName): LoadedScreen | undefined {
   return loaded.get(name);
 }
 
+/** The one screen drawn with plain elements only: it needs none of Ionic. */
+const PLAIN_SCREEN: ScreenName = 'LandingPage';
+
 /** A first screen's module comes directly; any other through the registry's own chunk. */
 function screenModule(name: ScreenName): Promise<ScreenModule> {
   if (name in firstScreens) {
@@ -37,13 +41,20 @@ function screenModule(name: ScreenName): Promise<ScreenModule> {
   );
 }
 
+/** The screen's module, and Ionic's part of the shell unless the screen is a plain one. */
+function screenModuleReady(name: ScreenName): Promise<ScreenModule> {
+  const module = screenModule(name);
+  if (name === PLAIN_SCREEN) return module;
+  return Promise.all([module, loadIonic()]).then(([loadedModule]) => loadedModule);
+}
+
 /** The screen's component, once its chunk is here. */
 export function loadScreen(name: ScreenName): Promise<LoadedScreen> {
   const known = loaded.get(name);
   if (known) return Promise.resolve(known);
   const pending = loading.get(name);
   if (pending) return pending;
-  const next = screenModule(name)
+  const next = screenModuleReady(name)
     .then((module) => {
       const component = module[name];
       if (!component) throw new Error(`the module of ${name} exports no ${name}`);

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from './ripple';
 import './my_button.css';
 
 export interface MyButtonProps {
@@ -13,7 +13,7 @@ export function MyButton({ text, onTap }: MyButtonProps) {
   return (
     <button type="button" className="my-button ion-activatable" onClick={() => onTap?.()}>
       <span className="my-button-caption">{text.toUpperCase()}</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

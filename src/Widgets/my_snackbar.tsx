@@ -4,12 +4,16 @@
  */
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { snackbarBackground } from '../Constants/colors';
+import { loadIonic } from '../Helper/ionic_loader';
 import type { SnackbarRequest } from './snackbar_toast';
 
 export { SNACKBAR_ANCHOR_CLASS } from './snackbar_anchor';
 
+// The toast is Ionic's, drawn once Ionic's part of the shell has come.
 const SnackbarToast = lazy(() =>
-  import('./snackbar_toast').then((module) => ({ default: module.SnackbarToast })),
+  Promise.all([import('./snackbar_toast'), loadIonic()]).then(([module]) => ({
+    default: module.SnackbarToast,
+  })),
 );
 
 export interface SnackbarOptions {

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useAfterFirstFrame } from '../../Helper/after_first_frame';
 import { useMinute } from '../../Helper/minute_clock';
@@ -7,6 +6,7 @@ import type * as Upcoming from '../../Models/upcoming_model';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PlainIcon } from '../../Widgets/plain_icon';
+import { Ripple } from '../../Widgets/ripple';
 import { StartTimeView, startTimeOf } from '../../Widgets/time_widget';
 import { WebPicture } from '../../Widgets/web_picture';
 import { cardTap } from './upcoming_card_tap';
@@ -86,7 +86,7 @@ export function UpcomingCard({ matches, index }: UpcomingCardProps) {
         <span className="upcoming-prize">{`₹  ${match.highest_amount ?? ''}`}</span>
         <PlainIcon className="upcoming-bell" icon={notificationsOutline} />
       </div>
-      {rippled && <IonRippleEffect />}
+      {rippled && <Ripple />}
     </button>
   );
 }
