@@ -4,6 +4,7 @@ import { paiseFromRupees } from './money';
 import { findUserByMobile, insertUser } from './users/users';
 import { applyToBalance } from './wallet/ledger';
 import { seedSimulation } from './sim/seed_sim';
+import { seedHistory } from './world/history';
 import { seedMatchWorld } from './world/seed_world';
 import type { Db } from './db/database';
 
@@ -18,6 +19,8 @@ export const DEMO_ACCOUNT = {
   referralCode: 'DEMOXI50',
   // a welcome bonus; the world step enters the demo account into a ₹49 contest, which leaves ₹500
   bonusRupees: 549,
+  /** how long before the world was made the account joined */
+  joinedDaysAgo: 14,
 };
 
 const demoAccount: SeedStep = {
@@ -25,6 +28,7 @@ const demoAccount: SeedStep = {
   async run(db, settings, now) {
     if (findUserByMobile(db, settings.demoMobile)) return;
     const passwordHash = await hashPassword(settings.demoPassword);
+    const joined = new Date(now.getTime() - DEMO_ACCOUNT.joinedDaysAgo * 24 * 60 * 60 * 1000);
     db.transaction(() => {
       const demo = insertUser(
         db,
@@ -38,7 +42,7 @@ const demoAccount: SeedStep = {
           balancePaise: 0,
           deviceToken: null,
         },
-        now,
+        joined,
       );
       applyToBalance(
         db,
@@ -48,7 +52,7 @@ const demoAccount: SeedStep = {
           title: 'Welcome bonus',
           amountPaise: paiseFromRupees(DEMO_ACCOUNT.bonusRupees),
         },
-        now,
+        joined,
       );
     })();
   },
@@ -64,8 +68,18 @@ const matchSimulation: SeedStep = {
   run: async (db, settings, now) => db.transaction(() => seedSimulation(db, settings, now))(),
 };
 
+const worldHistory: SeedStep = {
+  name: 'world-history',
+  run: async (db, settings, now) => seedHistory(db, settings, now),
+};
+
 /** The demo data, in order. Append steps; each runs once per database. */
-export const seedSteps: readonly SeedStep[] = [demoAccount, matchWorld, matchSimulation];
+export const seedSteps: readonly SeedStep[] = [
+  demoAccount,
+  matchWorld,
+  matchSimulation,
+  worldHistory,
+];
 
 export async function seed(
   db: Db,

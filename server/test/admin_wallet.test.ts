@@ -69,6 +69,11 @@ describe('wallet commands of the admin tool', () => {
       code: 0,
       output: `KYC of ${user.mobile} accepted`,
     });
-    expect(await admin('withdrawals')).toEqual({ code: 0, output: '(none)' });
+    // the demo account's withdrawal of the seeded past
+    const withdrawals = await admin('withdrawals');
+    expect(withdrawals.output).toMatch(/^id\s+mobile\s+amount\s+tds\s+fee\s+payout\s+status/);
+    expect(withdrawals.output).toMatch(
+      / 1 {2}9000000001 {2}1000\.00 {2}300\.00 {2}10\.00 {2}690\.00 {2}completed/,
+    );
   });
 });

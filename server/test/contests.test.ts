@@ -8,6 +8,7 @@ import { JOIN_MESSAGES, maxTeamMessage, spotsLeftMessage } from '../src/contests
 import { rerankContest } from '../src/contests/leaderboard';
 import { CONTEST_KINDS } from '../src/world/contest_kinds';
 import { createRandom } from '../src/world/random';
+import { applyToBalance } from '../src/wallet/ledger';
 import { ledgerMismatches } from './ledger';
 import { startService, type TestService } from './service';
 import {
@@ -67,6 +68,15 @@ const balance = () =>
   service.ctx.db
     .prepare<[], { b: number }>('SELECT balance_paise AS b FROM users WHERE id = 1')
     .get()?.b;
+/** Takes the demo's money out, through the ledger, until `paise` are left. */
+function spendDownTo(paise: number): void {
+  const { db } = service.ctx;
+  applyToBalance(
+    db,
+    { userId: 1, kind: 'withdrawal', title: 'Spent', amountPaise: paise - (balance() ?? 0) },
+    service.ctx.now(),
+  );
+}
 const entries = (contest: number) =>
   service.ctx.db
     .prepare<[number], { n: number }>(
@@ -138,27 +148,29 @@ describe('POST /api/join-contest', () => {
   it('takes the contest’s own fee, once per team, in one ledger row', async () => {
     const teams = [await newTeam(1), await newTeam(2)];
     const before = entries(world.contest.mega) ?? 0;
+    const start = balance() ?? 0;
 
     const reply = await join(joinBody('mega', teams, { fee: '0' }));
 
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ status: true, message: JOIN_MESSAGES.joined });
-    expect(balance()).toBe(50000 - 2 * 4900);
+    expect(balance()).toBe(start - 2 * 4900);
     expect(entries(world.contest.mega)).toBe(before + 2);
     expect(ledger().at(-1)).toEqual({
       title: `Joined Mega Contest #${world.contest.mega} with 2 teams (entry ₹49 each)`,
       amount_paise: -9800,
-      balance_after_paise: 40200,
+      balance_after_paise: start - 9800,
       contest_id: world.contest.mega,
     });
   });
 
   it('joins a free contest without touching the wallet', async () => {
+    const start = { balance: balance(), rows: ledger().length };
     const reply = await join(joinBody('practice', [world.demoTeam]));
 
     expect(reply.json.status).toBe(true);
-    expect(balance()).toBe(50000);
-    expect(ledger()).toHaveLength(2);
+    expect(balance()).toBe(start.balance);
+    expect(ledger()).toHaveLength(start.rows);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
@@ -185,7 +197,10 @@ describe('POST /api/join-contest', () => {
     ],
     [
       'a fee above the balance',
-      async () => joinBody('highRoller', [world.demoTeam]),
+      async () => {
+        spendDownTo(100_000);
+        return joinBody('highRoller', [world.demoTeam]);
+      },
       JOIN_MESSAGES.insufficient,
     ],
     [
@@ -256,6 +271,7 @@ describe('POST /api/join-contest', () => {
   it('gives one entry and one debit for 20 simultaneous joins of the same team', async () => {
     const team = await newTeam(1);
     const before = entries(world.contest.grand) ?? 0;
+    const start = { balance: balance() ?? 0, rows: ledger().length };
 
     const replies = await Promise.all(
       Array.from({ length: 20 }, () => join(joinBody('grand', [team]))),
@@ -266,8 +282,8 @@ describe('POST /api/join-contest', () => {
       19,
     );
     expect(entries(world.contest.grand)).toBe(before + 1);
-    expect(balance()).toBe(50000 - 3900);
-    expect(ledger()).toHaveLength(3);
+    expect(balance()).toBe(start.balance - 3900);
+    expect(ledger()).toHaveLength(start.rows + 1);
   });
 });
 

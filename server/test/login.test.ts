@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginModel } from '../../src/Models/login_model';
 import { tokenDigest } from '../src/auth/tokens';
 import { DEMO, startService, type TestService } from './service';
+import { demoBalanceText } from './world';
 
 let service: TestService;
 beforeEach(async () => {
@@ -25,7 +26,7 @@ describe('POST /api/login', () => {
     expect(login.data).toMatchObject({
       mobile: DEMO.mobile,
       name: 'Demo Player',
-      balance: '500.00',
+      balance: demoBalanceText(service),
     });
     const linked = service.ctx.db
       .prepare<[string], { user_id: number }>(

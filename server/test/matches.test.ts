@@ -147,12 +147,23 @@ describe('the lists of the user’s matches', () => {
   const list = async (url: string, as = token) =>
     MyMatchesModel.fromJson((await service.get(url, as)).json).matches ?? [];
 
-  it('put the demo account’s joined match under upcoming with its counts', async () => {
+  it('put the demo account’s joined matches under upcoming, live and completed with their counts', async () => {
     expect(await list('/api/up-coming-match-my')).toEqual([
       expect.objectContaining({ mid: world.soonMatch, contest_count: 1, team_count: 1 }),
     ]);
-    expect(await list('/api/open-playing-match-my')).toEqual([]);
-    expect(await list('/api/finished-match-my')).toEqual([]);
+    expect(await list('/api/open-playing-match-my')).toEqual([
+      expect.objectContaining({
+        mid: world.demoLiveMatch,
+        status: 3,
+        contest_count: 3,
+        team_count: 2,
+      }),
+    ]);
+    const finished = await list('/api/finished-match-my');
+    expect(finished).toEqual([
+      expect.objectContaining({ status: 2, contest_count: 2, team_count: 1 }),
+      expect.objectContaining({ status: 2, contest_count: 2, team_count: 1 }),
+    ]);
   });
 
   it('put a joined match with a delayed start under live, still marked as not begun', async () => {

@@ -7,7 +7,7 @@ import { ProfileModel } from '../../src/Models/profile_model';
 import { finishMatch } from '../src/sim/engine';
 import { skillScore } from '../src/users/profile_details';
 import { startService, type TestService } from './service';
-import { enterNewTeam, signInDemo } from './world';
+import { enterNewTeam, fixtures, signInDemo, signInFundedAccount, signInNewAccount } from './world';
 
 let service: TestService;
 beforeEach(async () => {
@@ -63,7 +63,8 @@ describe('the information pages', () => {
 
 describe('GET /api/notifications', () => {
   it('lists the notifications newest first, one without a picture', async () => {
-    const token = await signInDemo(service);
+    // a new account: the demo account has messages of its own besides the announcements
+    const { token } = await signInNewAccount(service);
     const list = NotificationsModel.fromJson(
       (await service.get('/api/notifications', token)).json,
     ).data;
@@ -82,16 +83,17 @@ describe('GET /api/notifications', () => {
 
 describe('GET /api/user-profile/:id', () => {
   it('gives the caller’s counts, an empty strip before any match is played', async () => {
-    const token = await signInDemo(service);
+    const { token, id } = await signInFundedAccount(service, 100);
+    await enterNewTeam(service, token, fixtures(service).soonMatch, ['mega']);
 
     const details = ProfileDetailsModel.fromJson(
-      (await service.get('/api/user-profile/1', token)).json,
+      (await service.get(`/api/user-profile/${id}`, token)).json,
     );
 
     expect(details).toMatchObject({
       status: true,
       data: {
-        name: 'Demo Player',
+        name: 'Asha Rao',
         skill_score: 0,
         contest: 1,
         match: 1,
@@ -102,18 +104,17 @@ describe('GET /api/user-profile/:id', () => {
   });
 
   it('lists a live match with the best team and its points, which add to no skill yet', async () => {
-    const token = await signInDemo(service);
+    const { token, id } = await signInFundedAccount(service, 100);
+    const matchId = fixtures(service).soonMatch;
+    await enterNewTeam(service, token, matchId, ['mega']);
     const { db } = service.ctx;
-    const { match_id: matchId } = db
-      .prepare<[], { match_id: number }>('SELECT match_id FROM user_teams WHERE user_id = 1')
-      .get() ?? { match_id: 0 };
     db.prepare('UPDATE matches SET status = 3, game_state = 3 WHERE id = ?').run(matchId);
     db.prepare(
-      'UPDATE team_points SET points = 212.5 WHERE team_id IN (SELECT id FROM user_teams WHERE user_id = 1)',
-    ).run();
+      'UPDATE team_points SET points = 212.5 WHERE team_id IN (SELECT id FROM user_teams WHERE user_id = ?)',
+    ).run(id);
 
     const details = ProfileDetailsModel.fromJson(
-      (await service.get('/api/user-profile/1', token)).json,
+      (await service.get(`/api/user-profile/${id}`, token)).json,
     );
 
     // only the results of settled contests make the skill score
@@ -121,10 +122,27 @@ describe('GET /api/user-profile/:id', () => {
     expect(details.data?.recent_match).toEqual([
       expect.objectContaining({
         point: 212.5,
-        team_name: 'DemoXI (T1)',
+        team_name: 'AshaXI (T1)',
         format_str: 'T20',
         team_1: expect.objectContaining({ abbr: expect.any(String), logo_url: expect.any(String) }),
       }),
+    ]);
+  });
+
+  it('gives the demo account the record of its seeded past', async () => {
+    const token = await signInDemo(service);
+
+    const details = ProfileDetailsModel.fromJson(
+      (await service.get('/api/user-profile/1', token)).json,
+    ).data;
+
+    // two finished matches, the one in play and the soon one; the strip leaves the soon one out
+    expect(details).toMatchObject({ contest: 8, match: 4 });
+    expect(details?.skill_score).toBeGreaterThan(0);
+    expect(details?.recent_match?.map((match) => match.team_name)).toEqual([
+      'DemoXI (T1)',
+      'DemoXI (T1)',
+      'DemoXI (T1)',
     ]);
   });
 });
@@ -158,7 +176,7 @@ describe('the skill score', () => {
   });
 
   it('comes from the finishes of the settled contests, not of a dismissed one', async () => {
-    const token = await signInDemo(service);
+    const { token, id } = await signInFundedAccount(service, 100);
     // match 9: the mega contest runs; the small league does not fill and is dismissed
     await enterNewTeam(service, token, 9, ['mega', 'smallLeague']);
     finishMatch(service.ctx, 9);
@@ -175,7 +193,7 @@ describe('the skill score', () => {
     expect(rank).toBeGreaterThan(0);
 
     const details = ProfileDetailsModel.fromJson(
-      (await service.get('/api/user-profile/1', token)).json,
+      (await service.get(`/api/user-profile/${id}`, token)).json,
     );
     expect(details.data?.skill_score).toBe(Math.round((100 * (entries - rank)) / (entries - 1)));
   });

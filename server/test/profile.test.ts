@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../src/Models/profile_model';
 import { DEMO, registration, startService, type TestService } from './service';
+import { demoBalanceText } from './world';
 
 let service: TestService;
 beforeEach(async () => {
@@ -21,8 +22,8 @@ describe('GET /api/profile-setting', () => {
       name: 'Demo Player',
       username: 'DemoXI',
       mobile: DEMO.mobile,
-      balance: '500.00',
-      kyc_status: 0,
+      balance: demoBalanceText(service),
+      kyc_status: 1,
       referral_code: 'DEMOXI50',
     });
     expect(JSON.stringify(reply.json)).not.toMatch(/password|device_token/);

@@ -349,10 +349,18 @@ describe('a whole simulated day', () => {
       .prepare<[string], { id: number }>('SELECT id FROM matches WHERE start_date < ? ORDER BY id')
       .all(new Date(dayEnd - 8 * HOUR).toISOString())
       .map((row) => row.id);
+    // the demo account has a match live with its teams in it at every moment of the day
+    const demoLive = db.prepare<[], { id: number }>(
+      `SELECT DISTINCT e.match_id AS id FROM contest_entries e JOIN matches m ON m.id = e.match_id
+         WHERE e.user_id = 1 AND m.status = 3`,
+    );
+    const roundsWithoutDemoLive: string[] = [];
     while (service.ctx.now().getTime() < dayEnd) {
       simulationRound(service.ctx);
+      if (demoLive.all().length === 0) roundsWithoutDemoLive.push(service.ctx.now().toISOString());
       service.advanceClock(15 * MINUTE);
     }
+    expect(roundsWithoutDemoLive).toEqual([]);
     simulationRound(service.ctx);
     expect(service.errors).toEqual([]);
 
@@ -510,8 +518,9 @@ describe('a whole simulated day', () => {
     const profile = ProfileDetailsModel.fromJson(
       (await service.get('/api/user-profile/1', token)).json,
     );
-    expect(profile.data).toMatchObject({ contest: 1, match: 1, series: 1 });
-    expect(profile.data?.recent_match?.[0]?.team_name).toBe('DemoXI (T1)');
+    // it kept playing: far more matches than the seeded ones, the newest five in the strip
+    expect(profile.data?.match).toBeGreaterThan(20);
+    expect(profile.data?.recent_match).toHaveLength(5);
   }, 120_000);
 
   it('dismisses a flexible contest that did not fill and refunds every fee', async () => {

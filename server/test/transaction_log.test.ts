@@ -73,11 +73,17 @@ describe('the ledger', () => {
     ).toBe(true);
 
     expect(ledgerMismatches(service.ctx.db)).toEqual([]);
+    const id = service.ctx.db
+      .prepare<[number], { id: number }>('SELECT MAX(id) AS id FROM withdrawals WHERE user_id = ?')
+      .get(DEMO_ID)?.id;
     const first = await logPage(1);
     expect(first.data.slice(0, 5)).toEqual([
-      expect.objectContaining({ title: 'Processing fee 1% on withdrawal #1', amount: '-10.00' }),
-      expect.objectContaining({ title: 'TDS 30% on withdrawal #1', amount: '-300.00' }),
-      expect.objectContaining({ title: 'Withdrawal #1', amount: '-690.00' }),
+      expect.objectContaining({
+        title: `Processing fee 1% on withdrawal #${id}`,
+        amount: '-10.00',
+      }),
+      expect.objectContaining({ title: `TDS 30% on withdrawal #${id}`, amount: '-300.00' }),
+      expect.objectContaining({ title: `Withdrawal #${id}`, amount: '-690.00' }),
       expect.objectContaining({ title: 'Winnings: Mega Contest', amount: '+1200.00' }),
       expect.objectContaining({ title: 'Refund: contest cancelled', amount: '+49.00' }),
     ]);
@@ -86,22 +92,42 @@ describe('the ledger', () => {
   });
 
   it('pages the log newest first, 10 rows a page, with the balance after each row', async () => {
+    // the demo account's own history comes first, its welcome bonus the oldest row
+    const seeded = await logPage(1);
+    const start = Number(seeded.data[0]?.new_bal);
     for (let i = 1; i <= 12; i++) settle(LEDGER_KINDS.winnings, `Prize ${i}`, i);
 
-    const [first, second, third] = [await logPage(1), await logPage(2), await logPage(3)];
+    const total = seeded.total + 12;
+    const lastPage = Math.ceil(total / 10);
+    const [first, second, last, past] = [
+      await logPage(1),
+      await logPage(2),
+      await logPage(lastPage),
+      await logPage(lastPage + 1),
+    ];
 
-    // the demo account's own history comes first: its bonus and its seeded entry
-    expect(first.last_page).toBe(2);
-    expect(first.total).toBe(14);
+    expect(first.last_page).toBe(lastPage);
+    expect(first.total).toBe(total);
     expect(first.data.map((row) => row.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Prize ${12 - i}`),
     );
     expect(first.data[0]).toEqual(
-      expect.objectContaining({ title: 'Prize 12', amount: '+12.00', new_bal: '578.00' }),
+      expect.objectContaining({
+        title: 'Prize 12',
+        amount: '+12.00',
+        new_bal: (start + 78).toFixed(2),
+      }),
     );
-    expect(second.data.map((row) => row.amount)).toEqual(['+2.00', '+1.00', '-49.00', '+549.00']);
-    expect(second.data.at(-1)?.new_bal).toBe('549.00');
-    expect(third.data).toEqual([]);
+    expect(second.data.slice(0, 3).map((row) => row.amount)).toEqual([
+      '+2.00',
+      '+1.00',
+      seeded.data[0]?.amount,
+    ]);
+    expect(last.data).toHaveLength(total - (lastPage - 1) * 10);
+    expect(last.data.at(-1)).toEqual(
+      expect.objectContaining({ title: 'Welcome bonus', amount: '+549.00', new_bal: '549.00' }),
+    );
+    expect(past.data).toEqual([]);
   });
 
   it('shows a new account an empty log with one page', async () => {

@@ -41,8 +41,10 @@ const ledger = () =>
     .all(user.id);
 const withdrawals = () =>
   service.ctx.db
-    .prepare('SELECT amount_paise, tds_paise, fee_paise, payout_paise, status FROM withdrawals')
-    .all();
+    .prepare(
+      'SELECT amount_paise, tds_paise, fee_paise, payout_paise, status FROM withdrawals WHERE user_id = ?',
+    )
+    .all(user.id);
 
 describe('POST /api/withdraw/confirm', () => {
   it.each([
@@ -121,6 +123,9 @@ describe('POST /api/withdraw/confirm', () => {
     service.advanceClock(30_000);
     settleDueRequests(service.ctx);
     expect(withdrawals()).toEqual([expect.objectContaining({ status: 'completed' })]);
+    const id = service.ctx.db
+      .prepare<[number], { id: number }>('SELECT id FROM withdrawals WHERE user_id = ?')
+      .get(user.id)?.id;
     expect(
       service.ctx.db
         .prepare('SELECT title, sub_title FROM notifications WHERE user_id = ?')
@@ -128,12 +133,13 @@ describe('POST /api/withdraw/confirm', () => {
     ).toEqual([
       {
         title: 'Withdrawal paid',
-        sub_title: '₹ 690.00 of your withdrawal #1 has been paid to your bank account.',
+        sub_title: `₹ 690.00 of your withdrawal #${id} has been paid to your bank account.`,
       },
     ]);
-    expect((await service.operator('GET', '/withdrawals')).json.data).toEqual([
+    const listed = (await service.operator('GET', '/withdrawals')).json.data as { id: number }[];
+    expect(listed.find((row) => row.id === id)).toEqual(
       expect.objectContaining({ amount: '1000.00', tds: '300.00', fee: '10.00', payout: '690.00' }),
-    ]);
+    );
   });
 
   it.each([

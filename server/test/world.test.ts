@@ -79,20 +79,26 @@ describe('the seeded world', () => {
     expect(funded.get()?.n).toBeGreaterThan(40);
   });
 
-  it('gives the demo account one team, one paid entry and ₹500 left', async () => {
+  it('gives the demo account its first team and entry in the soon match, ₹500 left of its bonus', async () => {
     const service = await world();
     const { db } = service.ctx;
     const { soonMatch, contest } = fixtures(service);
 
-    expect(db.prepare('SELECT match_id, team_no FROM user_teams WHERE user_id = 1').all()).toEqual([
-      { match_id: soonMatch, team_no: 1 },
-    ]);
-    expect(db.prepare('SELECT contest_id FROM contest_entries WHERE user_id = 1').all()).toEqual([
-      { contest_id: contest.mega },
-    ]);
     expect(
       db
-        .prepare('SELECT amount_paise, balance_after_paise FROM wallet_ledger WHERE user_id = 1')
+        .prepare('SELECT id, match_id, team_no FROM user_teams WHERE user_id = 1 ORDER BY id')
+        .get(),
+    ).toEqual({ id: 1, match_id: soonMatch, team_no: 1 });
+    expect(
+      db
+        .prepare('SELECT contest_id FROM contest_entries WHERE user_id = 1 AND match_id = ?')
+        .all(soonMatch),
+    ).toEqual([{ contest_id: contest.mega }]);
+    expect(
+      db
+        .prepare(
+          'SELECT amount_paise, balance_after_paise FROM wallet_ledger WHERE user_id = 1 ORDER BY id LIMIT 2',
+        )
         .all(),
     ).toEqual([
       { amount_paise: 54900, balance_after_paise: 54900 },

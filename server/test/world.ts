@@ -1,5 +1,6 @@
 /** The seeded world as the tests meet it: its fixtures, a second account and team requests. */
 import { TeamsModel, type Players } from '../../src/Models/teams_model';
+import { applyToBalance } from '../src/wallet/ledger';
 import { CONTEST_KINDS, type ContestKindName } from '../src/world/contest_kinds';
 import { DEMO, registration, type TestService } from './service';
 
@@ -11,7 +12,10 @@ export interface Fixtures {
   /** a live match in play */
   liveMatch: number;
   completedMatch: number;
+  /** the demo account's team of the soon match */
   demoTeam: number;
+  /** the match in play with two of the demo account's teams in three contests */
+  demoLiveMatch: number;
   /** contests of the soon match, by kind */
   contest: Record<keyof typeof CONTEST_KINDS, number>;
 }
@@ -47,12 +51,30 @@ export function fixtures(service: TestService): Fixtures {
     delayedMatch: matchId('SELECT id FROM matches WHERE status = 3 AND game_state = 0', 'delay'),
     liveMatch: matchId('SELECT id FROM matches WHERE status = 3 AND game_state = 3', 'live'),
     completedMatch: matchId('SELECT id FROM matches WHERE status = 2', 'completed match'),
-    demoTeam: matchId('SELECT id FROM user_teams WHERE user_id = 1', "demo's team"),
+    demoTeam: matchId(
+      `SELECT id FROM user_teams WHERE user_id = 1 AND match_id = ${soonMatch}`,
+      "demo's team",
+    ),
+    demoLiveMatch: matchId(
+      `SELECT DISTINCT t.match_id AS id FROM user_teams t JOIN matches m ON m.id = t.match_id
+         WHERE t.user_id = 1 AND m.status = 3`,
+      "demo's live match",
+    ),
     contest,
   };
 }
 
 export const signInDemo = (service: TestService) => service.login(DEMO.mobile, DEMO.password);
+
+/** The demo account's balance as the replies give it ("3160.15"), read from its row. */
+export function demoBalanceText(service: TestService): string {
+  const row = service.ctx.db
+    .prepare<[string], { balance_paise: number }>(
+      'SELECT balance_paise FROM users WHERE mobile = ?',
+    )
+    .get(DEMO.mobile);
+  return ((row?.balance_paise ?? 0) / 100).toFixed(2);
+}
 
 /** Registers a fresh account (verified number first, as the app does) and signs it in. */
 export async function signInNewAccount(
@@ -64,6 +86,23 @@ export async function signInNewAccount(
   const reply = await service.post('/api/register', registration({ mobile, username }));
   if (reply.status !== 200) throw new Error(`registration failed: ${String(reply.json.message)}`);
   return { token: String(reply.json.token), id: (reply.json.data as { id: number }).id };
+}
+
+/** A fresh account (as signInNewAccount) with money paid in, through the ledger. */
+export async function signInFundedAccount(
+  service: TestService,
+  rupees: number,
+): Promise<{ token: string; id: number }> {
+  const account = await signInNewAccount(service);
+  const { db } = service.ctx;
+  db.transaction(() =>
+    applyToBalance(
+      db,
+      { userId: account.id, kind: 'deposit', title: 'Money added', amountPaise: rupees * 100 },
+      service.ctx.now(),
+    ),
+  )();
+  return account;
 }
 
 /** The player pool of a match, read as the app reads it. */

@@ -60,3 +60,17 @@ export function announcing<T>(ctx: ServiceContext, work: () => T): T {
   if (!db.inTransaction) sendAll(ctx, list.splice(0));
   return result;
 }
+
+/**
+ * Runs `work` in a transaction whose announcements keep their rows but send no push: the seed's
+ * work, done before the service has a context and before any device can be registered.
+ */
+export function withoutPushes<T>(db: Db, work: () => T): T {
+  const list = pendingOf(db);
+  const before = list.length;
+  try {
+    return db.transaction(work)();
+  } finally {
+    list.length = before;
+  }
+}

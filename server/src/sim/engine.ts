@@ -121,13 +121,12 @@ export interface ApplyStats {
  * line-ups are out. Runs inside the caller's transaction.
  */
 function applyPosition(
-  ctx: ServiceContext,
+  db: Db,
+  now: Date,
   match: MatchView,
   row: SimRow,
   target: number,
 ): ApplyStats {
-  const { db } = ctx;
-  const now = ctx.now();
   const stamp = now.toISOString();
   const { script, sides } = loadScript(db, match.id, row.seed);
   const end = script.slots.length;
@@ -210,6 +209,24 @@ function applyPosition(
   return { balls, teamsChanged, reranked };
 }
 
+/** When play of the match ends by its clock: the last tick of its script, less the ticks skipped. */
+export function endOfPlayMs(row: SimRow, script: MatchScript, speed: number): number {
+  return row.anchor_ms + ((script.slots.length - row.skip_ticks) * TICK_MS) / speed;
+}
+
+/**
+ * Plays a match of the seeded past to its end and settles it, dated `at`. Runs inside the
+ * caller's transaction, which sees to the announcements' pushes.
+ */
+export function playToEnd(db: Db, matchId: number, at: Date): void {
+  const match = findMatch(db, matchId);
+  const row = simRow(db, matchId);
+  if (!match || !row || row.settled === 1) return;
+  announceLineups(db, matchId, row.seed);
+  const { script } = loadScript(db, matchId, row.seed);
+  applyPosition(db, at, match, row, script.slots.length);
+}
+
 /** Brings one match up to the clock (or to `target` when given and further on). */
 export function syncMatch(
   ctx: ServiceContext,
@@ -234,7 +251,7 @@ export function syncMatch(
     if (wanted < 0) return null;
     if (wanted <= row.position) return null;
     announceLineups(db, match.id, row.seed);
-    return applyPosition(ctx, match, row, wanted);
+    return applyPosition(db, ctx.now(), match, row, wanted);
   });
 }
 

@@ -22,7 +22,7 @@ export const AHEAD_MS = 7 * DAY;
 export const SOON_MS = 2 * HOUR;
 /** A side plays at most one match in this span. */
 const REST_MS = 12 * HOUR;
-const SOON_REST_MS = 4 * HOUR;
+export const SOON_REST_MS = 4 * HOUR;
 /** New matches start on a grid of this step; no two within GAP_MS of each other. */
 const SLOT_MS = 3 * HOUR;
 const GAP_MS = 90 * MINUTE;

@@ -1,12 +1,17 @@
-/** The simulator's round: the world kept alive, the crowd's entries, every match up to the clock. */
+/**
+ * The simulator's round: the world kept alive, every match up to the clock, the demo account kept
+ * in play, the crowd's entries.
+ */
 import type { ServiceContext } from '../context';
 import { crowdEnters } from './crowd';
+import { keepDemoPlaying } from './demo_play';
 import { syncAllMatches, TICK_MS } from './engine';
 import { keepWorldAlive } from './fixtures';
 
 export function simulationRound(ctx: ServiceContext): void {
   keepWorldAlive(ctx);
   syncAllMatches(ctx);
+  keepDemoPlaying(ctx);
   crowdEnters(ctx);
 }
 

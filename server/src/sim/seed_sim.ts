@@ -1,7 +1,7 @@
 /**
  * Takes the seeded world's matches into the simulation. Scheduled and finished matches follow
- * their start times (a finished one is settled at the first catch-up); the two matches seeded
- * in play are placed mid-innings at the moment the world is made, and the delayed one starts
+ * their start times (the world's history settles the finished ones); the two matches seeded in
+ * play are placed mid first innings at the moment the world is made, and the delayed one starts
  * half an hour later.
  */
 import type { Settings } from '../config';
@@ -13,9 +13,12 @@ import { loadScript, matchSeed } from './match_script';
 import { positionAfterBalls } from './script';
 
 const DELAY_MS = 30 * 60 * 1000;
-/** Deliveries already bowled in a match seeded in play: mid first innings of a T20, mid chase of an ODI. */
+/**
+ * Deliveries already bowled in a match seeded in play, both mid first innings: the ODI then plays
+ * on for well over an hour at speed 1, past the start of the next match.
+ */
 const T20_BALLS_IN = 80;
-const ODI_CHASE_BALLS_IN = 165;
+const ODI_BALLS_IN = 150;
 
 export function seedSimulation(db: Db, settings: Settings, now: Date): void {
   const matches = db.prepare<[], MatchRow>('SELECT * FROM matches ORDER BY id').all();
@@ -29,10 +32,7 @@ export function seedSimulation(db: Db, settings: Settings, now: Date): void {
       announceLineups(db, match.id, seed);
       const { script } = loadScript(db, match.id, seed);
       const firstInnings = script.deliveries.filter((d) => d.innings === 0).length;
-      const balls =
-        script.overs === 50
-          ? Math.min(firstInnings + ODI_CHASE_BALLS_IN, script.deliveries.length - 1)
-          : Math.min(T20_BALLS_IN, firstInnings - 1);
+      const balls = Math.min(script.overs === 50 ? ODI_BALLS_IN : T20_BALLS_IN, firstInnings - 1);
       addSimRow(db, match.id, settings.worldSeed, now.getTime(), positionAfterBalls(script, balls));
     } else {
       addSimRow(db, match.id, settings.worldSeed, start);

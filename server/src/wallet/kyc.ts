@@ -4,6 +4,7 @@
  * accepted once the approval delay has passed.
  */
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { HttpError } from '../http/errors';
 import { announce, announcing } from '../notifications/announce';
@@ -120,31 +121,36 @@ function decide(ctx: ServiceContext, userId: number, accept: boolean): void {
       now.toISOString(),
       submission.id,
     );
-    statement(db, 'UPDATE users SET kyc_status = ?, updated_at = ? WHERE id = ?').run(
-      accept ? KYC_STATUS.accepted : KYC_STATUS.rejected,
-      now.toISOString(),
-      userId,
-    );
-    announce(
-      db,
-      accept
-        ? {
-            userId,
-            title: 'KYC accepted',
-            body: 'Your KYC has been accepted. You can now withdraw from your wallet.',
-            push: { type: 'kyc', status: 'accepted', kyc_status: String(KYC_STATUS.accepted) },
-            balanceChanged: false,
-          }
-        : {
-            userId,
-            title: 'KYC rejected',
-            body: 'Your KYC was rejected. Please check your documents and submit the form again.',
-            push: { type: 'kyc', status: 'rejected', kyc_status: String(KYC_STATUS.rejected) },
-            balanceChanged: false,
-          },
-      now,
-    );
+    recordKycDecision(db, userId, accept, now);
   });
+}
+
+/** Sets the account's KYC status and tells the account; the caller runs it inside `announcing`. */
+export function recordKycDecision(db: Db, userId: number, accept: boolean, now: Date): void {
+  statement(db, 'UPDATE users SET kyc_status = ?, updated_at = ? WHERE id = ?').run(
+    accept ? KYC_STATUS.accepted : KYC_STATUS.rejected,
+    now.toISOString(),
+    userId,
+  );
+  announce(
+    db,
+    accept
+      ? {
+          userId,
+          title: 'KYC accepted',
+          body: 'Your KYC has been accepted. You can now withdraw from your wallet.',
+          push: { type: 'kyc', status: 'accepted', kyc_status: String(KYC_STATUS.accepted) },
+          balanceChanged: false,
+        }
+      : {
+          userId,
+          title: 'KYC rejected',
+          body: 'Your KYC was rejected. Please check your documents and submit the form again.',
+          push: { type: 'kyc', status: 'rejected', kyc_status: String(KYC_STATUS.rejected) },
+          balanceChanged: false,
+        },
+    now,
+  );
 }
 
 /** The operator's decision on the pending KYC of the account with this mobile number. */

@@ -3,7 +3,9 @@
  * processing fee (1%), each its own ledger row; the payout is pending until the approval delay
  * has passed.
  */
+import type { Settings } from '../config';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { balanceText, paiseFromPlainNumber } from '../money';
 import { announce, announcing } from '../notifications/announce';
@@ -49,12 +51,32 @@ export function requestWithdrawal(
   amountText: string,
   methodId: string,
 ): WithdrawOutcome {
-  const { db, settings } = ctx;
   const amount = paiseFromPlainNumber(amountText);
   if (amount === null) {
     return refuse('Enter the amount as a plain number, such as 500 or 750.50');
   }
   const now = ctx.now();
+  return placeWithdrawal(
+    ctx.db,
+    ctx.settings,
+    { userId, amount, methodId },
+    now,
+    dueAt(ctx.settings, now),
+  );
+}
+
+/**
+ * Takes `amount` paise out of the wallet at `now` as the payout, the TDS and the fee, each its
+ * own ledger row, the payout to be completed at `due`; or says why it cannot.
+ */
+export function placeWithdrawal(
+  db: Db,
+  settings: Settings,
+  request: { userId: number; amount: number; methodId: string },
+  now: Date,
+  due: string,
+): WithdrawOutcome {
+  const { userId, amount, methodId } = request;
   return db.transaction((): WithdrawOutcome => {
     const user = findUserById(db, userId);
     if (!user) return refuse('No such account');
@@ -75,7 +97,7 @@ export function requestWithdrawal(
       db,
       `INSERT INTO withdrawals (user_id, amount_paise, tds_paise, fee_paise, payout_paise,
          method_id, due_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, amount, tds, fee, payout, methodId, dueAt(settings, now), now.toISOString());
+    ).run(userId, amount, tds, fee, payout, methodId, due, now.toISOString());
     const id = Number(lastInsertRowid);
     // the balance was checked above, in this transaction
     const entries = [
@@ -126,23 +148,30 @@ export function completeDueWithdrawals(ctx: ServiceContext): number {
       db,
       `SELECT * FROM withdrawals WHERE status = 'pending' AND due_at <= ? ORDER BY id`,
     ).all(now.toISOString());
-    for (const withdrawal of due) {
-      statement(
-        db,
-        `UPDATE withdrawals SET status = 'completed', completed_at = ? WHERE id = ?`,
-      ).run(now.toISOString(), withdrawal.id);
-      announce(
-        db,
-        {
-          userId: withdrawal.user_id,
-          title: 'Withdrawal paid',
-          body: `₹ ${balanceText(withdrawal.payout_paise)} of your withdrawal #${withdrawal.id} has been paid to your bank account.`,
-          push: null,
-          balanceChanged: false,
-        },
-        now,
-      );
-    }
+    for (const withdrawal of due) markWithdrawalPaid(db, withdrawal, now);
     return due.length;
   });
+}
+
+/** Marks the payout completed and tells the account; the caller runs it inside `announcing`. */
+export function markWithdrawalPaid(
+  db: Db,
+  withdrawal: Pick<WithdrawalRow, 'id' | 'user_id' | 'payout_paise'>,
+  now: Date,
+): void {
+  statement(db, `UPDATE withdrawals SET status = 'completed', completed_at = ? WHERE id = ?`).run(
+    now.toISOString(),
+    withdrawal.id,
+  );
+  announce(
+    db,
+    {
+      userId: withdrawal.user_id,
+      title: 'Withdrawal paid',
+      body: `₹ ${balanceText(withdrawal.payout_paise)} of your withdrawal #${withdrawal.id} has been paid to your bank account.`,
+      push: null,
+      balanceChanged: false,
+    },
+    now,
+  );
 }

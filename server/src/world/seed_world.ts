@@ -101,12 +101,10 @@ interface Score {
 function scoreFor(world: World, plan: MatchPlan, pool: readonly PoolRow[]): Score {
   const { random } = world;
   const side1 = SIDES[plan.team1];
-  const side2 = SIDES[plan.team2];
   const format = SERIES[plan.series]?.format ?? 'T20';
   const overs = format === 'ODI' ? 50 : 20;
   const innings = (runs: number, wickets: number, over: string) => `${runs}/${wickets} (${over})`;
   const abbr1 = side1?.abbr ?? '';
-  const abbr2 = side2?.abbr ?? '';
   if (plan.stage === 'upcoming') {
     return { statusNote: '', toss: '', team1: '', team2: '', recent: [], batsmen: [], bowlers: [] };
   }
@@ -135,13 +133,11 @@ function scoreFor(world: World, plan: MatchPlan, pool: readonly PoolRow[]): Scor
       bowlers: [],
     };
   }
-  // live: side 1 is batting in a T20, side 2 is chasing in an ODI
-  const chasing = format === 'ODI';
-  const battingSide = chasing ? plan.team2 + 1 : plan.team1 + 1;
+  // live: side 1 is batting, mid first innings (the simulator writes the real state of play)
   const playing = (side: number, role: Role) =>
     pool.filter((row) => row.side_id === side && row.playing11 === 1 && row.playing_role === role);
-  const [striker, partner] = playing(battingSide, 'bat');
-  const [bowler] = playing(chasing ? plan.team1 + 1 : plan.team2 + 1, 'bowl');
+  const [striker, partner] = playing(plan.team1 + 1, 'bat');
+  const [bowler] = playing(plan.team2 + 1, 'bowl');
   const batter = (row: PoolRow | undefined, runs: number, balls: number) => ({
     name: row?.name ?? '',
     batsman_id: row?.pid ?? 0,
@@ -151,23 +147,22 @@ function scoreFor(world: World, plan: MatchPlan, pool: readonly PoolRow[]): Scor
     sixes: Math.floor(runs / 25),
     strike_rate: ((runs / Math.max(balls, 1)) * 100).toFixed(2),
   });
-  const current = chasing ? innings(143, 4, '27.3') : innings(112, 3, '13.2');
   return {
-    statusNote: chasing ? `${abbr2} need ${first + 1 - 143} runs in 135 balls` : toss,
+    statusNote: toss,
     toss,
-    team1: chasing ? innings(first, 8, '50') : current,
-    team2: chasing ? current : '',
+    team1: innings(112, 3, '13.2'),
+    team2: '',
     recent: ['1', '4', '0', 'W', '2', '6'],
     batsmen: [batter(striker, 46, 31), batter(partner, 18, 15)],
     bowlers: [
       {
         name: bowler?.name ?? '',
         bowler_id: bowler?.pid ?? 0,
-        overs: chasing ? '6.3' : '2.2',
-        runs_conceded: chasing ? 31 : 19,
+        overs: '2.2',
+        runs_conceded: 19,
         wickets: 1,
         maidens: 0,
-        econ: chasing ? '4.77' : '8.14',
+        econ: '8.14',
       },
     ],
   };
