@@ -80,20 +80,11 @@ test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payou
   });
   const { token } = (await signIn.json()) as { token: string };
   const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: image });
-  const kyc = await request.post(`${SERVICE}/api/kyc-update`, {
+  // the demo account's KYC was accepted in the world's seeded past
+  const profile = await request.get(`${SERVICE}/api/profile-setting`, {
     headers: { Authorization: `Bearer ${token}` },
-    multipart: {
-      aadhar_card: photo('front.png'),
-      aadhar_back: photo('back.png'),
-      pan_card: photo('pan.png'),
-      bank_acount: photo('bank.png'),
-      aadhar_number: '123456789012',
-      pan_number: 'ABCDE1234F',
-      bank_account_number: '001234567890',
-    },
   });
-  expect(await kyc.json()).toMatchObject({ success: true, kyc_status: 2 });
-  await operatorPost(request, `/kyc/${DEMO_MOBILE}/approve`);
+  expect(((await profile.json()) as { user: { kyc_status: number } }).user.kyc_status).toBe(1);
   // enough in the wallet whatever the journeys before spent
   await request.post(`${SERVICE}/api/deposit-confirm`, {
     headers: { Authorization: `Bearer ${token}` },

@@ -3,6 +3,7 @@
 // both answer.
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
+import { bannerLines, demoMatches } from './start_banner.mjs';
 
 ensureDeps();
 
@@ -11,6 +12,7 @@ const otpPort = process.env.TORVIK_OTP_PORT ?? '8001';
 const appPort = process.env.APP_PORT ?? '5173';
 const demoMobile = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const demoPassword = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+const autoApprove = (process.env.TORVIK_AUTO_APPROVE_SECONDS ?? '30').trim();
 
 /** How long the parts may take to answer, and to stop before they are killed. */
 const READY_TIMEOUT_MS = 120_000;
@@ -110,17 +112,17 @@ const ready = await Promise.all([
 ]);
 if (!stopping) {
   if (ready.every(Boolean)) {
-    console.log(
-      [
-        '',
-        `  Torvik is running at   http://localhost:${appPort}`,
-        `  Demo account           mobile ${demoMobile}   password ${demoPassword}`,
-        `  Torvik API             http://localhost:${apiPort}/api`,
-        `  One-time-code service  http://localhost:${otpPort}  (codes are printed here)`,
-        '  Press Ctrl-C to stop.',
-        '',
-      ].join('\n'),
-    );
+    const apiBase = `http://127.0.0.1:${apiPort}/api`;
+    const banner = bannerLines({
+      appUrl: `http://localhost:${appPort}`,
+      apiUrl: `http://localhost:${apiPort}/api`,
+      otpUrl: `http://localhost:${otpPort}`,
+      demo: { mobile: demoMobile, password: demoPassword },
+      matches: await demoMatches(apiBase, demoMobile, demoPassword),
+      autoApproveSeconds: autoApprove,
+      env: process.env,
+    });
+    if (!stopping) console.log(banner.join('\n'));
   } else {
     console.error(`The service or the app did not answer within ${READY_TIMEOUT_MS / 1000} s.`);
     stop(1);

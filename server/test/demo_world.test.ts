@@ -93,8 +93,12 @@ describe('the demo account of a fresh database', () => {
     const live = await matches('/api/open-playing-match-my');
     expect(live).toEqual([expect.objectContaining({ mid: demoLiveMatch, game_state: 3 })]);
 
-    // the operator finishes it: the demo account is paid, and its next match comes in minutes
-    const before = demoRows('SELECT balance_paise FROM users WHERE id = 1');
+    // the operator finishes it: the demo account is paid, and its next match starts in minutes
+    const balance = () =>
+      service.ctx.db
+        .prepare<[], { paise: number }>('SELECT balance_paise AS paise FROM users WHERE id = 1')
+        .get()?.paise ?? 0;
+    const before = balance();
     finishMatch(service.ctx, demoLiveMatch);
     simulationRound(service.ctx);
     const won = service.ctx.db
@@ -103,7 +107,8 @@ describe('the demo account of a fresh database', () => {
       )
       .get(demoLiveMatch)?.paise;
     expect(won).toBeGreaterThan(0);
-    expect(demoRows('SELECT balance_paise FROM users WHERE id = 1')).not.toEqual(before);
+    // its next match costs it nothing: the prizes are all that moved its wallet
+    expect(balance()).toBe(before + (won ?? 0));
     const next = await matches('/api/up-coming-match-my');
     const soonest = Math.min(...next.map((match) => Date.parse(match.start_date ?? '')));
     expect(soonest - service.ctx.now().getTime()).toBeLessThanOrEqual(5 * 60_000);

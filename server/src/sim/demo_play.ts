@@ -1,9 +1,9 @@
 /**
  * Keeps the demo account in play as the world ages: before the last of its live matches ends,
  * its teams go into a match that starts sooner (one the world has, else one scheduled for it),
- * so that it always has a match live with its teams in it. Its entries go through the ordinary
- * join: two teams in the mega contest while the wallet allows, one in the free practice contest
- * always.
+ * so that it always has a match live with its teams in it. Its entry goes through the ordinary
+ * join, a team in the free practice contest: the world's ageing never spends the demo's money,
+ * so what a user of the demo account sees of its wallet moves only by what they do and by prizes.
  */
 import { joinContest } from '../contests/join';
 import type { ServiceContext } from '../context';
@@ -12,7 +12,7 @@ import { statement } from '../db/statements';
 import { findMatch, MATCH_STATUS, type MatchView } from '../matches/matches';
 import { insertTeam, poolOf, teamsOfUser } from '../teams/teams';
 import { findUserByMobile } from '../users/users';
-import { CONTEST_KINDS, type ContestKindName } from '../world/contest_kinds';
+import { CONTEST_KINDS } from '../world/contest_kinds';
 import { randomLineup } from '../world/lineups';
 import { createRandom } from '../world/random';
 import { endOfPlayMs, simRow, TICK_MS } from './engine';
@@ -29,7 +29,6 @@ const OVERLAP_MS = 10 * MINUTE;
 const LEAD_MS = 2 * MINUTE;
 /** Before its elevens are out, a match counts as playing this many ticks: its shortest play. */
 const SHORTEST_TICKS = { T20: 180, ODI: 360 } as const;
-const TEAMS = 2;
 /** The rest a side has between two matches, longest first: a match for the demo is never missed. */
 const RESTS_MS = [SOON_REST_MS, 2 * 60 * MINUTE, 60 * MINUTE];
 
@@ -90,27 +89,23 @@ function join(ctx: ServiceContext, userId: number, matchId: number): void {
   const now = ctx.now();
   const random = createRandom(matchSeed(ctx.settings.worldSeed, matchId) ^ 0xde30);
   const taken = new Set(teamsOfUser(db, userId, matchId).map((team) => team.lineup_key));
-  const teamIds: number[] = [];
-  for (let n = 0; n < TEAMS; n += 1) {
-    const lineup = randomLineup(random, poolOf(db, matchId), match.team_1, match.team_2, taken);
-    if (!lineup) break;
-    taken.add(lineup.key);
-    teamIds.push(insertTeam(db, userId, matchId, lineup, now).id);
-  }
-  const enter = (kind: ContestKindName, ids: number[]) => {
-    const contest = statement<[number, number], { id: number }>(
-      db,
-      'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
-    ).get(matchId, CONTEST_KINDS[kind].cid);
-    if (!contest || ids.length === 0) return;
-    const request = { matchId, teamIds: ids, cid: CONTEST_KINDS[kind].cid, contestId: contest.id };
-    joinContest(db, userId, request, now);
+  const lineup = randomLineup(random, poolOf(db, matchId), match.team_1, match.team_2, taken);
+  const contest = statement<[number, number], { id: number }>(
+    db,
+    'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
+  ).get(matchId, CONTEST_KINDS.practice.cid);
+  if (!lineup || !contest) return;
+  const team = insertTeam(db, userId, matchId, lineup, now);
+  const request = {
+    matchId,
+    teamIds: [team.id],
+    cid: CONTEST_KINDS.practice.cid,
+    contestId: contest.id,
   };
-  enter('mega', teamIds);
-  enter('practice', teamIds.slice(0, 1));
+  joinContest(db, userId, request, now);
 }
 
-/** Puts the demo's teams into the next match when its live play would otherwise run out soon. */
+/** Puts a team of the demo's into the next match when its live play would otherwise run out soon. */
 export function keepDemoPlaying(ctx: ServiceContext): number | null {
   const { db, settings } = ctx;
   const demo = findUserByMobile(db, settings.demoMobile);
