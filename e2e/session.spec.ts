@@ -21,6 +21,8 @@ test('a password reset on one phone ends the session on the other, which logs in
 }) => {
   const first = await (await browser.newContext()).newPage();
   const second = await (await browser.newContext()).newPage();
+  // Phone three is closed while the password changes, and opened again after.
+  const third = await (await browser.newContext()).newPage();
 
   // Phone one signs up; phone two logs in to the same account.
   await first.goto('/');
@@ -40,6 +42,10 @@ test('a password reset on one phone ends the session on the other, which logs in
   await openDrawer(second);
   await expect(second.getByRole('button', { name: 'Your profile' })).toContainText('Two Phones');
   await second.mouse.click(370, 400); // the veil beside the drawer closes it
+  await third.goto('/');
+  await submitLogin(third, MOBILE, PASSWORD);
+  await expect(third.locator('.upcoming-card').first()).toBeVisible();
+  await third.goto('about:blank');
 
   // Phone one logs out and sets a new password, which signs the account out everywhere.
   await openDrawer(first);
@@ -61,6 +67,14 @@ test('a password reset on one phone ends the session on the other, which logs in
   await expect(shown(second.getByRole('heading', { name: 'Login' }))).toBeVisible();
   await expect(second.locator('ion-toast.my-snackbar')).toHaveJSProperty('message', SESSION_ENDED);
   await expect(homeTab(second)).toHaveCount(0);
+
+  // Phone three starts with the old token: its first replies end the session before Home, and
+  // the new login's Home asks with the new token.
+  await third.goto('/');
+  await expect(shown(third.getByRole('heading', { name: 'Login' }))).toBeVisible();
+  await expect(third.locator('ion-toast.my-snackbar')).toHaveJSProperty('message', SESSION_ENDED);
+  await submitLogin(third, MOBILE, NEW_PASSWORD);
+  await expect(third.locator('.upcoming-card').first()).toBeVisible();
 
   await logIn(second, PASSWORD);
   await expect(second.getByText('Invalid mobile number or password')).toBeVisible();

@@ -21,9 +21,14 @@ import { SnackbarHost } from './Widgets/my_snackbar';
 // The look the shell is drawn with; start-up's entry imports it too, so a build has it at once.
 import './theme/index.css';
 
+/** The first screen `init` drew. */
+let initialScreen: string | undefined;
+
 /** The first screen: the login without a stored token, else (whatever its value) the landing. */
 export function init(): ReactElement {
-  return <LazyScreen name={firstScreenName()} args={[]} />;
+  const name = firstScreenName();
+  initialScreen = name;
+  return <LazyScreen name={name} args={[]} />;
 }
 
 function FirstScreen({
@@ -53,7 +58,10 @@ export function AppShell({
 }) {
   // A session the service has ended leads back to the login screen.
   useEffect(() => {
-    onSessionEnd(showSessionEnded);
+    // A session that ended during start-up, before the first screen chose, shows the login.
+    onSessionEnd((endedBefore) =>
+      showSessionEnded({ atLogin: endedBefore && initialScreen === 'Login' }),
+    );
     return () => onSessionEnd(undefined);
   }, []);
 

@@ -228,6 +228,17 @@ describe('a session the service has ended', () => {
     expect(actionFailureText(failure)).toBe(text);
   });
 
+  it('tells a session that ended before anyone listened to the next listener, once', async () => {
+    const heard: boolean[] = [];
+    onSessionEnd(undefined);
+    new HiveHelper().saveToken(TOKEN);
+    await failureOf(new ApiClient(baseUrl).get('/unauthenticated'));
+    expect(new HiveHelper().getToken()).toBeUndefined();
+    onSessionEnd((endedBefore) => heard.push(endedBefore));
+    onSessionEnd((endedBefore) => heard.push(endedBefore));
+    expect(heard).toEqual([true]);
+  });
+
   it('does not end a newer session for a refusal of the token it replaced', async () => {
     new HiveHelper().saveToken('replaced-token-1');
     const beforeLogin = new ApiClient(baseUrl);

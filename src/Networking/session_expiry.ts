@@ -9,13 +9,25 @@ import { HiveHelper } from '../Helper/hive_helper';
 /** Signing in and the account requests: a 401 there is a refusal of what was typed. */
 const ACCOUNT_PATHS = new Set(['/login', '/register', '/register-fake', '/reset/password']);
 
-let endHandler: (() => void) | undefined;
+/** Told `true` for a session that ended before it was set. */
+type EndHandler = (endedBefore: boolean) => void;
+
+let endHandler: EndHandler | undefined;
+/** A session that ended before anything could say so (at start-up, before the app shell). */
+let endedUnheard = false;
 /** The failures that a refused session caused; the screens leave them to the session's end. */
 const refusedSessions = new WeakSet<object>();
 
-/** Sets what the app does when the session ends (`undefined`: nothing but the cleared store). */
-export function onSessionEnd(handler: (() => void) | undefined): void {
+/**
+ * Sets what the app does when the session ends (`undefined`: nothing but the cleared store). A
+ * session that ended while no handler was set is told to the next handler at once.
+ */
+export function onSessionEnd(handler: EndHandler | undefined): void {
   endHandler = handler;
+  if (handler && endedUnheard) {
+    endedUnheard = false;
+    handler(true);
+  }
 }
 
 /** Whether a 401 of this request means the session has ended. */
@@ -36,7 +48,8 @@ export function sessionRefused(sentToken: string, thrown: object): void {
   const store = new HiveHelper();
   if (store.getToken() !== sentToken) return;
   store.clearAll();
-  endHandler?.();
+  if (endHandler) endHandler(false);
+  else endedUnheard = true;
 }
 
 /** Whether a failure is a signed-in request that the service refused: the session's end speaks for it. */

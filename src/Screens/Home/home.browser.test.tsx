@@ -4,7 +4,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { config } from '../../config';
 import { Navigations } from '../../Helper/navigations';
 import { HiveHelper } from '../../Helper/hive_helper';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, memoryBoxStorage } from '../../platform/fakes';
 import { renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ReplyScript, type ScriptedServer } from '../../testing/replies';
 import { Home } from './home';
@@ -254,6 +254,19 @@ describe('Home', () => {
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.element(page.getByText('Home 4')).toBeVisible();
     expect(server.sent('GET /up-coming-match')).toHaveLength(2);
+  });
+
+  it('requests sent at start-up with a token no longer stored are not used', async () => {
+    server = scriptReplies(script({ 'GET /up-coming-match': pageOf([match(5)]) }));
+    await HiveHelper.openBoxes(memoryBoxStorage({ settings: { token: 'old-token' } }));
+    startHomeRequests();
+    await renderScreen(<Home />, { settings: { token: 'new-token' } });
+    await expect.element(page.getByText('Home 5')).toBeVisible();
+    const sent = server.sent('GET /up-coming-match');
+    expect(sent.map((request) => request.headers.get('authorization'))).toEqual([
+      'Bearer old-token',
+      'Bearer new-token',
+    ]);
   });
 
   it('the slider stops while another screen covers the home tab, and goes on after', async () => {

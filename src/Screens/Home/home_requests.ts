@@ -7,10 +7,13 @@
 import type { ProfileModel } from '../../Models/profile_model';
 import type { SliderModel } from '../../Models/slider_model';
 import type { UpcomingModel } from '../../Models/upcoming_model';
+import { HiveHelper } from '../../Helper/hive_helper';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 
 export interface HomeRequests {
+  /** The login token the requests were sent with. */
+  token: string | undefined;
   /** The app's own version name, from the platform. */
   version: Promise<string>;
   /** Page 1 of the upcoming matches. */
@@ -25,6 +28,7 @@ let earlyUpcoming: { request: Promise<UpcomingModel>; model: UpcomingModel } | u
 
 function send(): HomeRequests {
   return {
+    token: new HiveHelper().getToken(),
     version: platform.appInfo.getVersionName(),
     upcoming: new Apis().upcomingMatches(1),
     slider: new Apis().slider(),
@@ -35,7 +39,9 @@ function send(): HomeRequests {
 /** Sends Home's requests ahead of Home; their failures wait for Home to read them. */
 export function startHomeRequests(): void {
   early = send();
-  for (const request of Object.values(early)) request.catch(() => undefined);
+  for (const request of [early.version, early.upcoming, early.slider, early.profile]) {
+    request.catch(() => undefined);
+  }
   const request = early.upcoming;
   request.then(
     (model) => {
@@ -57,16 +63,26 @@ export function returnHomeRequests(requests: HomeRequests): void {
   });
 }
 
+/**
+ * The requests started ahead, when they were sent with the token stored now; new ones else. A
+ * session that ended meanwhile, or a new login, makes the early ones another account's.
+ */
+function current(): HomeRequests | undefined {
+  if (early !== undefined && early.token !== new HiveHelper().getToken()) early = undefined;
+  return early;
+}
+
 /** The requests started ahead, the first time; new ones after that. */
 export function takeHomeRequests(): HomeRequests {
-  const taken = early ?? send();
+  const taken = current() ?? send();
   early = undefined;
   return taken;
 }
 
 /** The early page-1 reply if it has come already, so that Home's first frame can show it. */
 export function arrivedUpcoming(): UpcomingModel | undefined {
-  return early !== undefined && earlyUpcoming?.request === early.upcoming
+  const requests = current();
+  return requests !== undefined && earlyUpcoming?.request === requests.upcoming
     ? earlyUpcoming.model
     : undefined;
 }

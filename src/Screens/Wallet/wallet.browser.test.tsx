@@ -55,6 +55,21 @@ describe('Wallet', () => {
     await expect.element(page.getByText('₹ 0')).toBeVisible();
   });
 
+  it('reads the balance and the KYC status again when a screen it opened goes', async () => {
+    const replies = [
+      profile({ balance: '522.09', kyc_status: 1 }),
+      profile({ balance: '22.09', kyc_status: 2 }),
+    ];
+    server = scriptReplies({ 'GET /profile-setting': () => replies.shift() ?? replies[0]! });
+    await renderScreen(<Wallet />);
+    await userEvent.click(page.getByRole('button', { name: 'Withdraw' }));
+    await expect.poll(() => new Navigations().depth).toBe(2);
+    await new Navigations().pop();
+    await expect.element(page.getByText('₹ 22.09')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Withdraw' }));
+    await expect.poll(() => document.body.textContent?.includes(KYC_PENDING_TEXT)).toBe(true);
+  });
+
   it('a failed profile offers a retry that loads the wallet', async () => {
     let fail = true;
     server = scriptReplies({

@@ -4,7 +4,9 @@ import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { ContentStates } from '../../Widgets/content_states';
 import { TabHeader } from '../../Widgets/tab_header';
+import { useCallback, useRef } from 'react';
 import { useLoad } from '../../Helper/content_load';
+import { useOnReturn } from '../../Helper/page_return';
 import './wallet.css';
 
 /** "Withdraw" opens the KYC form, the withdrawal, or the status view, by the KYC status. */
@@ -46,9 +48,15 @@ function WalletCard({ balance, kycStatus }: { balance?: string; kycStatus?: numb
 /** The fourth tab: the balance card, the money actions and the transaction log. */
 export function Wallet() {
   const load = useLoad(() => new Apis().profile());
+  // The balance and the KYC status change on the screens the wallet opens (a withdrawal, the
+  // KYC form, a deposit): read again each time the wallet is back in view.
+  const page = useRef<HTMLElement>(null);
+  const { refresh } = load;
+  const readAgain = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  useOnReturn(page, readAgain);
 
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <TabHeader title="My Wallet" />
       <IonContent className="wallet-content">
         <ContentStates
