@@ -127,6 +127,8 @@ test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payou
     ),
   ).toBeVisible();
   await expect(page.getByText('My Wallet')).toBeVisible();
+  // back on the wallet, the balance is read again: no reload, no tab change
+  await expect(page.locator('.wallet-card-balance')).toHaveText(`₹ ${rupees(before - 50000)}`);
 
   const { data } = await operatorGet<{
     data: { mobile: string; payout: string; status: string }[];
@@ -135,7 +137,7 @@ test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payou
     payout: '345.00',
     status: 'pending',
   });
-  // the wallet shows the balance it loaded until the tab is opened again
+  // and so does the tab opened anew
   await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
   await openWallet(page);
   await expect(page.locator('.wallet-card-balance')).toHaveText(`₹ ${rupees(before - 50000)}`);
