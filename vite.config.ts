@@ -12,6 +12,7 @@ import { startCompileHints } from './scripts/build/start_compile_hints.ts';
 import { IONIC_COMPONENT_MODULE, ionicReactSplit } from './scripts/build/ionic_react_split.ts';
 import { PLANNING_BUILD, startChunks } from './scripts/build/start_chunks.ts';
 import { lateManifestLink } from './scripts/build/late_manifest_link.ts';
+import { brotliCopies, previewBrotliCopies } from './scripts/build/precompressed.ts';
 
 /** The app's chunk, which start-up imports itself as it begins. */
 const APP_MODULE = 'src/app.tsx';
@@ -149,6 +150,9 @@ export default defineConfig(({ mode }) => ({
             inlineScriptHashes: [EARLY_STORE_READ_HASH],
           }),
         ),
+        // Last: the copies of the files as written, the service worker's included.
+        brotliCopies(),
+        previewBrotliCopies(),
       ],
   // Pre-bundled up front: a dependency found late makes the dev server bundle again while the
   // page runs, and the page then holds two copies of React.

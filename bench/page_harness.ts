@@ -9,23 +9,14 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { CONTENT_TYPES, sendBrotliCopy } from '../scripts/build/precompressed';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-};
-
-/** Sent gzipped to a browser that takes gzip, as a web host sends them. */
+/**
+ * Sent as the build's Brotli copy to a browser that takes Brotli, else gzipped to one that takes
+ * gzip, as a web host sends them.
+ */
 const COMPRESSED = /^(text\/|application\/json|image\/svg)/;
 
 /** Builds `harness` (a module that renders into `#root`) with an index.html into `outDir`. */
@@ -78,8 +69,9 @@ export function serve(
       response.writeHead(403).end();
       return;
     }
+    if (sendBrotliCopy(dir, request, response)) return;
     try {
-      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
       const body = readFileSync(file);
       const gzip =
         COMPRESSED.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
