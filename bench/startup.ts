@@ -9,7 +9,12 @@
  *   round trip (a relay that holds the service's data half a round trip each way);
  * - a first visit (no session) to the login screen, notification permission unanswered against
  *   granted, files local, API behind the round trip;
- * - the first-load JavaScript of the build against its budget.
+ * - the first-load JavaScript of the build against its budget, and the JavaScript a signed-in cold
+ *   start has asked for before its first card is drawn;
+ * - the signed-in cold start against its physical floor: the bytes that arrived before the card
+ *   at the profile's bandwidth, and two round trips (the page, then what it asks for);
+ * - Lighthouse's mobile audit of the signed-in start (median of five): score, largest paint and
+ *   Speed Index, and whether each run ended without "loaded too slowly".
  *
  * The reference of each start-up figure, measured in the same run: a bare page that fetches the
  * same first page of matches over the same network and draws it as plain elements. Each figure
@@ -28,7 +33,9 @@ import { demoToken } from './demo_login';
 import { BUNDLE_REPORT_FILE, type BundleReport } from '../scripts/build/bundle_budget';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { startDelayingRelay } from './api_delay';
+import { auditPage, type LighthouseFigures } from './lighthouse';
 import { serve } from './page_harness';
+import { recordNetwork, type NetworkBefore } from './start_network';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -48,7 +55,14 @@ const TARGETS = {
   localFilesMs: 1000,
   permissionGapMs: 100,
   firstLoadKb: 150,
+  scriptBeforeCardKb: 120,
+  floorRatio: 1.15,
+  lighthouseScore: 90,
+  lighthouseLcpMs: 2500,
+  lighthouseSpeedIndexMs: 2500,
 };
+/** The round trips no start can avoid: the page, then the files and requests it names. */
+const SERIAL_ROUND_TRIPS = 2;
 
 /**
  * Notes when the watched element is first drawn in sight: from the navigation's start to the end
@@ -97,6 +111,14 @@ async function withinMs<T>(ms: number, work: Promise<T>): Promise<T> {
   }
 }
 
+interface AuditSummary {
+  score: number;
+  lcpMs: number;
+  speedIndexMs: number;
+  /** Runs that ended without "loaded too slowly". */
+  settled: number;
+}
+
 interface Network {
   /** Throttles everything the page fetches (Lighthouse's profile). */
   throttleAll: boolean;
@@ -125,6 +147,8 @@ async function main(): Promise<void> {
     const relay = await startDelayingRelay({ host: direct.hostname, port: Number(direct.port) });
     closers.push(() => relay.close());
     const apiBase = `${relay.url}/api`;
+    // The slides' pictures (and every other address in a reply) through the relay too.
+    ctx.publicUrl = relay.url;
 
     const outDir = join(folder, 'dist');
     process.env.VITE_TORVIK_API_BASE_URL = apiBase;
@@ -137,14 +161,17 @@ async function main(): Promise<void> {
     const site = await serve(outDir, { '/bare.html': barePage(apiBase, token) });
     closers.push(() => site.close());
 
-    /** One cold start in a fresh browser process on `profile`; ms to the watched element. */
-    async function coldStart(
+    /**
+     * One cold start in a fresh browser process on `profile`: ms to the watched element, and
+     * what the start took from the network by then.
+     */
+    async function measuredStart(
       profile: string,
       path: string,
       selector: string,
       network: Network,
       permissions: string[] = [],
-    ): Promise<number> {
+    ): Promise<{ ms: number; before: NetworkBefore }> {
       const context: BrowserContext = await chromium.launchPersistentContext(profile, {
         executablePath,
         args: CHROMIUM_ARGS,
@@ -172,13 +199,20 @@ async function main(): Promise<void> {
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         relay.roundTripMs = network.apiRoundTripMs;
+        const requests = recordNetwork(cdp);
         await page.addInitScript(drawnTimer(selector));
         await page.goto(new URL(path, site.url).href, { waitUntil: 'commit' });
-        return await withinMs(60_000, page.evaluate('window.benchDrawn') as Promise<number>);
+        const ms = await withinMs(60_000, page.evaluate('window.benchDrawn') as Promise<number>);
+        const origin = (await page.evaluate('performance.timeOrigin')) as number;
+        return { ms, before: requests.before(origin + ms) };
       } finally {
         await context.close();
       }
     }
+
+    /** One cold start; ms to the watched element. */
+    const coldStart = async (...start: Parameters<typeof measuredStart>) =>
+      (await measuredStart(...start)).ms;
 
     /** A browser profile holding a signed-in session (the store and its key), cache emptied per run. */
     const signedIn = join(folder, 'signed-in');
@@ -233,10 +267,27 @@ async function main(): Promise<void> {
     };
     const fresh = (name: string, run: number) => join(folder, `${name}-${run}`);
 
+    const coldStarts: { ms: number; before: NetworkBefore }[] = [];
     const [coldApp, coldBare] = await pairedRuns(
-      () => coldStart(signedIn, '/', card, lighthouse),
+      async () => {
+        const start = await measuredStart(signedIn, '/', card, lighthouse);
+        coldStarts.push(start);
+        return start.ms;
+      },
       (run) => coldStart(fresh('bare', run), '/bare.html', card, lighthouse),
     );
+    const gzipKb = new Map(report.chunks.map((chunk) => [chunk.file, chunk.gzipKb]));
+    const scriptBeforeCardKb = median(
+      coldStarts.map(({ before }) =>
+        before.scripts.reduce((sum, file) => sum + (gzipKb.get(file) ?? 0), 0),
+      ),
+    );
+    /** Ms at the profile's bandwidth for the bytes before the card, and the serial round trips. */
+    const floorMs = (before: NetworkBefore) =>
+      (before.bytes / DOWNLOAD) * 1000 + SERIAL_ROUND_TRIPS * ROUND_TRIP_MS;
+    const floors = coldStarts.map(({ before }) => floorMs(before));
+    const floorRatio = median(coldStarts.map(({ ms }, run) => ms / (floors[run] ?? NaN)));
+    const bytesBeforeCard = median(coldStarts.map(({ before }) => before.bytes));
     const [localApp, localBare] = await pairedRuns(
       () => coldStart(signedIn, '/', card, localFiles),
       (run) => coldStart(fresh('bare-l', run), '/bare.html', card, localFiles),
@@ -250,6 +301,41 @@ async function main(): Promise<void> {
       unansweredTimes.map((time, run) => time - (grantedTimes[run] ?? NaN)),
     );
     const allChunksKb = report.chunks.reduce((sum, chunk) => sum + chunk.gzipKb, 0);
+
+    // Lighthouse last: its runs leave a service worker behind, which the audit clears first.
+    // It simulates the profile's network itself: the relay adds nothing.
+    relay.roundTripMs = 0;
+    const audits: [LighthouseFigures[], LighthouseFigures[]] = [[], []];
+    await pairedTimes(
+      async () => {
+        audits[0].push(
+          await auditPage({
+            executablePath,
+            args: CHROMIUM_ARGS,
+            profile: signedIn,
+            url: site.url,
+          }),
+        );
+        return 0;
+      },
+      async (run) => {
+        audits[1].push(
+          await auditPage({
+            executablePath,
+            args: CHROMIUM_ARGS,
+            profile: fresh('bare-lh', run),
+            url: new URL('/bare.html', site.url).href,
+          }),
+        );
+        return 0;
+      },
+    );
+    const [appAudit, bareAudit] = audits.map((runs) => ({
+      score: median(runs.map((figures) => figures.score)),
+      lcpMs: median(runs.map((figures) => figures.lcpMs)),
+      speedIndexMs: median(runs.map((figures) => figures.speedIndexMs)),
+      settled: runs.filter((figures) => !figures.loadedTooSlowly).length,
+    })) as [AuditSummary, AuditSummary];
 
     const ms = (value: number) => `${Math.round(value)} ms`;
     const verdict = (within: boolean) => (within ? 'within' : 'OVER');
@@ -274,6 +360,48 @@ async function main(): Promise<void> {
         `gap ≤ +${TARGETS.permissionGapMs} ms`,
         `granted: ${ms(median(grantedTimes))}`,
         verdict(permissionGap <= TARGETS.permissionGapMs),
+      ],
+      [
+        'JavaScript a signed-in cold start asked for before its first card, gzipped',
+        `${scriptBeforeCardKb.toFixed(1)} kB`,
+        `≤ ${TARGETS.scriptBeforeCardKb} kB`,
+        `the build's signed-in first load: ${(report.starts['signed in'] ?? NaN).toFixed(1)} kB`,
+        verdict(scriptBeforeCardKb <= TARGETS.scriptBeforeCardKb),
+      ],
+      [
+        `signed-in cold start against its physical floor (bytes before the card at 1.6 Mbps, ${SERIAL_ROUND_TRIPS} round trips)`,
+        `${floorRatio.toFixed(2)}×`,
+        `≤ ${TARGETS.floorRatio}×`,
+        `floor: ${ms(median(floors))} (${(bytesBeforeCard / 1024).toFixed(0)} KiB on the wire)`,
+        verdict(floorRatio <= TARGETS.floorRatio),
+      ],
+      [
+        `Lighthouse mobile, signed in, median of ${RUNS}: score`,
+        String(appAudit.score),
+        `≥ ${TARGETS.lighthouseScore}`,
+        `bare page: ${bareAudit.score}`,
+        verdict(appAudit.score >= TARGETS.lighthouseScore),
+      ],
+      [
+        'Lighthouse largest contentful paint (simulated)',
+        ms(appAudit.lcpMs),
+        `≤ ${TARGETS.lighthouseLcpMs} ms`,
+        `bare page: ${ms(bareAudit.lcpMs)}`,
+        verdict(appAudit.lcpMs <= TARGETS.lighthouseLcpMs),
+      ],
+      [
+        'Lighthouse Speed Index (simulated)',
+        ms(appAudit.speedIndexMs),
+        `≤ ${TARGETS.lighthouseSpeedIndexMs} ms`,
+        `bare page: ${ms(bareAudit.speedIndexMs)}`,
+        verdict(appAudit.speedIndexMs <= TARGETS.lighthouseSpeedIndexMs),
+      ],
+      [
+        'Lighthouse runs that ended without "loaded too slowly"',
+        `${appAudit.settled} of ${RUNS}`,
+        `${RUNS} of ${RUNS}`,
+        `bare page: ${bareAudit.settled} of ${RUNS}`,
+        verdict(appAudit.settled === RUNS),
       ],
       [
         'first-load JavaScript, gzipped',
