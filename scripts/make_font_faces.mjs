@@ -12,7 +12,7 @@
  *
  * Run again when the font package changes:
  *
- *   node scripts/make_font_faces.mjs
+ *   npm run fonts
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

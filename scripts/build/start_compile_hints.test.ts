@@ -32,4 +32,26 @@ describe('compile hints for the start', () => {
     ]);
     expect(bundle['wallet.js']?.code).toBe('export const name = "wallet.js";');
   });
+
+  it('moves the source map of a marked chunk down the line the comment takes', () => {
+    const marked = chunk('index.js', { isEntry: true });
+    const withMap = Object.assign(marked, { map: { mappings: 'AAAA;AACA' } });
+    const bundle = {
+      ...bundleOf([withMap]),
+      'index.js.map': {
+        type: 'asset',
+        fileName: 'index.js.map',
+        source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+      },
+    };
+    const plugin = startCompileHints({ starts: { in: [] } }) as Plugin & {
+      generateBundle: { handler: (options: unknown, bundle: unknown) => void };
+    };
+    plugin.generateBundle.handler({}, bundle);
+    expect(withMap.map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(bundle['index.js.map'].source)).toEqual({
+      version: 3,
+      mappings: ';AAAA;AACA',
+    });
+  });
 });

@@ -26,7 +26,16 @@ export function startCompileHints({
         const chunks = chunksOf(bundle);
         const atStart = new Set(startFiles(chunks, starts).flatMap(({ files }) => [...files]));
         for (const chunk of chunks) {
-          if (atStart.has(chunk.fileName)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (!atStart.has(chunk.fileName)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // The code moved down a line: so does every line of its source map, both the map the
+          // chunk holds and the file already made from it.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },
