@@ -4,6 +4,7 @@ import type * as PlayersPoints from '../../Models/players_points_model';
 import { Apis } from '../../Networking/apis';
 import { NetworkPicture } from '../../Widgets/network_picture';
 import { RefreshableContent } from '../../Widgets/refreshable_content';
+import './completed_matches.css';
 
 /** The points shown for a player: 0 without a points record or points. */
 export const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;

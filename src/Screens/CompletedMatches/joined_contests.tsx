@@ -5,6 +5,7 @@ import { Navigations } from '../../Helper/navigations';
 import type * as JoinedContests from '../../Models/joined_contests_model';
 import { Apis } from '../../Networking/apis';
 import { RefreshableContent } from '../../Widgets/refreshable_content';
+import './completed_matches.css';
 
 /** A value sent as a number or a text, as it came; "" when absent. */
 const asText = (value: unknown) =>

@@ -2,6 +2,7 @@ import { useLoad } from '../../Helper/content_load';
 import { Apis } from '../../Networking/apis';
 import { TeamTile } from '../../Widgets/team_tile';
 import { RefreshableContent } from '../../Widgets/refreshable_content';
+import './completed_matches.css';
 
 /** The "My Teams" tab of a live or finished match: the user's teams with their points. */
 export function Teams({ matchId }: { matchId: number }) {
