@@ -69,7 +69,7 @@ export function bannerLines({ appUrl, apiUrl, otpUrl, demo, matches, autoApprove
   const { live, next } = matches;
   const admin = (...args) => ['npm run admin --', ...args].join(' ');
   const example = (what, command, note) =>
-    `    ${what.padEnd(19)}${note ? `${command.padEnd(36)} ${note}` : command}`;
+    `    ${what.padEnd(21)}${note ? `${command.padEnd(36)} ${note}` : command}`;
   const liveId = live?.id ?? 'ID';
   const settings = adminSettingsLine(env);
   return [
@@ -80,8 +80,9 @@ export function bannerLines({ appUrl, apiUrl, otpUrl, demo, matches, autoApprove
     `  Torvik API             ${apiUrl}`,
     `  One-time-code service  ${otpUrl}  (codes are printed here)`,
     autoApprovalLine(autoApproveSeconds),
-    `  Operator command       ${admin('help')}   (every command; ${admin('matches')} the ids)`,
+    `  Operator command       ${admin('help').padEnd(36)} every command`,
     ...(settings ? [`                         in its shell first: ${settings}`] : []),
+    example('list the matches', admin('matches'), 'ids, states and scores'),
     example('start a match', admin('start-match', next?.id ?? 'ID'), next?.name),
     example('play 30 balls', admin('advance', liveId, 30), live?.name),
     example('finish a match', admin('finish-match', liveId), live ? 'then see the winnings' : ''),
