@@ -69,6 +69,14 @@ describe('VerifyOtp', () => {
     expect(sent[0]!.query.get('mobile')).toBe(' 919000000002');
   });
 
+  it('opens with the first box focused: digits typed at once fill the boxes', async () => {
+    server = scriptReplies({ ...quietSend, 'GET /v5/otp/verify': { status: 0 } });
+    await renderScreen(<VerifyOtp payload={registration} isReset={false} />);
+    await expect.element(page.getByRole('textbox', { name: 'Input 1 of 4' })).toHaveFocus();
+    await userEvent.keyboard('4321');
+    await expect.poll(() => server!.sent('GET /v5/otp/verify')[0]?.query.get('otp')).toBe('4321');
+  });
+
   it('"Resend Code" sends the code again, without waiting', async () => {
     server = scriptReplies(quietSend);
     await renderScreen(<VerifyOtp payload={registration} isReset={false} />);

@@ -29,6 +29,21 @@ function resetMessage(body: unknown): string | undefined {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
+/** Frames to wait for the code entry to draw its boxes (its component loads with the screen). */
+const FRAMES_TO_DRAW = 60;
+
+/** Focuses the first box once the entry has drawn its boxes; gives the way to stop waiting. */
+function focusFirstBoxWhenDrawn(entry: HTMLIonInputOtpElement): () => void {
+  let frame = 0;
+  let request = 0;
+  const focusWhenDrawn = () => {
+    if (entry.querySelector('input')) void entry.setFocus(0);
+    else if (frame++ < FRAMES_TO_DRAW) request = requestAnimationFrame(focusWhenDrawn);
+  };
+  focusWhenDrawn();
+  return () => cancelAnimationFrame(request);
+}
+
 /**
  * The code check of a number: has a code sent to it, checks the four digits typed, then
  * registers the account or sets the new password.
@@ -51,6 +66,12 @@ export function VerifyOtp(props: VerifyOtpProps) {
       },
     });
   }
+
+  // The first box takes the keyboard (and the system's code autofill) as the screen opens.
+  useEffect(() => {
+    const entry = codeEntry.current;
+    return entry ? focusFirstBoxWhenDrawn(entry) : undefined;
+  }, []);
 
   useEffect(() => {
     // Once per screen, also when a development build runs effects twice.
