@@ -169,7 +169,7 @@ export default defineConfig(({ mode }) => ({
       'zod/mini',
       'date-fns',
       'dompurify',
-      'react-easy-crop',
+      'react-image-crop',
     ],
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },

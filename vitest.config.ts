@@ -30,7 +30,7 @@ export default defineConfig({
             'zod/mini',
             'date-fns',
             'dompurify',
-            'react-easy-crop',
+            'react-image-crop',
             'swiper',
             'swiper/react',
             'swiper/modules',

@@ -1,26 +1,52 @@
 /**
- * The cropper in a browser (react-easy-crop), over the whole window above everything else.
+ * The cropper in a browser (react-image-crop), over the whole window above everything else: a
+ * frame over the picture whose corners and edges the user drags to any shape (free aspect).
  * Loaded only when an image is first cropped.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import Cropper from 'react-easy-crop';
-import type { Area, Point } from 'react-easy-crop';
+import ReactCrop from 'react-image-crop';
+import type { PercentCrop } from 'react-image-crop';
 import { onBackButton } from './back_button';
 import type { PickedImage } from './facilities';
+import 'react-image-crop/dist/ReactCrop.css';
 import './web_cropper.css';
 
 /** Above Ionic's overlays, menus and back-button handlers. */
 const BACK_BUTTON_PRIORITY = 150;
 /** The quality of a re-encoded JPEG or WebP. */
 const QUALITY = 0.9;
+/** The smallest frame, in pixels on screen, so that its handles stay apart. */
+const SMALLEST_FRAME = 24;
+/** The frame starts on the whole picture. */
+const WHOLE_PICTURE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+/** A part of an image, in the image's own pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function outputType(type: string): string {
   return type === 'image/png' || type === 'image/webp' ? type : 'image/jpeg';
 }
 
+/** The part of an image of this size that a frame in percent of it covers, in whole pixels. */
+export function areaOf(crop: PercentCrop, width: number, height: number): CropArea {
+  const x = Math.round((crop.x / 100) * width);
+  const y = Math.round((crop.y / 100) * height);
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.min(width - x, Math.round((crop.width / 100) * width))),
+    height: Math.max(1, Math.min(height - y, Math.round((crop.height / 100) * height))),
+  };
+}
+
 /** The chosen area of the image, full resolution, in the image's own format where it can be. */
-export async function cropToBlob(image: Blob, area: Area): Promise<Blob> {
+export async function cropToBlob(image: Blob, area: CropArea): Promise<Blob> {
   const bitmap = await createImageBitmap(image);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
@@ -55,11 +81,10 @@ interface CropViewProps {
 
 function CropView({ image, onDone }: CropViewProps) {
   const [url] = useState(() => URL.createObjectURL(image.data));
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState<number | undefined>(undefined);
-  const [area, setArea] = useState<Area | undefined>(undefined);
+  const [crop, setCrop] = useState<PercentCrop>(WHOLE_PICTURE);
+  const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
+  const picture = useRef<HTMLImageElement>(null);
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
@@ -77,9 +102,11 @@ function CropView({ image, onDone }: CropViewProps) {
   }, [onDone]);
 
   async function finish() {
-    if (!area || busy) return;
+    const shown = picture.current;
+    if (!shown || !loaded || busy) return;
     setBusy(true);
     try {
+      const area = areaOf(crop, shown.naturalWidth, shown.naturalHeight);
       onDone({ path: image.path, data: await cropToBlob(image.data, area) });
     } catch {
       // An image the browser cannot decode is kept as it was picked.
@@ -90,37 +117,32 @@ function CropView({ image, onDone }: CropViewProps) {
   return (
     <div className="web-cropper" role="dialog" aria-label="Crop image">
       <div className="web-cropper-area">
-        <Cropper
-          image={url}
+        <ReactCrop
           crop={crop}
-          zoom={zoom}
-          // Starts on the whole picture in its own proportions; zoom and drag choose the part.
-          aspect={aspect ?? 1}
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onMediaLoaded={(size) => setAspect(size.naturalWidth / size.naturalHeight)}
-          onCropComplete={(_, pixels) => setArea(pixels)}
-        />
+          // Any shape: a landscape card can be cut from a portrait photo.
+          onChange={(_, percent) => setCrop(percent)}
+          keepSelection
+          ruleOfThirds
+          minWidth={SMALLEST_FRAME}
+          minHeight={SMALLEST_FRAME}
+        >
+          <img
+            ref={picture}
+            className="web-cropper-picture"
+            src={url}
+            alt="Picture to crop"
+            onLoad={() => setLoaded(true)}
+          />
+        </ReactCrop>
       </div>
       <div className="web-cropper-bar">
         <button type="button" className="web-cropper-button" onClick={() => onDone(undefined)}>
           Cancel
         </button>
-        <input
-          className="web-cropper-zoom"
-          type="range"
-          min={1}
-          max={4}
-          step={0.05}
-          value={zoom}
-          aria-label="Zoom"
-          onChange={(event) => setZoom(Number(event.target.value))}
-        />
         <button
           type="button"
           className="web-cropper-button web-cropper-done"
-          disabled={!area || busy}
+          disabled={!loaded || busy}
           onClick={() => void finish()}
         >
           Done

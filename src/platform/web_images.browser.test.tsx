@@ -7,14 +7,14 @@ afterEach(() => {
   document.querySelectorAll('input[data-image-picker]').forEach((input) => input.remove());
 });
 
-/** A 40 by 20 PNG drawn on a canvas. */
-async function wideImage(): Promise<Blob> {
+/** A PNG of this size drawn on a canvas. */
+async function drawnImage(width: number, height: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
-  canvas.width = 40;
-  canvas.height = 20;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#e0a75e';
-  context.fillRect(0, 0, 40, 20);
+  context.fillRect(0, 0, width, height);
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
 }
 
@@ -45,7 +45,7 @@ describe('web image picker', () => {
 
 describe('web image cropper', () => {
   it('"Done" gives the chosen part of the image under the same name', async () => {
-    const image = { path: '/x/wide.png', data: await wideImage() };
+    const image = { path: '/x/wide.png', data: await drawnImage(40, 20) };
     const cropped = webImageCropper().cropImage(image);
     const done = page.getByRole('button', { name: 'Done' });
     await expect.element(done).toBeEnabled();
@@ -57,6 +57,24 @@ describe('web image cropper', () => {
     // The cropper starts on the whole picture in its own proportions.
     expect(bitmap.width / bitmap.height).toBeCloseTo(2, 1);
     expect(document.querySelector('.web-cropper')).toBeNull();
+  });
+
+  it('crops free-aspect: a landscape card out of a portrait photo', async () => {
+    const cropped = webImageCropper().cropImage({
+      path: 'photo.png',
+      data: await drawnImage(200, 400),
+    });
+    await expect.element(page.getByRole('button', { name: 'Done' })).toBeEnabled();
+    // The frame's bottom edge moved up by three quarters of the picture shown.
+    const picture = page.getByRole('img', { name: 'Picture to crop' }).element();
+    const steps = Math.round((picture.getBoundingClientRect().height * 0.75) / 10);
+    (page.getByRole('button', { name: /south drag handle/ }).element() as HTMLElement).focus();
+    await userEvent.keyboard(`{Shift>}${'{ArrowUp}'.repeat(steps)}{/Shift}`);
+    await userEvent.click(page.getByRole('button', { name: 'Done' }));
+    const bitmap = await createImageBitmap((await cropped)!.data);
+    expect(bitmap.width).toBe(200);
+    expect(bitmap.height).toBeGreaterThan(90);
+    expect(bitmap.height).toBeLessThan(110);
   });
 
   it('leaving the cropper answers nothing', async () => {
