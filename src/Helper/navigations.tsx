@@ -41,6 +41,11 @@ export class Navigations {
     return navigationStack.replaceAll(screenElement(name, args));
   }
 
+  /** Settles once the changes asked for so far are on screen (a screen's `push` settles when it is gone). */
+  settled(): Promise<void> {
+    return navigationStack.settled();
+  }
+
   /** How many screens are on the stack. */
   get depth(): number {
     return navigationStack.depth;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { red } from '../Constants/colors';
+import { LandingPage } from '../landing';
 import { Login } from '../Screens/Auth/login';
 import {
   isLoaderShowing,
@@ -9,7 +10,7 @@ import {
   snackbarText,
 } from '../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../testing/replies';
-import { queuedSnackbars } from '../Widgets/my_snackbar';
+import { queuedSnackbars, showSnackbar } from '../Widgets/my_snackbar';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
 import { HiveHelper } from './hive_helper';
 import { Navigations } from './navigations';
@@ -56,6 +57,32 @@ describe('a session the service has ended', () => {
     expect(new Navigations().depth).toBe(1);
     expect(document.querySelector('.home-page')).toBeNull();
     expect(page.getByText('Landing', { exact: true }).elements()).toHaveLength(0);
+  });
+
+  it("ended by the drawer's request, shows its message on the login screen, in view", async () => {
+    let profiles = 0;
+    server = scriptReplies({
+      // Home's profile, then the drawer's
+      'GET /profile-setting': () =>
+        ++profiles === 1 ? { status: 200, body: { success: true } } : unauthenticated,
+    });
+    await renderScreen(<LandingPage />, { settings: signedIn });
+    await expect.poll(() => profiles).toBe(1);
+    // A bar shown above the bottom bar first: the next one is drawn at once.
+    showSnackbar('Copied', { time: 200 });
+    await expect.poll(snackbarText).toBe('Copied');
+    await expect.poll(queuedSnackbars, { timeout: 5000 }).toEqual([]);
+
+    await userEvent.click(page.getByRole('button', { name: 'Menu' }));
+    await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect.poll(snackbarText).toBe(SESSION_ENDED_TEXT);
+    const bar = document.querySelector('ion-toast.my-snackbar')!;
+    await expect
+      .poll(() => {
+        const box = bar.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+      })
+      .toBe(true);
   });
 
   it('a withdrawal refused for the session shows only the session message', async () => {
