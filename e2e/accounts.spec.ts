@@ -49,8 +49,6 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   await visitDrawerPages(page);
 
   // the home tab's bell opens the service's notifications
-  await page.mouse.click(370, 400); // the veil beside the drawer closes it
-  await expect(page.getByText('How to play', { exact: true })).toBeHidden();
   await shown(page.getByRole('button', { name: 'Notifications' })).click();
   await expect(pageTitle(page, 'Notifications')).toBeVisible();
   await page.locator('.notification-card').first().click();

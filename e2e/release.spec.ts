@@ -576,6 +576,7 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'Your profile' })).toContainText(NAME);
   await visitDrawerPages(page);
+  await openDrawer(page);
   await page.getByText('Logout', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await shown(page.getByPlaceholder('Enter your mobile')).fill(MOBILE);

@@ -119,16 +119,19 @@ export async function openDrawer(page: Page) {
   await expect(page.getByText('How to play', { exact: true })).toBeVisible();
 }
 
-/** Opens each information page of the open drawer and comes back to the drawer. */
+/**
+ * Opens each information page from the open drawer and comes back; the drawer closes beneath
+ * the pages it opens, and is opened again for the next. Ends with the drawer closed.
+ */
 export async function visitDrawerPages(page: Page) {
-  for (const [row, title, text] of DRAWER_PAGES) {
+  for (const [index, [row, title, text]] of DRAWER_PAGES.entries()) {
+    if (index > 0) await openDrawer(page);
     await page.getByText(row, { exact: true }).click();
     await expect(pageTitle(page, title)).toBeVisible();
     if (text) await expect(page.getByText(text)).toBeVisible();
     await back(page);
     await expect(pageTitle(page, title)).toHaveCount(0);
-    // the drawer stays open beneath the pages it opens
-    await expect(page.getByText('How to play', { exact: true })).toBeVisible();
+    await expect(page.getByText('How to play', { exact: true })).toBeHidden();
   }
 }
 

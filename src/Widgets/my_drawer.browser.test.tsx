@@ -135,16 +135,21 @@ describe('MyDrawer', () => {
     ['Refunds', 'GET /extra-pages/refunds'],
     ['Refund and Money Policy ', 'GET /extra-pages/refund-and-money-policy'],
     ['Important Warning', 'GET /extra-pages/impotant-warning'],
-  ])('"%s" opens its page over the open drawer', async (row, request) => {
-    await showLanding({ 'GET /profile-setting': profile });
-    await openDrawer();
-    await userEvent.click(page.getByText(row, { exact: true }));
-    await expect.poll(() => server!.sent(request).length).toBe(1);
-    await expect.poll(() => new Navigations().depth).toBe(2);
-    await new Navigations().pop();
-    await expect.element(drawer()).toBeVisible();
-    expect(await menu().isOpen()).toBe(true);
-  });
+  ])(
+    '"%s" opens its page; back from it shows the screen, the drawer closed',
+    async (row, request) => {
+      await showLanding({ 'GET /profile-setting': profile });
+      await openDrawer();
+      await userEvent.click(page.getByText(row, { exact: true }));
+      await expect.poll(() => server!.sent(request).length).toBe(1);
+      await expect.poll(() => new Navigations().depth).toBe(2);
+      await expect.poll(() => menu().isOpen()).toBe(false);
+      await new Navigations().pop();
+      await expect.element(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expect.element(drawer()).not.toBeInTheDocument();
+      expect(await menu().isOpen()).toBe(false);
+    },
+  );
 
   it('the header opens the profile, also while the drawer still loads', async () => {
     await showLanding({

@@ -19,6 +19,8 @@ import { Apis } from '../Networking/apis';
 import { platform } from '../platform';
 import type { ScreenName } from '../Screens';
 import { useLoad } from '../Helper/content_load';
+import { useDrawer } from './drawer_context';
+import type { DrawerControl } from './drawer_context';
 import { showSnackbar } from './my_snackbar';
 import { ProfilePicture } from './profile_picture';
 import { Spinner } from './spinner';
@@ -37,7 +39,7 @@ function share(text: string) {
   );
 }
 
-/** Pages open over the screen that carries the drawer, which stays open beneath them. */
+/** Pages open over the screen that carries the drawer. */
 type DrawerPage = Extract<
   ScreenName,
   | 'UserProfile'
@@ -51,8 +53,14 @@ type DrawerPage = Extract<
   | 'Warnings'
 >;
 
-function open(screen: DrawerPage) {
-  void new Navigations().push(screen);
+/**
+ * Opens the page over the drawer, then closes the drawer beneath it: back from the page shows
+ * the screen, not the drawer again.
+ */
+function open(screen: DrawerPage, drawer: DrawerControl) {
+  const navigations = new Navigations();
+  void navigations.push(screen);
+  void navigations.settled().then(() => drawer.close());
 }
 
 function logout() {
@@ -82,6 +90,7 @@ function tile(icon: string, text: string, tap?: () => void) {
  * each time it opens.
  */
 export function MyDrawer() {
+  const drawer = useDrawer();
   const state = useLoad(() => new Apis().profile());
   // A failed profile leaves the header without a name (it is tried again once back online).
   const loading = state.status === 'loading';
@@ -96,7 +105,7 @@ export function MyDrawer() {
         type="button"
         className="my-drawer-header"
         aria-label="Your profile"
-        onClick={() => open('UserProfile')}
+        onClick={() => open('UserProfile', drawer)}
       >
         {loading ? (
           <Spinner className="my-drawer-spinner" label="Loading" />
@@ -115,15 +124,17 @@ export function MyDrawer() {
         {tile(copyOutline, `ReferCode: ${referralCode ?? ''}`, () => {
           if (referralCode !== undefined && referralCode !== '') share(referralCode);
         })}
-        {tile(gameControllerOutline, 'How to play', () => open('PlayGuide'))}
+        {tile(gameControllerOutline, 'How to play', () => open('PlayGuide', drawer))}
         {tile(shareSocialOutline, 'Share', () => share(`${SHARE_TEXT}${config.webUrl}`))}
-        {tile(browsersOutline, 'Terms & Conditions', () => open('Terms'))}
-        {tile(lockClosedOutline, 'Privacy & Policy', () => open('PrivacyPolicy'))}
-        {tile(mailOutline, 'Help and Support', () => open('Support'))}
-        {tile(informationCircleOutline, 'Legality', () => open('Legalties'))}
-        {tile(informationCircleOutline, 'Refunds', () => open('Refunds'))}
-        {tile(informationCircleOutline, 'Refund and Money Policy ', () => open('RefundsMoney'))}
-        {tile(informationCircleOutline, 'Important Warning', () => open('Warnings'))}
+        {tile(browsersOutline, 'Terms & Conditions', () => open('Terms', drawer))}
+        {tile(lockClosedOutline, 'Privacy & Policy', () => open('PrivacyPolicy', drawer))}
+        {tile(mailOutline, 'Help and Support', () => open('Support', drawer))}
+        {tile(informationCircleOutline, 'Legality', () => open('Legalties', drawer))}
+        {tile(informationCircleOutline, 'Refunds', () => open('Refunds', drawer))}
+        {tile(informationCircleOutline, 'Refund and Money Policy ', () =>
+          open('RefundsMoney', drawer),
+        )}
+        {tile(informationCircleOutline, 'Important Warning', () => open('Warnings', drawer))}
         {tile(shieldCheckmarkOutline, `Version : ${version ?? ''}`)}
         {tile(logOutOutline, 'Logout', logout)}
       </IonList>
