@@ -256,6 +256,23 @@ describe('Home', () => {
     expect(server.sent('GET /up-coming-match')).toHaveLength(2);
   });
 
+  it("start-up fetches the first slide's picture as soon as the slides are known, before Home", async () => {
+    const picture = (name: string) => `${location.origin}/icons/icon-192.png?slide=${name}`;
+    const slides = [picture(`first-${Date.now()}`), picture(`second-${Date.now()}`)];
+    server = scriptReplies(
+      script({
+        'GET /slider': {
+          status: 200,
+          body: { success: true, data: slides.map((url) => ({ image: 'a', image_url: url })) },
+        },
+      }),
+    );
+    await HiveHelper.openBoxes(memoryBoxStorage({ settings: { token: 'token' } }));
+    startHomeRequests();
+    await expect.poll(() => performance.getEntriesByName(slides[0]!).length).toBe(1);
+    expect(performance.getEntriesByName(slides[1]!)).toHaveLength(0);
+  });
+
   it('requests sent at start-up with a token no longer stored are not used', async () => {
     server = scriptReplies(script({ 'GET /up-coming-match': pageOf([match(5)]) }));
     await HiveHelper.openBoxes(memoryBoxStorage({ settings: { token: 'old-token' } }));

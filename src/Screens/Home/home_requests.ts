@@ -36,12 +36,27 @@ function send(): HomeRequests {
   };
 }
 
+/** Has a picture fetched (and decoded) into the page's memory, for an element to show later. */
+function fetchPicture(url: string | undefined): void {
+  if (!url) return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
+}
+
 /** Sends Home's requests ahead of Home; their failures wait for Home to read them. */
 export function startHomeRequests(): void {
   early = send();
   for (const request of [early.version, early.upcoming, early.slider, early.profile]) {
     request.catch(() => undefined);
   }
+  // The first slide is the largest picture of the first screen: it is fetched as soon as its
+  // address is known, while the app is still on its way, so that Home's plain first slide
+  // finds it loaded.
+  early.slider.then(
+    (model) => fetchPicture(model.data?.[0]?.image_url),
+    () => undefined,
+  );
   const request = early.upcoming;
   request.then(
     (model) => {
