@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApi } from '../server/src/app';
-import { createContext } from '../server/src/context';
+import { seededContext } from '../server/src/seed';
 import { demoToken } from './demo_login';
 import { addBigContest } from './big_contest';
 import { timeRequests, type Timing } from './measure';
@@ -24,7 +24,7 @@ interface Case {
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'torvik-bench-'));
-  const ctx = await createContext({
+  const ctx = await seededContext({
     dbPath: join(folder, 'bench.sqlite'),
     logError: console.error,
   });

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findContest } from '../server/src/contests/contests';
-import { createContext } from '../server/src/context';
+import { seededContext } from '../server/src/seed';
 import type { Db } from '../server/src/db/database';
 import { advanceMatch, announceNow, finishMatch, startMatch } from '../server/src/sim/engine';
 import { settleContest } from '../server/src/sim/settle';
@@ -50,7 +50,7 @@ function spreadTeamsOverElevens(db: Db, matchId: number): void {
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'torvik-sim-bench-'));
-  const ctx = await createContext({
+  const ctx = await seededContext({
     dbPath: join(folder, 'bench.sqlite'),
     logError: console.error,
   });

@@ -28,7 +28,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright';
 import { build } from 'vite';
 import { buildApi } from '../server/src/app';
-import { createContext } from '../server/src/context';
+import { seededContext } from '../server/src/seed';
 import { demoToken } from './demo_login';
 import { BUNDLE_REPORT_FILE, type BundleReport } from '../scripts/build/bundle_budget';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const folder = mkdtempSync(join(tmpdir(), 'torvik-startup-bench-'));
-  const ctx = await createContext({
+  const ctx = await seededContext({
     dbPath: join(folder, 'bench.sqlite'),
     logError: console.error,
   });

@@ -1,6 +1,6 @@
 /**
  * The reference service's settings, read from the environment once at start-up.
- * Tests pass their own values to `createContext` instead.
+ * Tests pass their own values to `seededContext` (or `createContext`) instead.
  */
 import { isIP } from 'node:net';
 import { z } from 'zod';

@@ -4,7 +4,6 @@ import { dirname, join, resolve } from 'node:path';
 import { defaultSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrations';
-import { seed } from './seed';
 import { resolveOperatorKey } from './operator/key';
 
 /** What the API and the one-time-code stand-in share: one database, the settings, the clock. */
@@ -72,8 +71,11 @@ function dataFolder(settings: Settings, dbPath: string): { dir: string; temporar
   return { dir: dirname(resolve(dbPath)), temporary: false };
 }
 
-/** Opens the database, brings its schema up to date and seeds it on first start. */
-export async function createContext(options: ContextOptions = {}): Promise<ServiceContext> {
+/**
+ * Opens the database and brings its schema up to date. The demo data is not part of it: the
+ * seed (`seededContext` in `seed.ts`) reaches the areas that work on a context.
+ */
+export function createContext(options: ContextOptions = {}): ServiceContext {
   const settings: Settings = { ...defaultSettings, ...options.settings };
   const now = options.now ?? (() => new Date());
   const dbPath = options.dbPath ?? settings.dbPath;
@@ -81,7 +83,6 @@ export async function createContext(options: ContextOptions = {}): Promise<Servi
   let operatorKey: string;
   try {
     migrate(db);
-    await seed(db, settings, now());
     operatorKey = resolveOperatorKey(settings.operatorKey, dbPath);
   } catch (error) {
     db.close();

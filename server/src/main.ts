@@ -1,13 +1,14 @@
 /** Starts the Torvik API and the one-time-code stand-in on one shared database. */
 import { buildApi } from './app';
 import { loadSettings } from './config';
-import { createContext, defaultPublicUrl } from './context';
+import { defaultPublicUrl } from './context';
 import { buildOtp } from './otp';
+import { seededContext } from './seed';
 import { startSimulation } from './sim/run';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
-  const ctx = await createContext({ settings });
+  const ctx = await seededContext({ settings });
   const api = buildApi(ctx);
   const otp = buildOtp(ctx);
   let stopSimulation = () => {};

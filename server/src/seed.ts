@@ -1,5 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import type { Settings } from './config';
+import { createContext, type ContextOptions, type ServiceContext } from './context';
 import { paiseFromRupees } from './money';
 import { findUserByMobile, insertUser } from './users/users';
 import { applyToBalance } from './wallet/ledger';
@@ -104,4 +105,16 @@ export async function seed(
     ran.push(step.name);
   }
   return ran;
+}
+
+/** A context on a database seeded on first start: what the service and its tests run on. */
+export async function seededContext(options: ContextOptions = {}): Promise<ServiceContext> {
+  const ctx = createContext(options);
+  try {
+    await seed(ctx.db, ctx.settings, ctx.now());
+  } catch (error) {
+    ctx.close();
+    throw error;
+  }
+  return ctx;
 }

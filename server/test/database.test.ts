@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createContext } from '../src/context';
+import { seededContext } from '../src/seed';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate, migrations } from '../src/db/migrations';
 
@@ -25,10 +25,10 @@ describe('the database', () => {
     folders.push(folder);
     const dbPath = join(folder, 'nested', 'torvik.sqlite');
 
-    const first = await createContext({ dbPath, logError: () => {} });
+    const first = await seededContext({ dbPath, logError: () => {} });
     const seeded = worldSize(first.db);
     first.close();
-    const second = await createContext({ dbPath, settings: { demoPassword: 'changed-pass' } });
+    const second = await seededContext({ dbPath, settings: { demoPassword: 'changed-pass' } });
 
     expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(second.db.pragma('foreign_keys', { simple: true })).toBe(1);

@@ -216,10 +216,10 @@ describe('the data folder', () => {
   it('keeps the uploads of a database file beside it, and a folder set by the setting', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'torvik-data-test-'));
     try {
-      const beside = await createContext({ dbPath: join(folder, 'torvik.sqlite') });
+      const beside = createContext({ dbPath: join(folder, 'torvik.sqlite') });
       beside.close();
       expect(beside.dataDir).toBe(folder);
-      const set = await createContext({ dbPath: ':memory:', settings: { dataDir: folder } });
+      const set = createContext({ dbPath: ':memory:', settings: { dataDir: folder } });
       set.close();
       expect(set.dataDir).toBe(folder);
       expect(existsSync(folder)).toBe(true);

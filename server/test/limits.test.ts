@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApi } from '../src/app';
-import { createContext } from '../src/context';
+import { seededContext } from '../src/seed';
 import { DEMO, FIXED_CODE, startedPerTest, type Client, type TestService } from './service';
 
 const MINUTE = 60 * 1000;
@@ -228,7 +228,7 @@ describe('wrong passwords of one number', () => {
   it('stay locked across a restart', { timeout: 20_000 }, async () => {
     const folder = mkdtempSync(join(tmpdir(), 'torvik-limits-'));
     const open = async () => {
-      const ctx = await createContext({ settings: { dbPath: join(folder, 'torvik.sqlite') } });
+      const ctx = await seededContext({ settings: { dbPath: join(folder, 'torvik.sqlite') } });
       return { ctx, api: buildApi(ctx) };
     };
     const post = (api: ReturnType<typeof buildApi>, password: string) =>

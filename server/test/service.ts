@@ -3,7 +3,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApi } from '../src/app';
 import type { Settings } from '../src/config';
-import { createContext, type ServiceContext } from '../src/context';
+import type { ServiceContext } from '../src/context';
+import { seededContext } from '../src/seed';
 import { buildOtp } from '../src/otp';
 
 export const DEMO = { mobile: '9000000001', password: 'demo-pass-1' };
@@ -57,7 +58,7 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
   let now = Date.parse('2025-03-01T10:00:00.000Z');
   const outbox: TestService['outbox'] = [];
   const errors: unknown[] = [];
-  const ctx = await createContext({
+  const ctx = await seededContext({
     dbPath: ':memory:',
     settings: { otpFixedCode: FIXED_CODE, operatorKey: OPERATOR_KEY, ...settings },
     now: () => new Date(now),

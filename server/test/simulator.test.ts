@@ -11,7 +11,8 @@ import { ProfileDetailsModel } from '../../src/Models/profile_details_model';
 import { WinMatchesModel } from '../../src/Models/winner_matches_model';
 import { WinnerDetailsModel } from '../../src/Models/winner_details_model';
 import { WinnerSeriesModel } from '../../src/Models/winner_series_model';
-import { createContext, type ServiceContext } from '../src/context';
+import type { ServiceContext } from '../src/context';
+import { seededContext } from '../src/seed';
 import type { Db } from '../src/db/database';
 import { advanceMatch, finishMatch, simRow, syncAllMatches, syncMatch } from '../src/sim/engine';
 import { OPEN_MATCHES_AHEAD } from '../src/sim/fixtures';
@@ -294,7 +295,7 @@ describe('live play', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'torvik-sim-'));
     let now = Date.parse('2025-03-01T10:00:00.000Z');
     const open = (): Promise<ServiceContext> =>
-      createContext({
+      seededContext({
         dbPath: path.join(dir, 'torvik.sqlite'),
         settings: { operatorKey: OPERATOR_KEY },
         now: () => new Date(now),

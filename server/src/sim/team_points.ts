@@ -57,11 +57,6 @@ function readTeams(db: Db, matchId: number): TeamSet {
   return set;
 }
 
-/** Forgets the kept teams of a match (after a test or a tool changed them behind our back). */
-export function forgetTeams(db: Db, matchId: number): void {
-  teamSetsOf(db).delete(matchId);
-}
-
 /**
  * Sets every team's points of the match from `pointsOf` (captain ×2, vice-captain ×1.5) and
  * returns how many changed. `keep` holds the teams for the next update (once entries are closed).
