@@ -12,6 +12,7 @@ const otpPort = process.env.TORVIK_OTP_PORT ?? '8001';
 const appPort = process.env.APP_PORT ?? '5173';
 const demoMobile = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 const demoPassword = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
+// The demo approves wallet requests by itself; the service alone leaves them to the operator.
 const autoApprove = (process.env.TORVIK_AUTO_APPROVE_SECONDS ?? '30').trim();
 
 /** How long the parts may take to answer, and to stop before they are killed. */
@@ -96,6 +97,7 @@ async function answers(url, deadline) {
 run('service', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   TORVIK_API_PORT: apiPort,
   TORVIK_OTP_PORT: otpPort,
+  TORVIK_AUTO_APPROVE_SECONDS: autoApprove,
 });
 
 run('app', 'npx', ['vite', '--port', appPort, '--strictPort'], {

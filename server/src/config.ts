@@ -29,10 +29,15 @@ export interface Settings {
   operatorKey: string | null;
   /** how much faster than real time matches are played (1: a T20 takes about 40 minutes) */
   simSpeed: number;
-  /** seconds until a pending deposit, KYC check or payout is decided without the operator */
-  autoApproveSeconds: number;
+  /**
+   * seconds until a pending deposit, KYC check or payout is approved without the operator; null:
+   * never, every one waits for the operator's decision
+   */
+  autoApproveSeconds: number | null;
   /** largest uploaded image (deposit screenshot, KYC photo) in bytes */
   uploadMaxBytes: number;
+  /** bytes of uploaded images one account may have stored in all */
+  uploadQuotaBytes: number;
   /** folder of uploaded files; null: the database file's folder (a temporary one for ":memory:") */
   dataDir: string | null;
   /** the payment address the deposit QR code carries */
@@ -40,6 +45,8 @@ export interface Settings {
   /** smallest and largest withdrawal in rupees */
   withdrawMinRupees: number;
   withdrawMaxRupees: number;
+  /** the most one account may withdraw in 24 hours, in rupees */
+  withdrawDailyMaxRupees: number;
   /** the address picture and page links in replies start with; null: the listening address */
   publicUrl: string | null;
   /** how long a bearer token opens its account, in days */
@@ -83,12 +90,14 @@ export const defaultSettings: Settings = {
   worldSeed: 20250301,
   operatorKey: null,
   simSpeed: 1,
-  autoApproveSeconds: 30,
+  autoApproveSeconds: null,
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadQuotaBytes: 100 * 1024 * 1024,
   dataDir: null,
   paymentAddress: 'upi://pay?pa=torvik.wallet@okbank&pn=Torvik%20Wallet&cu=INR',
   withdrawMinRupees: 500,
   withdrawMaxRupees: 2000,
+  withdrawDailyMaxRupees: 10000,
   publicUrl: null,
   tokenLifetimeDays: 90,
   otpSendsPer15Min: 5,
@@ -162,17 +171,28 @@ const environmentSchema = z.object({
     .int()
     .min(0)
     .max(365 * 24 * 60 * 60)
-    .default(defaultSettings.autoApproveSeconds),
+    .optional(),
   TORVIK_UPLOAD_MAX_BYTES: z.coerce
     .number()
     .int()
     .min(1024)
     .max(100 * 1024 * 1024)
     .default(defaultSettings.uploadMaxBytes),
+  TORVIK_UPLOAD_QUOTA_BYTES: z.coerce
+    .number()
+    .int()
+    .min(1024)
+    .max(2 ** 40)
+    .default(defaultSettings.uploadQuotaBytes),
   TORVIK_DATA_DIR: z.string().optional(),
   TORVIK_PAYMENT_ADDRESS: z.string().min(1).max(500).default(defaultSettings.paymentAddress),
   TORVIK_WITHDRAW_MIN: z.coerce.number().int().min(1).default(defaultSettings.withdrawMinRupees),
   TORVIK_WITHDRAW_MAX: z.coerce.number().int().min(1).default(defaultSettings.withdrawMaxRupees),
+  TORVIK_WITHDRAW_DAILY_MAX: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .default(defaultSettings.withdrawDailyMaxRupees),
   TORVIK_PUBLIC_URL: publicUrl.optional(),
   TORVIK_TOKEN_LIFETIME_DAYS: z.coerce
     .number()
@@ -209,10 +229,10 @@ function parseOrigins(value: string | undefined): string[] | null {
   return origins.length === 0 ? null : origins;
 }
 
-/** Reads the settings; an unset or empty variable takes its default. Throws on a bad value. */
+/** Reads the settings; an unset or blank variable takes its default. Throws on a bad value. */
 export function loadSettings(env: Record<string, string | undefined>): Settings {
   const present = Object.fromEntries(
-    Object.entries(env).filter(([key, value]) => key.startsWith('TORVIK_') && value !== ''),
+    Object.entries(env).filter(([key, value]) => key.startsWith('TORVIK_') && value?.trim()),
   );
   const result = environmentSchema.safeParse(present);
   if (!result.success) {
@@ -224,6 +244,16 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
   const values = result.data;
   if (values.TORVIK_WITHDRAW_MIN > values.TORVIK_WITHDRAW_MAX) {
     throw new Error('Invalid service settings: TORVIK_WITHDRAW_MIN is above TORVIK_WITHDRAW_MAX');
+  }
+  if (values.TORVIK_WITHDRAW_MIN > values.TORVIK_WITHDRAW_DAILY_MAX) {
+    throw new Error(
+      'Invalid service settings: TORVIK_WITHDRAW_MIN is above TORVIK_WITHDRAW_DAILY_MAX',
+    );
+  }
+  if (values.TORVIK_UPLOAD_MAX_BYTES > values.TORVIK_UPLOAD_QUOTA_BYTES) {
+    throw new Error(
+      'Invalid service settings: TORVIK_UPLOAD_MAX_BYTES is above TORVIK_UPLOAD_QUOTA_BYTES',
+    );
   }
   return {
     apiPort: values.TORVIK_API_PORT,
@@ -239,12 +269,14 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     worldSeed: values.TORVIK_WORLD_SEED,
     operatorKey: emptyToNull(values.TORVIK_OPERATOR_KEY),
     simSpeed: values.TORVIK_SIM_SPEED,
-    autoApproveSeconds: values.TORVIK_AUTO_APPROVE_SECONDS,
+    autoApproveSeconds: values.TORVIK_AUTO_APPROVE_SECONDS ?? null,
     uploadMaxBytes: values.TORVIK_UPLOAD_MAX_BYTES,
+    uploadQuotaBytes: values.TORVIK_UPLOAD_QUOTA_BYTES,
     dataDir: emptyToNull(values.TORVIK_DATA_DIR),
     paymentAddress: values.TORVIK_PAYMENT_ADDRESS,
     withdrawMinRupees: values.TORVIK_WITHDRAW_MIN,
     withdrawMaxRupees: values.TORVIK_WITHDRAW_MAX,
+    withdrawDailyMaxRupees: values.TORVIK_WITHDRAW_DAILY_MAX,
     publicUrl: values.TORVIK_PUBLIC_URL ?? null,
     tokenLifetimeDays: values.TORVIK_TOKEN_LIFETIME_DAYS,
     otpSendsPer15Min: values.TORVIK_OTP_SENDS_PER_15_MIN,

@@ -5,6 +5,10 @@ import { defaultSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrations';
 import { resolveOperatorKey } from './operator/key';
+import { checkSealKey, loadSealKey, sealKeyPath } from './sealing/seal_key';
+import { makeSealer, type Sealer } from './sealing/sealer';
+import { sealWaitingKycNumbers } from './wallet/kyc_numbers';
+import { measureUnsizedUploads } from './wallet/unsized_uploads';
 
 /** What the API and the one-time-code stand-in share: one database, the settings, the clock. */
 export interface ServiceContext {
@@ -15,6 +19,8 @@ export interface ServiceContext {
   dataDir: string;
   /** the key every operator call must carry; never logged */
   operatorKey: string;
+  /** seals the KYC numbers at rest, with the key kept beside the database */
+  sealer: Sealer;
   /**
    * Where clients reach the API: picture and page links in replies start with it, never with
    * the request's Host header. Without a setting, see `defaultPublicUrl` (the port is known once
@@ -81,20 +87,26 @@ export function createContext(options: ContextOptions = {}): ServiceContext {
   const dbPath = options.dbPath ?? settings.dbPath;
   const db = openDatabase(dbPath);
   let operatorKey: string;
+  let sealer: Sealer;
   try {
     migrate(db);
+    sealer = makeSealer(loadSealKey(dbPath));
+    checkSealKey(db, sealer, sealKeyPath(dbPath));
+    sealWaitingKycNumbers(db, sealer);
     operatorKey = resolveOperatorKey(settings.operatorKey, dbPath);
   } catch (error) {
     db.close();
     throw error;
   }
   const data = dataFolder(settings, dbPath);
+  measureUnsizedUploads(db, data.dir);
   return {
     db,
     settings,
     now,
     dataDir: data.dir,
     operatorKey,
+    sealer,
     publicUrl: settings.publicUrl ?? defaultPublicUrl(settings.host, settings.apiPort),
     deliverOtp: options.deliverOtp ?? printOtp,
     logError: options.logError ?? printError,

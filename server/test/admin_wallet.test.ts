@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { adminOf } from './admin_fetch';
 import { IMAGES, depositParts, postForm, profileUser, signUpWithPush } from './wallet_forms';
 import { startService, type TestService } from './service';
+import { submitKyc } from '../src/wallet/kyc';
 
 let service: TestService;
 let user: Awaited<ReturnType<typeof signUpWithPush>>;
@@ -53,14 +54,13 @@ describe('wallet commands of the admin tool', () => {
   });
 
   it('decide a KYC by mobile number and list the withdrawals', async () => {
-    service.ctx.db
-      .prepare(
-        `INSERT INTO kyc_submissions (user_id, aadhaar_number, pan_number, bank_account_number,
-          aadhaar_front_file, aadhaar_back_file, pan_card_file, bank_copy_file, due_at, created_at)
-          VALUES (?, '123456789012', 'ABCDE1234F', '001234567890', 'a', 'b', 'c', 'd', ?, ?)`,
-      )
-      .run(user.id, '2030-01-01T00:00:00.000Z', '2025-03-01T10:00:00.000Z');
-    service.ctx.db.prepare('UPDATE users SET kyc_status = 2 WHERE id = ?').run(user.id);
+    const file = (name: string) => ({ name, bytes: 1 });
+    submitKyc(
+      service.ctx,
+      user.id,
+      { aadhaar: '123456789012', pan: 'ABCDE1234F', bankAccount: '001234567890' },
+      { aadhaarFront: file('a'), aadhaarBack: file('b'), panCard: file('c'), bankCopy: file('d') },
+    );
 
     expect((await admin('kyc')).output).toContain(
       `${user.mobile}  Asha Rao  ••••••••9012  ABCDE1234F`,

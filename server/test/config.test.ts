@@ -24,10 +24,12 @@ describe('loadSettings', () => {
         TORVIK_SIM_SPEED: '60',
         TORVIK_AUTO_APPROVE_SECONDS: '5',
         TORVIK_UPLOAD_MAX_BYTES: '2097152',
+        TORVIK_UPLOAD_QUOTA_BYTES: '8388608',
         TORVIK_DATA_DIR: '/var/torvik',
         TORVIK_PAYMENT_ADDRESS: 'upi://pay?pa=a@b',
         TORVIK_WITHDRAW_MIN: '100',
         TORVIK_WITHDRAW_MAX: '900',
+        TORVIK_WITHDRAW_DAILY_MAX: '1800',
         TORVIK_PUBLIC_URL: 'https://torvik.example/service/',
         TORVIK_TOKEN_LIFETIME_DAYS: '30',
         TORVIK_OTP_SENDS_PER_15_MIN: '2',
@@ -59,10 +61,12 @@ describe('loadSettings', () => {
       simSpeed: 60,
       autoApproveSeconds: 5,
       uploadMaxBytes: 2097152,
+      uploadQuotaBytes: 8388608,
       dataDir: '/var/torvik',
       paymentAddress: 'upi://pay?pa=a@b',
       withdrawMinRupees: 100,
       withdrawMaxRupees: 900,
+      withdrawDailyMaxRupees: 1800,
       publicUrl: 'https://torvik.example/service',
       tokenLifetimeDays: 30,
       otpSendsPer15Min: 2,
@@ -80,8 +84,24 @@ describe('loadSettings', () => {
     });
   });
 
-  it('refuses a withdrawal minimum above the maximum', () => {
-    expect(() => loadSettings({ TORVIK_WITHDRAW_MIN: '3000' })).toThrow(/TORVIK_WITHDRAW_MIN/);
+  it('leaves approval to the operator unless a delay is set', () => {
+    expect(loadSettings({}).autoApproveSeconds).toBeNull();
+    expect(loadSettings({ TORVIK_AUTO_APPROVE_SECONDS: ' ' }).autoApproveSeconds).toBeNull();
+    expect(loadSettings({ TORVIK_AUTO_APPROVE_SECONDS: '30' }).autoApproveSeconds).toBe(30);
+  });
+
+  it.each([
+    [{ TORVIK_WITHDRAW_MIN: '3000' }, /TORVIK_WITHDRAW_MIN is above TORVIK_WITHDRAW_MAX/],
+    [
+      { TORVIK_WITHDRAW_MIN: '100', TORVIK_WITHDRAW_DAILY_MAX: '50' },
+      /TORVIK_WITHDRAW_MIN is above TORVIK_WITHDRAW_DAILY_MAX/,
+    ],
+    [
+      { TORVIK_UPLOAD_MAX_BYTES: '2097152', TORVIK_UPLOAD_QUOTA_BYTES: '1048576' },
+      /TORVIK_UPLOAD_MAX_BYTES is above TORVIK_UPLOAD_QUOTA_BYTES/,
+    ],
+  ])('refuses limits that contradict each other: %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
   });
 
   it.each([

@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import { ledgerMismatches } from './ledger';
-import { IMAGES, depositParts, postForm, profileUser } from './wallet_forms';
+import {
+  IMAGES,
+  NOT_IMAGES,
+  depositParts,
+  postForm,
+  profileUser,
+  sendDeposit,
+  storedUploads,
+} from './wallet_forms';
 import { createContext } from '../src/context';
 import { startService, type TestService } from './service';
 import { signInNewAccount } from './world';
@@ -25,8 +33,8 @@ afterEach(async () => {
 });
 
 const deposit = (file: { filename: string; bytes: Buffer }) =>
-  postForm(service, '/api/deposit-confirm', depositParts(file), user.token);
-const stored = () => readdirSync(join(dataDir, 'uploads', 'deposits'));
+  sendDeposit(service, user.token, file);
+const stored = () => storedUploads(dataDir, 'deposits');
 const balance = async () => (await profileUser(service, user.token))?.balance;
 const depositRows = () =>
   service.ctx.db.prepare('SELECT id, status, amount_paise, credited_paise FROM deposits').all();
@@ -58,7 +66,7 @@ describe('POST /api/deposit-confirm', () => {
     expect(await balance()).toBe('0.00');
   });
 
-  it.each([
+  it.each<[string, { filename: string; bytes: Buffer }, string]>([
     [
       'a text file named .png',
       { filename: 'x.png', bytes: Buffer.from('just some text') },
@@ -74,13 +82,18 @@ describe('POST /api/deposit-confirm', () => {
       { filename: 'empty.png', bytes: Buffer.alloc(0) },
       'Add the screenshot of the payment',
     ],
+    ...NOT_IMAGES.map(([name, bytes]): [string, { filename: string; bytes: Buffer }, string] => [
+      name,
+      { filename: 'shot.png', bytes },
+      'The screenshot of the payment must be a PNG, JPEG or WebP image',
+    ]),
   ])('refuses %s and stores nothing', async (_case, file, message) => {
     const reply = await deposit(file);
 
     expect(reply.status).toBe(200);
     expect(ActionReply.fromJson(reply.json)).toEqual({ success: false, message });
     expect(depositRows()).toEqual([]);
-    expect(existsSync(join(dataDir, 'uploads', 'deposits'))).toBe(false);
+    expect(stored()).toEqual([]);
   });
 
   it('never uses the file name of the upload as a path', async () => {
@@ -176,6 +189,49 @@ describe('deciding a deposit', () => {
   });
 });
 
+describe('the limits of deposits', () => {
+  const PENDING_FULL =
+    'You already have 3 deposits waiting to be verified. Please wait until one of them is decided.';
+
+  it('keeps at most 3 deposits of an account pending, also when they are sent at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => deposit({ filename: 'a.png', bytes: IMAGES.png })),
+    );
+
+    const refused = replies.filter((reply) => reply.json.success !== true);
+    expect(refused.map((reply) => reply.json.message)).toEqual(Array(3).fill(PENDING_FULL));
+    expect(stored()).toHaveLength(3);
+    expect((await deposit({ filename: 'a.png', bytes: IMAGES.png })).json.message).toBe(
+      PENDING_FULL,
+    );
+
+    await service.operator('POST', '/deposits/2/reject');
+    expect((await deposit({ filename: 'a.png', bytes: IMAGES.png })).json.success).toBe(true);
+    expect(stored()).toHaveLength(4);
+  });
+
+  it('refuses an upload that would take the account past its quota, and stores none of it', async () => {
+    const small = await startService({ uploadMaxBytes: 20 * 1024, uploadQuotaBytes: 50 * 1024 });
+    try {
+      const account = await signInNewAccount(small);
+      const shot = Buffer.concat([IMAGES.png, Buffer.alloc(15 * 1024)]);
+      const outcomes: unknown[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const reply = await sendDeposit(small, account.token, { filename: 'a.png', bytes: shot });
+        outcomes.push(reply.json.message);
+        // decided deposits keep their screenshots, which count on
+        if (reply.json.success) await small.operator('POST', `/deposits/${i + 1}/reject`);
+      }
+      const quotaFull =
+        'Your uploads have reached the limit of 50 KB for an account. Please contact support.';
+      expect(outcomes.slice(3)).toEqual([quotaFull, quotaFull]);
+      expect(storedUploads(small.ctx.dataDir, 'deposits')).toHaveLength(3);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('GET /public/images/qr.png', () => {
   it('is a PNG of the payment address, without a login', async () => {
     const first = await service.api.inject({ method: 'GET', url: '/public/images/qr.png' });
@@ -198,12 +254,7 @@ describe('the data folder', () => {
     try {
       expect(folders[0]).not.toBe(folders[1]);
       const account = await signInNewAccount(first);
-      await postForm(
-        first,
-        '/api/deposit-confirm',
-        depositParts({ filename: 'a.png', bytes: IMAGES.png }),
-        account.token,
-      );
+      await sendDeposit(first, account.token);
       for (const folder of folders)
         expect(folder.startsWith(join(tmpdir(), 'torvik-data-'))).toBe(true);
       expect(readdirSync(join(folders[0] ?? '', 'uploads', 'deposits'))).toHaveLength(1);

@@ -5,10 +5,13 @@ import { ActionReply } from '../../src/Models/wallet_model';
 import { settleDueRequests } from '../src/wallet/due_work';
 import {
   IMAGES,
+  kycParts,
+  NOT_IMAGES,
   postForm,
   profileUser,
   queuedPush,
   signUpWithPush,
+  storedUploads,
   type Part,
 } from './wallet_forms';
 import { startService, type TestService } from './service';
@@ -25,33 +28,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await service.close();
 });
-
-const GOOD = {
-  aadhar_number: '123456789012',
-  pan_number: 'ABCDE1234F',
-  bank_account_number: '001234567890',
-};
-const FILES = {
-  aadhar_card: IMAGES.jpg,
-  aadhar_back: IMAGES.png,
-  pan_card: IMAGES.webp,
-  bank_acount: IMAGES.jpg,
-};
-
-/** The KYC form as the app sends it, with some values or files replaced or left out (null). */
-function kycParts(
-  texts: Partial<Record<keyof typeof GOOD, string | null>> = {},
-  files: Partial<Record<keyof typeof FILES, Buffer | null>> = {},
-): Part[] {
-  const parts: Part[] = [];
-  for (const [name, bytes] of Object.entries({ ...FILES, ...files })) {
-    if (bytes) parts.push({ name, filename: `${name}.jpg`, bytes });
-  }
-  for (const [name, value] of Object.entries({ ...GOOD, ...texts })) {
-    if (value !== null) parts.push({ name, value });
-  }
-  return parts;
-}
 
 const submit = (parts: Part[]) => postForm(service, '/api/kyc-update', parts, user.token);
 const kycStatus = async () => (await profileUser(service, user.token))?.kyc_status;
@@ -104,6 +80,11 @@ describe('POST /api/kyc-update', () => {
       'Add the photo of the Aadhaar card (back)',
     ],
     [
+      'a WAVE file as the photo of the bank copy',
+      kycParts({}, { bank_acount: NOT_IMAGES[0]?.[1] ?? null }),
+      'The photo of the bank copy must be a PNG, JPEG or WebP image',
+    ],
+    [
       'a text file as the PAN card',
       kycParts({}, { pan_card: Buffer.from('not a picture') }),
       'The photo of the PAN card must be a PNG, JPEG or WebP image',
@@ -122,6 +103,7 @@ describe('POST /api/kyc-update', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions').get()).toEqual({
       n: 0,
     });
+    expect(storedUploads(dataDir, 'kyc')).toEqual([]);
   });
 
   it('takes a complete form as pending, and accepts it once the approval delay has passed', async () => {
@@ -184,5 +166,59 @@ describe('POST /api/kyc-update', () => {
   it('answers the operator 409 without a pending KYC and 404 for an unknown number', async () => {
     expect((await service.operator('POST', `/kyc/${user.mobile}/approve`)).status).toBe(409);
     expect((await service.operator('POST', '/kyc/9111111111/approve')).status).toBe(404);
+  });
+});
+
+describe('one Aadhaar and PAN number, one account', () => {
+  const submitAs = (token: string, texts: Parameters<typeof kycParts>[0]) =>
+    postForm(service, '/api/kyc-update', kycParts(texts), token);
+
+  it.each([
+    [
+      'Aadhaar',
+      { pan_number: 'PQRST6789K' },
+      'This Aadhaar number is already linked to another account',
+    ],
+    [
+      'PAN',
+      { aadhar_number: '987654321098' },
+      'This PAN number is already linked to another account',
+    ],
+    [
+      'PAN, spelled otherwise,',
+      { aadhar_number: '987654321098', pan_number: ' abcde1234f ' },
+      'This PAN number is already linked to another account',
+    ],
+  ])(
+    'refuses the %s number of another pending or accepted account, and frees it once that one is rejected',
+    async (_number, others, message) => {
+      const second = await signUpWithPush(service, '11');
+      expect((await submit(kycParts())).json.success).toBe(true);
+
+      expect((await submitAs(second.token, others)).json).toEqual({ success: false, message });
+      expect(storedUploads(dataDir, 'kyc')).toHaveLength(4);
+      await service.operator('POST', `/kyc/${user.mobile}/approve`);
+      expect((await submitAs(second.token, others)).json.message).toBe(message);
+    },
+  );
+
+  it('frees a number when its submission is rejected: its own account may send it again, and so may another', async () => {
+    const second = await signUpWithPush(service, '11');
+    await submit(kycParts());
+    await service.operator('POST', `/kyc/${user.mobile}/reject`);
+    expect((await submit(kycParts())).json.success).toBe(true);
+    await service.operator('POST', `/kyc/${user.mobile}/reject`);
+
+    expect((await submitAs(second.token, {})).json.success).toBe(true);
+    expect((await submit(kycParts())).json.message).toBe(
+      'This Aadhaar number is already linked to another account',
+    );
+  });
+
+  it('keeps only the stored photos of the one submission taken when several are sent at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 5 }, () => submit(kycParts())));
+
+    expect(replies.filter((reply) => reply.json.success === true)).toHaveLength(1);
+    expect(storedUploads(dataDir, 'kyc')).toHaveLength(4);
   });
 });

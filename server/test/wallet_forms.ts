@@ -1,5 +1,7 @@
 /** Multipart bodies as the app's file uploads send them, and small images of each kind. */
 import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { ProfileModel } from '../../src/Models/profile_model';
 import { tokenDigest } from '../src/auth/tokens';
 import type { DeliveredPush } from '../src/push/push';
@@ -16,6 +18,37 @@ export const IMAGES = {
     randomBytes(64),
   ]),
 };
+
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+
+/** Files that begin like an image without being one: each breaks a signature in one place. */
+export const NOT_IMAGES: readonly (readonly [string, Buffer])[] = [
+  [
+    'a WAVE file (RIFF, but not WebP)',
+    Buffer.concat([Buffer.from('RIFF'), Buffer.from('24000000', 'hex'), Buffer.from('WAVEfmt ')]),
+  ],
+  [
+    'RIFX in place of RIFF',
+    Buffer.concat([Buffer.from('RIFX'), Buffer.from('24000000', 'hex'), Buffer.from('WEBPVP8 ')]),
+  ],
+  ['a single JPEG byte', Buffer.from([0xff])],
+  ['the first two JPEG bytes', Buffer.from([0xff, 0xd8, 0x00, 0x10])],
+  [
+    'a PNG signature with a wrong first byte',
+    Buffer.concat([Buffer.from([0x88]), PNG_SIGNATURE.subarray(1), randomBytes(16)]),
+  ],
+  [
+    'a PNG signature with a wrong last byte',
+    Buffer.concat([PNG_SIGNATURE.subarray(0, 7), Buffer.from([0x0b]), randomBytes(16)]),
+  ],
+  ['plain text', Buffer.from('just some text')],
+];
+
+/** The files stored under the data folder's uploads/<area>/ (none when it was never made). */
+export function storedUploads(dataDir: string, area: 'deposits' | 'kyc'): string[] {
+  const folder = join(dataDir, 'uploads', area);
+  return existsSync(folder) ? readdirSync(folder) : [];
+}
 
 export type Part =
   | { name: string; value: string }
@@ -64,6 +97,33 @@ export async function postForm(
   };
 }
 
+const KYC_NUMBERS = {
+  aadhar_number: '123456789012',
+  pan_number: 'ABCDE1234F',
+  bank_account_number: '001234567890',
+};
+const KYC_FILES = {
+  aadhar_card: IMAGES.jpg,
+  aadhar_back: IMAGES.png,
+  pan_card: IMAGES.webp,
+  bank_acount: IMAGES.jpg,
+};
+
+/** The KYC form as the app sends it, with some values or files replaced or left out (null). */
+export function kycParts(
+  texts: Partial<Record<keyof typeof KYC_NUMBERS, string | null>> = {},
+  files: Partial<Record<keyof typeof KYC_FILES, Buffer | null>> = {},
+): Part[] {
+  const parts: Part[] = [];
+  for (const [name, bytes] of Object.entries({ ...KYC_FILES, ...files })) {
+    if (bytes) parts.push({ name, filename: `${name}.jpg`, bytes });
+  }
+  for (const [name, value] of Object.entries({ ...KYC_NUMBERS, ...texts })) {
+    if (value !== null) parts.push({ name, value });
+  }
+  return parts;
+}
+
 /** The deposit form of the add-money screen with this screenshot. */
 export const depositParts = (file: { filename: string; bytes: Buffer }): Part[] => [
   { name: 'gateway_id', value: '110' },
@@ -71,6 +131,13 @@ export const depositParts = (file: { filename: string; bytes: Buffer }): Part[] 
   { name: 'payment_des', value: ' refNumber' },
   { name: 'receipt_image', ...file },
 ];
+
+/** Sends the add-money screen's deposit form with this screenshot (a small PNG by default). */
+export const sendDeposit = (
+  service: TestService,
+  token: string,
+  file: { filename: string; bytes: Buffer } = { filename: 'a.png', bytes: IMAGES.png },
+) => postForm(service, '/api/deposit-confirm', depositParts(file), token);
 
 /** A fresh account signed up with a push token of its own (mobile 98765432xx). */
 export async function signUpWithPush(service: TestService, suffix = '10') {

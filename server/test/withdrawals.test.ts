@@ -171,4 +171,31 @@ describe('POST /api/withdraw/confirm', () => {
     expect([first.json.success, second.json.success].sort()).toEqual([false, true]);
     expect(await balance()).toBe('0.00');
   });
+
+  it('holds each account to the daily limit over any 24 hours', async () => {
+    prepare(30_000, 1);
+    // at most the limit's worth of the largest withdrawal: ₹ 10000 in ₹ 2000 steps
+    const taken: boolean[] = [];
+    for (let i = 0; i < 8; i += 1) taken.push(Boolean((await withdraw('2000')).json.success));
+    expect(taken).toEqual([true, true, true, true, true, false, false, false]);
+    expect((await withdraw('500')).json).toEqual({
+      success: false,
+      message:
+        'You have reached the withdrawal limit of ₹ 10000 in 24 hours. Please try again later.',
+    });
+
+    service.advanceClock(24 * 60 * 60 * 1000 - 1);
+    expect((await withdraw('500')).json.success).toBe(false);
+    service.advanceClock(1);
+    for (const amount of ['2000', '2000', '2000', '2000', '1500']) {
+      expect((await withdraw(amount)).json.success).toBe(true);
+    }
+    // what is left of the limit is named
+    const reply = await withdraw('2000');
+    expect(WithdrawReply.fromJson(reply.json)).toEqual({
+      success: false,
+      message: 'The withdrawal limit is ₹ 10000 in 24 hours: you can withdraw up to ₹ 500.00 now',
+    });
+    expect((await withdraw('500')).json.success).toBe(true);
+  });
 });

@@ -18,7 +18,7 @@ const DepositList = z.object({
       payment_des: z.string(),
       receipt_file: z.string(),
       created_at: z.string(),
-      due_at: z.string(),
+      due_at: z.string().nullable(),
     }),
   ),
 });
@@ -32,7 +32,7 @@ const KycList = z.object({
       pan_number: z.string(),
       bank_account_number: z.string(),
       created_at: z.string(),
-      due_at: z.string(),
+      due_at: z.string().nullable(),
     }),
   ),
 });
@@ -53,6 +53,8 @@ const WithdrawalList = z.object({
 });
 
 const minute = (iso: string) => iso.slice(0, 16).replace('T', ' ');
+/** when the request is approved without the operator; "-" while auto-approval is off */
+const autoAt = (iso: string | null) => (iso === null ? '-' : minute(iso));
 
 /** "--amount 250" or "--amount=250.50" among the arguments, in rupees; undefined when absent. */
 export function amountOption(args: readonly string[]): number | undefined {
@@ -90,7 +92,7 @@ export const walletCommands: AdminCommand[] = [
           row.payment_des,
           row.receipt_file,
           minute(row.created_at),
-          minute(row.due_at),
+          autoAt(row.due_at),
         ]),
       );
     },
@@ -133,7 +135,7 @@ export const walletCommands: AdminCommand[] = [
           row.pan_number,
           row.bank_account_number,
           minute(row.created_at),
-          minute(row.due_at),
+          autoAt(row.due_at),
         ]),
       );
     },

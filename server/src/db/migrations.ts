@@ -477,6 +477,115 @@ export const migrations: readonly Migration[] = [
       DROP TABLE mobile_forms;
     `,
   },
+  {
+    version: 12,
+    name: 'operator review, sealed KYC numbers, stored uploads',
+    up: `
+      -- due_at is NULL for a request made while auto-approval is off: it waits for the operator
+      CREATE TABLE deposits_reviewed (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        gateway_id TEXT NOT NULL,
+        payment_des TEXT NOT NULL,
+        receipt_file TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'approved', 'rejected')),
+        credited_paise INTEGER,
+        due_at TEXT,
+        decided_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      INSERT INTO deposits_reviewed SELECT * FROM deposits;
+      DROP TABLE deposits;
+      ALTER TABLE deposits_reviewed RENAME TO deposits;
+      CREATE INDEX deposits_status_due ON deposits (status, due_at);
+      CREATE INDEX deposits_user_status ON deposits (user_id, status);
+
+      CREATE TABLE withdrawals_reviewed (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        tds_paise INTEGER NOT NULL,
+        fee_paise INTEGER NOT NULL,
+        payout_paise INTEGER NOT NULL,
+        method_id TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'completed')),
+        due_at TEXT,
+        completed_at TEXT,
+        created_at TEXT NOT NULL,
+        CHECK (payout_paise + tds_paise + fee_paise = amount_paise)
+      );
+      INSERT INTO withdrawals_reviewed SELECT * FROM withdrawals;
+      DROP TABLE withdrawals;
+      ALTER TABLE withdrawals_reviewed RENAME TO withdrawals;
+      CREATE INDEX withdrawals_status_due ON withdrawals (status, due_at);
+      CREATE INDEX withdrawals_user_made ON withdrawals (user_id, created_at);
+
+      -- the numbers sealed (src/wallet/kyc_numbers.ts); the digests find a number on any account
+      CREATE TABLE kyc_submissions_sealed (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        aadhaar_sealed TEXT,
+        pan_sealed TEXT,
+        bank_account_sealed TEXT,
+        aadhaar_digest TEXT,
+        pan_digest TEXT,
+        aadhaar_front_file TEXT NOT NULL,
+        aadhaar_back_file TEXT NOT NULL,
+        pan_card_file TEXT NOT NULL,
+        bank_copy_file TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'accepted', 'rejected')),
+        due_at TEXT,
+        decided_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      INSERT INTO kyc_submissions_sealed (id, user_id, aadhaar_front_file, aadhaar_back_file,
+          pan_card_file, bank_copy_file, status, due_at, decided_at, created_at)
+        SELECT id, user_id, aadhaar_front_file, aadhaar_back_file, pan_card_file, bank_copy_file,
+          status, due_at, decided_at, created_at FROM kyc_submissions;
+      -- the clear numbers of earlier submissions, until the start that follows seals them (it
+      -- needs the key, which SQL has not) and rewrites the file without them
+      CREATE TABLE kyc_numbers_to_seal (
+        submission_id INTEGER PRIMARY KEY,
+        aadhaar TEXT NOT NULL,
+        pan TEXT NOT NULL,
+        bank_account TEXT NOT NULL
+      );
+      INSERT INTO kyc_numbers_to_seal
+        SELECT id, aadhaar_number, pan_number, bank_account_number FROM kyc_submissions;
+      DROP TABLE kyc_submissions;
+      ALTER TABLE kyc_submissions_sealed RENAME TO kyc_submissions;
+      CREATE INDEX kyc_submissions_status_due ON kyc_submissions (status, due_at);
+      CREATE INDEX kyc_submissions_user ON kyc_submissions (user_id, id);
+      CREATE INDEX kyc_submissions_aadhaar ON kyc_submissions (aadhaar_digest);
+      CREATE INDEX kyc_submissions_pan ON kyc_submissions (pan_digest);
+
+      CREATE TABLE seal_key_check (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        check_value TEXT NOT NULL
+      );
+
+      -- every stored upload with its size, for the quota of each account; bytes NULL until the
+      -- start measures a file stored before sizes were kept
+      CREATE TABLE stored_uploads (
+        area TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bytes INTEGER,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (area, file_name)
+      ) WITHOUT ROWID;
+      CREATE INDEX stored_uploads_user ON stored_uploads (user_id);
+      INSERT OR IGNORE INTO stored_uploads (area, file_name, user_id, created_at)
+        SELECT 'deposits', receipt_file, user_id, created_at FROM deposits
+        UNION ALL SELECT 'kyc', aadhaar_front_file, user_id, created_at FROM kyc_submissions
+        UNION ALL SELECT 'kyc', aadhaar_back_file, user_id, created_at FROM kyc_submissions
+        UNION ALL SELECT 'kyc', pan_card_file, user_id, created_at FROM kyc_submissions
+        UNION ALL SELECT 'kyc', bank_copy_file, user_id, created_at FROM kyc_submissions;
+    `,
+  },
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -1,6 +1,6 @@
 /** The wallet: the transaction log, deposits, withdrawals and the KYC submission. */
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
@@ -8,16 +8,17 @@ import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
 import { balanceText, paiseFromPlainNumber, signedAmountText } from '../money';
 import { sendBalanceHint } from '../push/push';
-import { insertDeposit } from '../wallet/deposits';
+import { depositBlocked, insertDeposit } from '../wallet/deposits';
 import { checkKycNumbers, kycSubmissionBlocked, submitKyc, type KycFiles } from '../wallet/kyc';
 import { ledgerPage } from '../wallet/ledger';
+import { uploadAllowance } from '../wallet/upload_quota';
 import {
-  imageKind,
-  readMultipart,
-  sizeText,
-  storeImage,
-  type ImageKind,
-  type MultipartForm,
+  receiveImages,
+  removeImages,
+  UploadRefusal,
+  type ImageSlot,
+  type ReceivedForm,
+  type StoredImage,
 } from '../wallet/uploads';
 import { requestWithdrawal } from '../wallet/withdrawals';
 
@@ -32,27 +33,21 @@ const WithdrawRequest = z.object({
 
 const refuse = (message: string) => ({ success: false, message });
 
-/** The named image of the form, or the refusal text for it. */
-function imageOf(
-  form: MultipartForm,
-  key: string,
-  label: string,
-  maxBytes: number,
-): { bytes: Buffer; kind: ImageKind } | string {
-  const file = form.files.get(key);
-  if (!file || file.bytes.length === 0) return `Add the ${label}`;
-  if (file.tooLarge) return `The ${label} must be at most ${sizeText(maxBytes)}`;
-  const kind = imageKind(file.bytes);
-  if (kind === null) return `The ${label} must be a PNG, JPEG or WebP image`;
-  return { bytes: file.bytes, kind };
-}
+const RECEIPT_SLOT = { field: 'receipt_image', label: 'screenshot of the payment' } as const;
 
-const KYC_IMAGES = [
-  { key: 'aadhar_card', label: 'photo of the Aadhaar card (front)', slot: 'aadhaarFront' },
-  { key: 'aadhar_back', label: 'photo of the Aadhaar card (back)', slot: 'aadhaarBack' },
-  { key: 'pan_card', label: 'photo of the PAN card', slot: 'panCard' },
-  { key: 'bank_acount', label: 'photo of the bank copy', slot: 'bankCopy' },
-] as const;
+const KYC_SLOTS = {
+  aadhaarFront: { field: 'aadhar_card', label: 'photo of the Aadhaar card (front)' },
+  aadhaarBack: { field: 'aadhar_back', label: 'photo of the Aadhaar card (back)' },
+  panCard: { field: 'pan_card', label: 'photo of the PAN card' },
+  bankCopy: { field: 'bank_acount', label: 'photo of the bank copy' },
+} as const satisfies Record<keyof KycFiles, ImageSlot>;
+
+/** The stored image of a slot the form was received with (receiving checks that each is there). */
+function imageIn(form: ReceivedForm, slot: ImageSlot): StoredImage {
+  const image = form.images.get(slot.field);
+  if (!image) throw new Error(`${slot.field} missing after the upload checks`);
+  return image;
+}
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
@@ -114,7 +109,41 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
   void app.register(async (uploads) => {
     // a file over the limit is cut off and marked, so that the reply can say why
     await uploads.register(multipart, { throwFileSizeLimit: false });
-    const maxBytes = settings.uploadMaxBytes;
+
+    /**
+     * Receives the form's images under the account's quota, then keeps them when `keep` gives
+     * no refusal; a refusal at any step removes them and is the reply.
+     */
+    async function withUploads(
+      request: FastifyRequest,
+      userId: number,
+      area: 'deposits' | 'kyc',
+      slots: readonly ImageSlot[],
+      keep: (form: ReceivedForm) => string | { message: string },
+    ) {
+      const allowance = uploadAllowance(ctx, userId);
+      try {
+        const form = await receiveImages(request, {
+          slots,
+          area,
+          dataDir: ctx.dataDir,
+          maxFileBytes: settings.uploadMaxBytes,
+          allowance,
+          quotaBytes: settings.uploadQuotaBytes,
+        });
+        const outcome = keep(form);
+        if (typeof outcome === 'string') {
+          removeImages(ctx.dataDir, area, form.images.values());
+          return refuse(outcome);
+        }
+        return { success: true, ...outcome };
+      } catch (error) {
+        if (error instanceof UploadRefusal) return refuse(error.message);
+        throw error;
+      } finally {
+        allowance.release();
+      }
+    }
 
     defineRoute(
       uploads,
@@ -122,24 +151,25 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
         method: 'POST',
         url: '/deposit-confirm',
         handler: async ({ user, request }) => {
-          const form = await readMultipart(request, ['receipt_image'], maxBytes);
-          const image = imageOf(form, 'receipt_image', 'screenshot of the payment', maxBytes);
-          if (typeof image === 'string') return refuse(image);
-          const amount = paiseFromPlainNumber(form.fields.get('amount') ?? '');
-          if (amount === null || amount <= 0 || amount > MAX_DEPOSIT_PAISE) {
-            return refuse('The deposit amount is not valid');
-          }
-          const deposit = insertDeposit(ctx, {
-            userId: user.id,
-            amountPaise: amount,
-            gatewayId: (form.fields.get('gateway_id') ?? '').trim().slice(0, 32),
-            paymentDes: (form.fields.get('payment_des') ?? '').trim().slice(0, 200),
-            receiptFile: storeImage(ctx.dataDir, 'deposits', image.bytes, image.kind),
+          const blocked = depositBlocked(ctx, user.id);
+          if (blocked) return refuse(blocked);
+          return withUploads(request, user.id, 'deposits', [RECEIPT_SLOT], (form) => {
+            const amount = paiseFromPlainNumber(form.fields.get('amount') ?? '');
+            if (amount === null || amount <= 0 || amount > MAX_DEPOSIT_PAISE) {
+              return 'The deposit amount is not valid';
+            }
+            const deposit = insertDeposit(ctx, {
+              userId: user.id,
+              amountPaise: amount,
+              gatewayId: (form.fields.get('gateway_id') ?? '').trim().slice(0, 32),
+              paymentDes: (form.fields.get('payment_des') ?? '').trim().slice(0, 200),
+              receipt: imageIn(form, RECEIPT_SLOT),
+            });
+            if (typeof deposit === 'string') return deposit;
+            return {
+              message: `Your deposit of ₹ ${balanceText(deposit.amount_paise)} is pending: it is added to your wallet once the payment is verified.`,
+            };
           });
-          return {
-            success: true,
-            message: `Your deposit of ₹ ${balanceText(deposit.amount_paise)} is pending: it is added to your wallet once the payment is verified.`,
-          };
         },
       },
       signedIn(ctx),
@@ -151,42 +181,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServiceContext):
         method: 'POST',
         url: '/kyc-update',
         handler: async ({ user, request }) => {
-          const form = await readMultipart(
-            request,
-            KYC_IMAGES.map((image) => image.key),
-            maxBytes,
-          );
           const blocked = kycSubmissionBlocked(user.kyc_status);
           if (blocked) return refuse(blocked);
-          const checked = checkKycNumbers({
-            aadhaar: form.fields.get('aadhar_number'),
-            pan: form.fields.get('pan_number'),
-            bankAccount: form.fields.get('bank_account_number'),
+          return withUploads(request, user.id, 'kyc', Object.values(KYC_SLOTS), (form) => {
+            const checked = checkKycNumbers({
+              aadhaar: form.fields.get('aadhar_number'),
+              pan: form.fields.get('pan_number'),
+              bankAccount: form.fields.get('bank_account_number'),
+            });
+            if (!checked.ok) return checked.message;
+            const refused = submitKyc(ctx, user.id, checked.numbers, {
+              aadhaarFront: imageIn(form, KYC_SLOTS.aadhaarFront),
+              aadhaarBack: imageIn(form, KYC_SLOTS.aadhaarBack),
+              panCard: imageIn(form, KYC_SLOTS.panCard),
+              bankCopy: imageIn(form, KYC_SLOTS.bankCopy),
+            });
+            if (refused) return refused;
+            return { message: 'Your KYC has been submitted and is pending review', kyc_status: 2 };
           });
-          if (!checked.ok) return refuse(checked.message);
-          const images = new Map<keyof KycFiles, { bytes: Buffer; kind: ImageKind }>();
-          for (const wanted of KYC_IMAGES) {
-            const image = imageOf(form, wanted.key, wanted.label, maxBytes);
-            if (typeof image === 'string') return refuse(image);
-            images.set(wanted.slot, image);
-          }
-          const store = (slot: keyof KycFiles) => {
-            const image = images.get(slot);
-            if (!image) throw new Error(`KYC image ${slot} missing after the checks`);
-            return storeImage(ctx.dataDir, 'kyc', image.bytes, image.kind);
-          };
-          const refused = submitKyc(ctx, user.id, checked.numbers, {
-            aadhaarFront: store('aadhaarFront'),
-            aadhaarBack: store('aadhaarBack'),
-            panCard: store('panCard'),
-            bankCopy: store('bankCopy'),
-          });
-          if (refused) return refuse(refused);
-          return {
-            success: true,
-            message: 'Your KYC has been submitted and is pending review',
-            kyc_status: 2,
-          };
         },
       },
       signedIn(ctx),

@@ -1,7 +1,8 @@
 /**
  * Deposits: a payment screenshot makes a pending deposit; the operator approves it (with the
- * amount seen on the screenshot) or rejects it, or it is approved with the amount the request
- * carried once the approval delay has passed.
+ * amount seen on the screenshot) or rejects it, or, while auto-approval is on, it is approved
+ * with the amount the request carried once the approval delay has passed. An account has at most
+ * MAX_PENDING_DEPOSITS waiting at a time.
  */
 import type { ServiceContext } from '../context';
 import { statement } from '../db/statements';
@@ -10,6 +11,9 @@ import { balanceText } from '../money';
 import { announce, announcing } from '../notifications/announce';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
+import { recordUploads } from './upload_quota';
+
+export const MAX_PENDING_DEPOSITS = 3;
 
 export interface DepositRow {
   id: number;
@@ -20,7 +24,7 @@ export interface DepositRow {
   receipt_file: string;
   status: 'pending' | 'approved' | 'rejected';
   credited_paise: number | null;
-  due_at: string;
+  due_at: string | null;
   decided_at: string | null;
   created_at: string;
 }
@@ -30,25 +34,44 @@ export interface NewDeposit {
   amountPaise: number;
   gatewayId: string;
   paymentDes: string;
-  receiptFile: string;
+  receipt: { name: string; bytes: number };
 }
 
-export function insertDeposit(ctx: ServiceContext, deposit: NewDeposit): DepositRow {
+/** Why the account cannot make another deposit now, or null. */
+export function depositBlocked(ctx: ServiceContext, userId: number): string | null {
+  const pending =
+    statement<[number], { n: number }>(
+      ctx.db,
+      "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+    ).get(userId)?.n ?? 0;
+  return pending >= MAX_PENDING_DEPOSITS
+    ? `You already have ${MAX_PENDING_DEPOSITS} deposits waiting to be verified. Please wait until one of them is decided.`
+    : null;
+}
+
+/** Records the pending deposit and its stored screenshot, or says why the account cannot. */
+export function insertDeposit(ctx: ServiceContext, deposit: NewDeposit): DepositRow | string {
+  const { db } = ctx;
   const now = ctx.now();
-  const { lastInsertRowid } = statement(
-    ctx.db,
-    `INSERT INTO deposits (user_id, amount_paise, gateway_id, payment_des, receipt_file, due_at,
-       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    deposit.userId,
-    deposit.amountPaise,
-    deposit.gatewayId,
-    deposit.paymentDes,
-    deposit.receiptFile,
-    dueAt(ctx.settings, now),
-    now.toISOString(),
-  );
-  return findDeposit(ctx, Number(lastInsertRowid)) as DepositRow;
+  return db.transaction((): DepositRow | string => {
+    const blocked = depositBlocked(ctx, deposit.userId);
+    if (blocked) return blocked;
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO deposits (user_id, amount_paise, gateway_id, payment_des, receipt_file, due_at,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      deposit.userId,
+      deposit.amountPaise,
+      deposit.gatewayId,
+      deposit.paymentDes,
+      deposit.receipt.name,
+      dueAt(ctx.settings, now),
+      now.toISOString(),
+    );
+    recordUploads(db, deposit.userId, 'deposits', [deposit.receipt], now);
+    return findDeposit(ctx, Number(lastInsertRowid)) as DepositRow;
+  })();
 }
 
 export function findDeposit(ctx: ServiceContext, id: number): DepositRow | undefined {

@@ -1,6 +1,7 @@
 /**
  * Decides the wallet's pending requests whose approval delay has passed, by the service's clock.
  * The running service checks every second; tests move the clock and call `settleDueRequests`.
+ * While auto-approval is off nothing is decided here, also not a request made while it was on.
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
@@ -11,6 +12,7 @@ import { completeDueWithdrawals } from './withdrawals';
 export const CHECK_EVERY_MS = 1000;
 
 export function settleDueRequests(ctx: ServiceContext): void {
+  if (ctx.settings.autoApproveSeconds === null) return;
   approveDueDeposits(ctx);
   acceptDueKyc(ctx);
   completeDueWithdrawals(ctx);

@@ -1,7 +1,8 @@
 /**
  * KYC checks: a submission with the Aadhaar, PAN and bank account numbers and four photos makes
- * the account's "kyc_status" pending (2); the operator accepts (1) or rejects (3) it, or it is
- * accepted once the approval delay has passed.
+ * the account's "kyc_status" pending (2); the operator accepts (1) or rejects (3) it, or, while
+ * auto-approval is on, it is accepted once the approval delay has passed. An Aadhaar or PAN
+ * number belongs to one account: the one whose submission with it is pending or accepted.
  */
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
@@ -10,20 +11,24 @@ import { HttpError } from '../http/errors';
 import { announce, announcing } from '../notifications/announce';
 import { findUserById, findUserByMobile } from '../users/users';
 import { dueAt } from './due';
+import {
+  aadhaarDigest,
+  openKycNumbers,
+  panDigest,
+  sealKycNumbers,
+  type KycNumbers,
+} from './kyc_numbers';
+import { recordUploads, type StoredFile } from './upload_quota';
+
+export type { KycNumbers } from './kyc_numbers';
 
 export const KYC_STATUS = { none: 0, accepted: 1, pending: 2, rejected: 3 } as const;
 
-export interface KycNumbers {
-  aadhaar: string;
-  pan: string;
-  bankAccount: string;
-}
-
 export interface KycFiles {
-  aadhaarFront: string;
-  aadhaarBack: string;
-  panCard: string;
-  bankCopy: string;
+  aadhaarFront: StoredFile;
+  aadhaarBack: StoredFile;
+  panCard: StoredFile;
+  bankCopy: StoredFile;
 }
 
 /** The numbers cleaned up, or the message naming the first bad one. */
@@ -55,8 +60,25 @@ export function kycSubmissionBlocked(kycStatus: number): string | null {
   return null;
 }
 
+/** Whether a pending or accepted submission of another account holds the digest. */
+function claimedElsewhere(
+  ctx: ServiceContext,
+  column: 'aadhaar_digest' | 'pan_digest',
+  digest: string,
+  userId: number,
+): boolean {
+  return (
+    statement<[string, number], { id: number }>(
+      ctx.db,
+      `SELECT id FROM kyc_submissions WHERE ${column} = ? AND user_id <> ?
+         AND status IN ('pending', 'accepted') LIMIT 1`,
+    ).get(digest, userId) !== undefined
+  );
+}
+
 /**
- * Records the submission and makes the account's KYC pending; returns why it cannot, or null.
+ * Records the submission with its numbers sealed and makes the account's KYC pending; returns
+ * why it cannot, or null.
  */
 export function submitKyc(
   ctx: ServiceContext,
@@ -64,30 +86,37 @@ export function submitKyc(
   numbers: KycNumbers,
   files: KycFiles,
 ): string | null {
-  const { db } = ctx;
+  const { db, sealer } = ctx;
   const now = ctx.now();
   return db.transaction((): string | null => {
     const user = findUserById(db, userId);
     if (!user) return 'No such account';
     const blocked = kycSubmissionBlocked(user.kyc_status);
     if (blocked) return blocked;
+    if (claimedElsewhere(ctx, 'aadhaar_digest', aadhaarDigest(sealer, numbers.aadhaar), userId)) {
+      return 'This Aadhaar number is already linked to another account';
+    }
+    if (claimedElsewhere(ctx, 'pan_digest', panDigest(sealer, numbers.pan), userId)) {
+      return 'This PAN number is already linked to another account';
+    }
     statement(
       db,
-      `INSERT INTO kyc_submissions (user_id, aadhaar_number, pan_number, bank_account_number,
-         aadhaar_front_file, aadhaar_back_file, pan_card_file, bank_copy_file, due_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+      `INSERT INTO kyc_submissions (user_id, aadhaar_sealed, pan_sealed, bank_account_sealed,
+         aadhaar_digest, pan_digest, aadhaar_front_file, aadhaar_back_file, pan_card_file,
+         bank_copy_file, due_at, created_at)
+         VALUES (@userId, @aadhaar_sealed, @pan_sealed, @bank_account_sealed, @aadhaar_digest,
+           @pan_digest, @aadhaarFront, @aadhaarBack, @panCard, @bankCopy, @dueAt, @createdAt)`,
+    ).run({
       userId,
-      numbers.aadhaar,
-      numbers.pan,
-      numbers.bankAccount,
-      files.aadhaarFront,
-      files.aadhaarBack,
-      files.panCard,
-      files.bankCopy,
-      dueAt(ctx.settings, now),
-      now.toISOString(),
-    );
+      ...sealKycNumbers(sealer, numbers),
+      aadhaarFront: files.aadhaarFront.name,
+      aadhaarBack: files.aadhaarBack.name,
+      panCard: files.panCard.name,
+      bankCopy: files.bankCopy.name,
+      dueAt: dueAt(ctx.settings, now),
+      createdAt: now.toISOString(),
+    });
+    recordUploads(db, userId, 'kyc', Object.values(files), now);
     statement(db, 'UPDATE users SET kyc_status = ?, updated_at = ? WHERE id = ?').run(
       KYC_STATUS.pending,
       now.toISOString(),
@@ -165,21 +194,39 @@ export interface PendingKycListRow {
   id: number;
   mobile: string;
   name: string;
-  aadhaar_number: string;
-  pan_number: string;
-  bank_account_number: string;
-  due_at: string;
+  numbers: KycNumbers;
+  due_at: string | null;
   created_at: string;
 }
 
+/** The pending submissions with their numbers opened, for the operator's list to mask. */
 export function pendingKyc(ctx: ServiceContext): PendingKycListRow[] {
-  return statement<[], PendingKycListRow>(
+  interface Row {
+    id: number;
+    mobile: string;
+    name: string;
+    aadhaar_sealed: string;
+    pan_sealed: string;
+    bank_account_sealed: string;
+    due_at: string | null;
+    created_at: string;
+  }
+  return statement<[], Row>(
     ctx.db,
-    `SELECT k.id, u.mobile, u.name, k.aadhaar_number, k.pan_number, k.bank_account_number,
+    `SELECT k.id, u.mobile, u.name, k.aadhaar_sealed, k.pan_sealed, k.bank_account_sealed,
          k.due_at, k.created_at
        FROM kyc_submissions k JOIN users u ON u.id = k.user_id
        WHERE k.status = 'pending' ORDER BY k.id`,
-  ).all();
+  )
+    .all()
+    .map((row) => ({
+      id: row.id,
+      mobile: row.mobile,
+      name: row.name,
+      numbers: openKycNumbers(ctx.sealer, row),
+      due_at: row.due_at,
+      created_at: row.created_at,
+    }));
 }
 
 /** Accepts every pending KYC whose approval delay has passed; returns how many. */

@@ -1,7 +1,8 @@
 /**
  * Withdrawals: the amount leaves the wallet at once, split into the payout, the TDS (30%) and the
  * processing fee (1%), each its own ledger row; the payout is pending until the approval delay
- * has passed.
+ * has passed (while auto-approval is on). An account withdraws at most the daily limit in any
+ * 24 hours.
  */
 import type { Settings } from '../config';
 import type { ServiceContext } from '../context';
@@ -26,7 +27,7 @@ export interface WithdrawalRow {
   payout_paise: number;
   method_id: string;
   status: 'pending' | 'completed';
-  due_at: string;
+  due_at: string | null;
   completed_at: string | null;
   created_at: string;
 }
@@ -43,6 +44,35 @@ export function withdrawalSplit(amountPaise: number) {
   const tds = Math.round((amountPaise * TDS_PERCENT) / 100);
   const fee = Math.round((amountPaise * FEE_PERCENT) / 100);
   return { tds, fee, payout: amountPaise - tds - fee };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What the account has withdrawn in the 24 hours before `now`. */
+function withdrawnInADay(db: Db, userId: number, now: Date): number {
+  return (
+    statement<[number, string], { paise: number | null }>(
+      db,
+      'SELECT SUM(amount_paise) AS paise FROM withdrawals WHERE user_id = ? AND created_at > ?',
+    ).get(userId, new Date(now.getTime() - DAY_MS).toISOString())?.paise ?? 0
+  );
+}
+
+/** The refusal of an amount past the daily limit, or null. */
+function dailyLimitRefusal(
+  db: Db,
+  settings: Settings,
+  userId: number,
+  amount: number,
+  now: Date,
+): string | null {
+  const limit = settings.withdrawDailyMaxRupees;
+  const left = limit * 100 - withdrawnInADay(db, userId, now);
+  if (amount <= left) return null;
+  if (left < settings.withdrawMinRupees * 100) {
+    return `You have reached the withdrawal limit of ₹ ${limit} in 24 hours. Please try again later.`;
+  }
+  return `The withdrawal limit is ₹ ${limit} in 24 hours: you can withdraw up to ₹ ${balanceText(left)} now`;
 }
 
 export function requestWithdrawal(
@@ -67,14 +97,15 @@ export function requestWithdrawal(
 
 /**
  * Takes `amount` paise out of the wallet at `now` as the payout, the TDS and the fee, each its
- * own ledger row, the payout to be completed at `due`; or says why it cannot.
+ * own ledger row, the payout to be completed at `due` (null: by the operator); or says why it
+ * cannot.
  */
 export function placeWithdrawal(
   db: Db,
   settings: Settings,
   request: { userId: number; amount: number; methodId: string },
   now: Date,
-  due: string,
+  due: string | null,
 ): WithdrawOutcome {
   const { userId, amount, methodId } = request;
   return db.transaction((): WithdrawOutcome => {
@@ -89,6 +120,8 @@ export function placeWithdrawal(
     if (amount > settings.withdrawMaxRupees * 100) {
       return refuse(`The maximum withdrawal is ₹ ${settings.withdrawMaxRupees}`);
     }
+    const overLimit = dailyLimitRefusal(db, settings, userId, amount, now);
+    if (overLimit) return refuse(overLimit);
     if (amount > user.balance_paise) {
       return refuse(`Insufficient balance: your wallet holds ₹ ${balanceText(user.balance_paise)}`);
     }
