@@ -90,6 +90,11 @@ const layerZones = [
     except: ['./db', './per_owner.ts'],
     message: 'The database layer imports nothing of the service above it.',
   },
+  {
+    target: 'server/src/routes',
+    from: 'server/src/db/statements.ts',
+    message: "A route calls its area's module, which holds the SQL (see server/README.md).",
+  },
 ];
 
 export default tseslint.config(

@@ -54,3 +54,32 @@ export function findCircle(
   }
   return null;
 }
+
+/** The texts of a file's string and template literals, each part of a template on its own. */
+export function literalTexts(file: string): string[] {
+  const texts: string[] = [];
+  const walk = (node: ts.Node): void => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) texts.push(node.text);
+    node.forEachChild(walk);
+  };
+  walk(ts.createSourceFile(file, source(file), ts.ScriptTarget.Latest, true));
+  return texts;
+}
+
+/**
+ * SQL in a text: a clause keyword in capitals, as the service writes its SQL, or a statement's
+ * shape in any case. Messages ("Select your team", "Update the app") are no SQL.
+ */
+const SQL_SHAPES = [
+  /\b(SELECT|INSERT INTO|REPLACE INTO|UPDATE \w+ SET|DELETE FROM|FROM|WHERE|JOIN|ORDER BY|GROUP BY|IS NULL|IS NOT NULL|VALUES)\b/,
+  /\b(create|drop|alter)\s+(table|index|view|trigger)\b/i,
+  /\bselect\b[\s\S]+\bfrom\s+\w+[\s\S]*\b(where|join|order\s+by|group\s+by|limit)\b/i,
+  /\binsert\s+(or\s+\w+\s+)?into\s+\w+\s*\(/i,
+  /\bupdate\s+\w+\s+set\s+\w+\s*=/i,
+  /\bdelete\s+from\s+\w+\s*(\bwhere\b|;|$)/i,
+  /\bpragma\s+\w+\s*(=|\()/i,
+  // a column compared with a bound parameter
+  /\w\s*(=|<>|!=|<=|>=)\s*(\?|@\w+|:\w+)/,
+];
+
+export const looksLikeSql = (text: string): boolean => SQL_SHAPES.some((shape) => shape.test(text));

@@ -58,6 +58,16 @@ export function openContestsOfMatch(db: Db, matchId: number, userId: number): Co
   ).all({ match: matchId, user: userId, open: CONTEST_STATUS.open });
 }
 
+/** The ids of all the contests of a match, dismissed ones included. */
+export function contestIdsOfMatch(db: Db, matchId: number): number[] {
+  return statement<[number], { id: number }>(
+    db,
+    'SELECT id FROM contests WHERE match_id = ? ORDER BY id',
+  )
+    .all(matchId)
+    .map((row) => row.id);
+}
+
 /** The same contests as rows, without a user's count (the simulator's and the crowd's view). */
 export function openContestRows(db: Db, matchId: number): ContestRow[] {
   return statement<[number, number], ContestRow>(

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/guard';
 import type { ServiceContext } from '../context';
-import { statement } from '../db/statements';
 import { idParam } from '../http/id_lists';
 import { defineRoute } from '../http/route';
 import { playerPhotoUrl } from '../images/urls';
 import { findMatch, sidesOf } from '../matches/matches';
+import { playerPointsOf } from '../matches/player_points';
 import { sideSummary } from '../matches/records';
 import { matchNotFound } from './matches';
 
@@ -20,20 +20,6 @@ function parseJson<T>(text: string | null, fallback: T): T {
   } catch {
     return fallback;
   }
-}
-
-interface PlayerPointsRow {
-  id: number;
-  pid: number;
-  name: string;
-  playing_role: string;
-  rating: number;
-  side_abbr: string;
-  playing11: number;
-  points: number;
-  meta_data: string | null;
-  created_at: string;
-  updated_at: string | null;
 }
 
 /** A side that has not batted yet has no score line (the app shows its placeholder). */
@@ -93,19 +79,7 @@ export function registerLiveScoreRoutes(app: FastifyInstance, ctx: ServiceContex
         const match = findMatch(db, params.id);
         if (!match) throw matchNotFound();
         const origin = ctx.publicUrl;
-        // the elevens once announced, else the whole pool; the best scorers first
-        const rows = statement<[number, number, number], PlayerPointsRow>(
-          db,
-          `SELECT mp.id, p.id AS pid, p.name, p.playing_role, p.rating, s.abbr AS side_abbr,
-               mp.playing11, mp.points, mp.meta_data, m.created_at, mp.updated_at
-             FROM match_players mp
-             JOIN players p ON p.id = mp.player_id
-             JOIN sides s ON s.id = p.side_id
-             JOIN matches m ON m.id = mp.match_id
-             WHERE mp.match_id = ? AND (mp.playing11 = 1 OR NOT EXISTS (
-               SELECT 1 FROM match_players a WHERE a.match_id = ? AND a.playing11 = 1))
-             ORDER BY mp.points DESC, p.side_id = ? DESC, mp.id`,
-        ).all(match.id, match.id, match.team_1);
+        const rows = playerPointsOf(db, match);
         return {
           success: true,
           data: rows.map((row) => ({

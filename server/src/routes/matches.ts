@@ -8,12 +8,13 @@ import { idParam } from '../http/id_lists';
 import { listPath } from '../http/list_path';
 import { pageOf, PageQuery } from '../http/paging';
 import { defineRoute } from '../http/route';
+import { contestIdsOfMatch } from '../contests/contests';
+import { slideIds } from '../images/sources';
 import { slideUrl } from '../images/urls';
 import { findMatch, MATCH_STATUS, openMatchesPage, sidesOf, userMatches } from '../matches/matches';
 import { poolMatch, upcomingMatch, userMatch } from '../matches/records';
 import { poolPlayer } from '../teams/records';
 import { poolOf } from '../teams/teams';
-import { statement } from '../db/statements';
 
 export const MATCHES_PER_PAGE = 10;
 
@@ -31,15 +32,11 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
       method: 'GET',
       url: '/slider',
       handler: () => {
-        const slides = statement<[], { id: number }>(
-          db,
-          'SELECT id FROM slides ORDER BY position, id',
-        ).all();
         return {
           success: true,
-          data: slides.map((slide) => ({
-            image: `${slide.id}.svg`,
-            image_url: slideUrl(ctx.publicUrl, slide.id),
+          data: slideIds(db).map((id) => ({
+            image: `${id}.svg`,
+            image_url: slideUrl(ctx.publicUrl, id),
           })),
         };
       },
@@ -81,15 +78,9 @@ export function registerMatchRoutes(app: FastifyInstance, ctx: ServiceContext): 
         const match = findMatch(db, params.id);
         if (!match) throw matchNotFound();
         const here = ctx.publicUrl;
-        const contestIds = statement<[number], { id: number }>(
-          db,
-          'SELECT id FROM contests WHERE match_id = ? ORDER BY id',
-        )
-          .all(match.id)
-          .map((row) => row.id);
         return {
           success: true,
-          match: poolMatch(match, sidesOf(db, match), contestIds, here),
+          match: poolMatch(match, sidesOf(db, match), contestIdsOfMatch(db, match.id), here),
           players: poolOf(db, match.id).map((row) => poolPlayer(row, here)),
         };
       },

@@ -4,16 +4,7 @@ import type { ServiceContext } from '../context';
 import { signedIn } from '../auth/guard';
 import { defineRoute } from '../http/route';
 import { notificationPictureUrl } from '../images/urls';
-import { statement } from '../db/statements';
-
-interface NotificationRow {
-  id: number;
-  title: string;
-  sub_title: string;
-  has_picture: number;
-  created_at: string;
-  updated_at: string;
-}
+import { notificationsFor } from '../notifications/notifications';
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   defineRoute(
@@ -23,14 +14,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
       url: '/notifications',
       handler: ({ user }) => {
         const origin = ctx.publicUrl;
-        const rows = statement<[number], NotificationRow>(
-          ctx.db,
-          `SELECT id, title, sub_title, has_picture, created_at, updated_at FROM notifications
-             WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC`,
-        ).all(user.id);
         return {
           success: true,
-          data: rows.map((row) => ({
+          data: notificationsFor(ctx.db, user.id).map((row) => ({
             id: row.id,
             title: row.title,
             sub_title: row.sub_title,

@@ -2,10 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
-import { statement } from '../db/statements';
 import { HttpError } from '../http/errors';
 import { idParam } from '../http/id_lists';
 import { defineRoute } from '../http/route';
+import { operatorMatchRow, operatorMatchRows, type OperatorMatchRow } from '../operator/matches';
 import {
   advanceMatch,
   announceNow,
@@ -14,22 +14,8 @@ import {
   startMatch,
 } from '../sim/engine';
 
-interface OperatorMatchRow {
-  id: number;
-  name: string;
-  start_date: string;
-  status: number;
-  game_state: number | null;
-  team_1_scores_full: string;
-  team_2_scores_full: string;
-}
-
 const MatchParams = z.object({ id: idParam() });
 const AdvanceBody = z.object({ balls: z.number().int().min(1).max(10_000) });
-
-const OPERATOR_MATCH_SQL = `SELECT m.id, a.abbr || ' vs ' || b.abbr AS name, m.start_date,
-    m.status, m.game_state, m.team_1_scores_full, m.team_2_scores_full
-  FROM matches m JOIN sides a ON a.id = m.team_1 JOIN sides b ON b.id = m.team_2`;
 
 const operatorView = (row: OperatorMatchRow) => ({
   id: row.id,
@@ -42,10 +28,7 @@ const operatorView = (row: OperatorMatchRow) => ({
 
 /** The match as the operator sees it after a change. */
 function operatorMatch(ctx: ServiceContext, id: number) {
-  const row = statement<[number], OperatorMatchRow>(
-    ctx.db,
-    `${OPERATOR_MATCH_SQL} WHERE m.id = ?`,
-  ).get(id);
+  const row = operatorMatchRow(ctx.db, id);
   if (!row) throw new HttpError(404, 'Match not found.');
   return operatorView(row);
 }
@@ -94,11 +77,7 @@ export function registerOperatorMatchRoutes(app: FastifyInstance, ctx: ServiceCo
     method: 'GET',
     url: '/matches',
     handler: () => {
-      const rows = statement<[], OperatorMatchRow>(
-        ctx.db,
-        `${OPERATOR_MATCH_SQL} ORDER BY m.start_date, m.id`,
-      ).all();
-      return { success: true, data: rows.map(operatorView) };
+      return { success: true, data: operatorMatchRows(ctx.db).map(operatorView) };
     },
   });
 }

@@ -4,16 +4,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { defineRoute } from '../http/route';
-import { statement } from '../db/statements';
-
-interface PageRow {
-  id: number;
-  title: string;
-  description: string;
-  created_at: string;
-  updated_at: string;
-  slug: string;
-}
+import { findPage, type PageFamily } from '../pages/pages';
 
 const PageParams = z.object({
   slug: z
@@ -23,17 +14,13 @@ const PageParams = z.object({
 });
 
 export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const page = (family: 'static' | 'extra', url: string) =>
+  const page = (family: PageFamily, url: string) =>
     defineRoute(app, {
       method: 'GET',
       url,
       params: PageParams,
       handler: ({ params }) => {
-        const row = statement<[string, string], PageRow>(
-          ctx.db,
-          `SELECT id, title, description, created_at, updated_at, slug FROM pages
-             WHERE family = ? AND slug = ?`,
-        ).get(family, params.slug);
+        const row = findPage(ctx.db, family, params.slug);
         if (!row) throw new HttpError(404, 'Page not found.');
         return { success: true, data: row };
       },

@@ -2,12 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/guard';
-import { CONTEST_STATUS } from '../contests/contests';
 import { wholeRupees } from '../contests/records';
-import { CONTEST_KINDS } from '../world/contest_kinds';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { statement } from '../db/statements';
 import { idParam } from '../http/id_lists';
 import { listPath } from '../http/list_path';
 import { pageOf, PageQuery } from '../http/paging';
@@ -16,39 +13,19 @@ import { findMatch, MATCH_STATUS, sidesOf, type MatchView } from '../matches/mat
 import { poolMatch, sideSummary } from '../matches/records';
 import { teamName } from '../teams/teams';
 import { imageUrl } from '../users/records';
+import {
+  completedMatchesPage,
+  contestsWithPrizes,
+  headlineContest,
+  seriesWithWinners,
+  winnersOf,
+  type WinnerRow,
+} from '../winners/winners';
 import { matchNotFound } from './matches';
 
 export const WINNER_MATCHES_PER_PAGE = 10;
 /** Winners shown on a match card of the winners list. */
 const CARD_WINNERS = 10;
-
-interface WinnerRow {
-  id: number;
-  match_id: number;
-  user_team_id: number;
-  user_id: number;
-  contest_id: number;
-  cid: number;
-  rank: number;
-  win_amount_paise: number;
-  is_winner: number;
-  created_at: string;
-  updated_at: string;
-  points: number;
-  team_no: number;
-  username: string;
-  user_name: string;
-  user_image: string | null;
-}
-
-const WINNER_SQL = `SELECT e.id, e.match_id, e.user_team_id, e.user_id, e.contest_id, c.cid, e.rank,
-    e.win_amount_paise, e.is_winner, e.created_at, e.updated_at, p.points, t.team_no,
-    u.username, u.name AS user_name, u.image AS user_image
-  FROM contest_entries e
-  JOIN contests c ON c.id = e.contest_id
-  JOIN user_teams t ON t.id = e.user_team_id
-  JOIN team_points p ON p.team_id = e.user_team_id
-  JOIN users u ON u.id = e.user_id`;
 
 function winnerRecord(row: WinnerRow, origin: string) {
   return {
@@ -72,30 +49,6 @@ function winnerRecord(row: WinnerRow, origin: string) {
       image_url: imageUrl({ id: row.user_id, image: row.user_image }, origin),
     },
   };
-}
-
-interface HeadlineContest {
-  id: number;
-  name: string;
-  prize_pool_paise: number;
-}
-
-/** The contest whose winners a match card shows: the mega contest, else the richest one. */
-function headlineContest(db: Db, matchId: number): HeadlineContest | undefined {
-  return statement<[number, number, number], HeadlineContest>(
-    db,
-    `SELECT id, name, prize_pool_paise FROM contests
-       WHERE match_id = ? AND status = ?
-       ORDER BY cid = ? DESC, prize_pool_paise DESC, id LIMIT 1`,
-  ).get(matchId, CONTEST_STATUS.open, CONTEST_KINDS.mega.cid);
-}
-
-function winnersOf(db: Db, contestId: number, limit: number): WinnerRow[] {
-  return statement<[number, number], WinnerRow>(
-    db,
-    `${WINNER_SQL} WHERE e.contest_id = ? AND e.is_winner = 1
-       ORDER BY e.rank, e.id LIMIT ?`,
-  ).all(contestId, limit);
 }
 
 function matchCard(db: Db, match: MatchView, origin: string) {
@@ -139,12 +92,7 @@ export function registerWinnerRoutes(app: FastifyInstance, ctx: ServiceContext):
       method: 'GET',
       url: '/winner-tournament',
       handler: () => {
-        const rows = statement<[number], { id: number; name: string; start_date: string }>(
-          db,
-          `SELECT s.id, s.name, MIN(m.start_date) AS start_date
-             FROM series s JOIN matches m ON m.series_id = s.id
-             WHERE m.status = ? GROUP BY s.id ORDER BY MIN(m.start_date) DESC, s.id`,
-        ).all(MATCH_STATUS.completed);
+        const rows = seriesWithWinners(db);
         return {
           success: true,
           message: 'Series',
@@ -170,23 +118,13 @@ export function registerWinnerRoutes(app: FastifyInstance, ctx: ServiceContext):
         const origin = ctx.publicUrl;
         const filter = String(body?.['cid '] ?? body?.cid ?? '').trim();
         const series = /^\d+$/.test(filter) ? Number(filter) : null;
-        const params = {
-          completed: MATCH_STATUS.completed,
+        const { ids, total } = completedMatchesPage(
+          db,
           series,
-          limit: WINNER_MATCHES_PER_PAGE,
-          offset: (query.page - 1) * WINNER_MATCHES_PER_PAGE,
-        };
-        const where = `m.status = @completed AND (@series IS NULL OR m.series_id = @series)`;
-        const ids = statement<typeof params, { id: number }>(
-          db,
-          `SELECT m.id FROM matches m WHERE ${where}
-             ORDER BY m.start_date DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-        ).all(params);
-        const { total } = statement<Omit<typeof params, 'limit' | 'offset'>, { total: number }>(
-          db,
-          `SELECT COUNT(*) AS total FROM matches m WHERE ${where}`,
-        ).get({ completed: params.completed, series }) ?? { total: 0 };
-        const cards = ids.flatMap(({ id }) => {
+          query.page,
+          WINNER_MATCHES_PER_PAGE,
+        );
+        const cards = ids.flatMap((id) => {
           const match = findMatch(db, id);
           return match ? [matchCard(db, match, origin)] : [];
         });
@@ -215,27 +153,7 @@ export function registerWinnerRoutes(app: FastifyInstance, ctx: ServiceContext):
         const match = findMatch(db, params.id);
         if (!match) throw matchNotFound();
         const origin = ctx.publicUrl;
-        const contests = statement<
-          [number, number],
-          {
-            id: number;
-            name: string;
-            fee_paise: number;
-            prize_pool_paise: number;
-            total_entry: number;
-            max_team: number;
-            status: number;
-            created_at: string;
-            updated_at: string;
-            winners: number;
-          }
-        >(
-          db,
-          `SELECT c.id, c.name, c.fee_paise, c.prize_pool_paise, c.total_entry, c.max_team,
-               c.status, c.created_at, c.updated_at,
-               (SELECT MAX(rank_to) FROM contest_prizes p WHERE p.contest_id = c.id) AS winners
-             FROM contests c WHERE c.match_id = ? AND c.status = ? ORDER BY c.id`,
-        ).all(match.id, CONTEST_STATUS.open);
+        const contests = contestsWithPrizes(db, match.id);
         const settled = match.status === MATCH_STATUS.completed;
         const list = contests.map((contest) => {
           const places = Math.min(contest.winners ?? 0, contest.total_entry);
