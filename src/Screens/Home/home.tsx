@@ -3,6 +3,7 @@ import type { UIEvent } from 'react';
 import { menu, notifications } from 'ionicons/icons';
 import { logLoadFailure, useActionReplies, useLoad } from '../../Helper/content_load';
 import { HiveHelper } from '../../Helper/hive_helper';
+import { loadIonic } from '../../Helper/ionic_loader';
 import { useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
@@ -24,9 +25,12 @@ import { Spinner } from '../../Widgets/spinner';
 import './home.css';
 
 // The update offer (the alert) comes in a chunk of its own, as does the slider (slider_area):
-// neither is on Home's first frame.
+// neither is on Home's first frame. The alert is Ionic's, so it also waits for Ionic's part of
+// the shell, which a signed-in start may not have asked for yet when the offer comes.
 const VersionDialog = lazy(() =>
-  import('./version_dialog').then((module) => ({ default: module.VersionDialog })),
+  Promise.all([import('./version_dialog'), loadIonic()]).then(([module]) => ({
+    default: module.VersionDialog,
+  })),
 );
 
 /** The cards a phone's screen shows below the slider, and one more: drawn in the list's first frame. */
