@@ -6,6 +6,7 @@ import {
   pageTitle,
   shown,
   submitLogin,
+  top,
   typeCode,
   visitDrawerPages,
 } from './screens';
@@ -46,14 +47,30 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   await expect(page.getByRole('button', { name: 'Your profile' })).toContainText('Journey Player');
   await expectAccessible(page, 'the drawer');
 
-  await visitDrawerPages(page);
+  await visitDrawerPages(page, { checked: true });
+
+  // the profile and its read-only edit view, opened from the drawer's header
+  await page.getByRole('button', { name: 'Your profile' }).click();
+  await expect(page.getByText('Recently Played')).toBeVisible();
+  await expectAccessible(page, 'the profile');
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await expect(pageTitle(page, 'Edit Profile')).toBeVisible();
+  await expect(top(page).locator('.edit-profile-field').first()).toBeVisible();
+  await expectAccessible(page, 'the profile edit view');
+  await back(page);
+  await expect(pageTitle(page, 'Edit Profile')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText('Recently Played')).toHaveCount(0);
 
   // the home tab's bell opens the service's notifications
   await shown(page.getByRole('button', { name: 'Notifications' })).click();
   await expect(pageTitle(page, 'Notifications')).toBeVisible();
+  await expect(page.locator('.notification-card').first()).toBeVisible();
+  await expectAccessible(page, 'the notifications');
   await page.locator('.notification-card').first().click();
   await expect(pageTitle(page, 'Notification')).toBeVisible();
   await expect(page.locator('.notification-details-title')).not.toBeEmpty();
+  await expectAccessible(page, 'a notification');
   await back(page);
   await expect(pageTitle(page, 'Notification')).toHaveCount(0);
   await back(page);
@@ -71,6 +88,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
 
   await shown(page.getByRole('button', { name: 'Forgot password?' })).click();
   await expect(page.getByText('Create New Password')).toBeVisible();
+  await expectAccessible(page, 'the password reset');
   await page.getByPlaceholder('Enter mobile number').fill(MOBILE);
   await page.getByPlaceholder('Enter new Password').fill(NEW_PASSWORD);
   await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);

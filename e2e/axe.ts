@@ -1,11 +1,15 @@
 /**
  * Accessibility checks for the journeys: axe-core over the screen on top, failing on any serious
- * or critical violation of WCAG 2.1 A and AA.
+ * or critical violation of WCAG 2.0, 2.1 and 2.2 A and AA, and on any text whose contrast axe left
+ * undecided and that measures below AA (see `contrast.ts`).
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { measureUndecided, type AxeTarget } from './contrast';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** Frames in a row without a running animation before the page counts as drawn. */
 const STILL_FRAMES = 5;
 
@@ -32,16 +36,37 @@ async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/** The nodes whose colour contrast axe could not decide, for measuring here. */
+function undecidedContrast(results: AxeResults): AxeTarget[] {
+  return (
+    results.incomplete
+      .filter((item) => item.id === 'color-contrast')
+      .flatMap((item) => item.nodes)
+      // Characters beyond the basic plane (the rupee face's sign, icons) are read as drawn.
+      .filter(
+        (node) => (node.any[0]?.data as { messageKey?: string } | null)?.messageKey !== 'nonBmp',
+      )
+      .map((node) => node.target as AxeTarget)
+  );
+}
+
 async function seriousViolations(page: Page) {
   // Screens beneath the top one stay in the page, hidden; axe skips what is hidden.
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return results.violations
+  const found = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
       nodes: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
+  const measured = await measureUndecided(page, undecidedContrast(results));
+  if (measured.length === 0) return found;
+  return found.concat({
+    rule: 'color-contrast',
+    help: 'Text measured below its contrast ratio where axe could not decide',
+    nodes: measured.map((low) => `${low.ratio}:1 < ${low.expected}:1, ${low.colours}: ${low.html}`),
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { api, createTeam, demoMatch, DEMO_MOBILE, DEMO_PASSWORD } from './service';
 import { matchCard } from './screens';
 
@@ -100,6 +101,7 @@ test('two saved teams entered from the team selection: my contests, details, lea
     .click();
   await expect(page.getByText('Select Teams')).toBeVisible();
   await expect(page.locator('.select-team-card')).toHaveCount(2);
+  await expectAccessible(page, 'the team selection');
   await page.locator('.select-team-all ion-checkbox').click();
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(
@@ -117,15 +119,18 @@ test('two saved teams entered from the team selection: my contests, details, lea
   await tab(page, 'My Contests').click();
   const card = page.locator('.my-contest-card').filter({ hasText: `₹ ${grand.prize_pool}` });
   await expect(card.getByText('Joined with 2 teams')).toBeVisible();
+  await expectAccessible(page, 'the joined contests of the prize pool');
   await card.click();
 
   const details = page.locator('.contest-details-page');
   await expect(details.getByRole('button', { name: 'JOINED', exact: true })).toBeVisible();
   await expect(details.getByText('#1', { exact: true })).toBeVisible();
   await expect(details.locator('.contest-details-prize-head')).toHaveText(/Rank\s*Winnings/);
+  await expectAccessible(page, 'the contest details');
   await tab(page, 'Leaderboard').click();
   const heading = page.locator('.leaderboard-heading');
   await expect(heading).toHaveText('All Teams(20)');
+  await expectAccessible(page, 'the leaderboard');
 
   // Paging to page 3, then on until both teams of the demo account are in the list.
   await scrollBoardToEnd(page);

@@ -42,6 +42,15 @@ test('home → a match of today → create team → captain → save → the fre
   await pickEleven(page);
   await expect(top(page).getByText('Choose your captain and vice captain')).toBeVisible();
   await expectAccessible(page, 'the captain screen');
+  // Back on the pool (the captain screen has no bar of its own), the pick on the field.
+  await page.goBack();
+  await expect(top(page).locator('.pick-players strong')).toHaveText('11/11');
+  await expectAccessible(page, 'the player pool with eleven picked');
+  await top(page).getByRole('button', { name: 'Preview' }).click();
+  await expect(top(page).locator('.field-mark')).toHaveCount(11);
+  await expectAccessible(page, 'the preview of the pick');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: 'Next' }).click();
   await chooseLeadersAndSave(page);
   await expectSnackbar(page, 'Team created successfully');
 
@@ -55,6 +64,11 @@ test('home → a match of today → create team → captain → save → the fre
   await expect(pool.locator('.team-tile').last()).toContainText('WK 1');
   await expect(pool.locator('.team-tile').last()).toContainText('AR 2');
   await expectAccessible(page, 'the team tiles of the prize pool');
+  await pool.locator('.team-tile').last().click();
+  await expect(top(page).locator('.field-mark')).toHaveCount(11);
+  await expectAccessible(page, 'the preview of a saved team');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(pool.locator('.team-tile').last()).toBeVisible();
 
   await pool.locator('ion-back-button').click();
   await expect(page.getByText('Upcoming matches')).toBeVisible();

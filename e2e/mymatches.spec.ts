@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
+import { expectAccessible } from './axe';
 import { logInDemo, segmentTab, top } from './screens';
 import { api, apiToken, contestsOf, saveTeam, upcomingPage } from './service';
 
@@ -54,6 +55,12 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
     .filter({ hasText: match.team2.abbr });
   await expect(tile.locator('.my-match-status')).toHaveText('Live');
   await expect(tile).toContainText('1 Contest');
+  await expectAccessible(page, 'the live matches of My Matches');
+  const lists = top(page);
+  await segmentTab(lists, 'Upcoming').click();
+  await expect(lists.locator('[aria-label="Upcoming"] .my-match-tile').first()).toBeVisible();
+  await expectAccessible(page, 'the upcoming matches of My Matches');
+  await segmentTab(lists, 'Live').click();
   await tile.click();
 
   const view = top(page);
@@ -82,12 +89,26 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   await expect(card.locator('.review-contest-standing span').nth(2)).toHaveText(/^#\d+$/);
   await expect(card.locator('.review-contest-standing span').nth(1)).toHaveText(/^[\d.]+ pts$/);
   await expect(card.getByText('View All')).toBeVisible();
+  await expectAccessible(page, 'the contests of the match view');
+  await card.getByText('View All').click();
+  const sheet = page.locator('ion-modal.review-sheet');
+  await expect(sheet.getByText('My Teams')).toBeVisible();
+  await expectAccessible(page, 'the sheet of entered teams');
+  await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeHidden();
+  await segmentTab(view, 'My Teams').click();
+  await expect(view.locator('.team-tile').first()).toBeVisible();
+  await expectAccessible(page, 'the teams of the match view');
+  await segmentTab(view, 'Scorecard').click();
+  await expect(view.locator('.score-card').first()).toBeVisible();
+  await expectAccessible(page, 'the scorecard of the match view');
   await segmentTab(view, 'Stats').click();
   const points = view.locator('.stats-table tbody tr td:nth-child(2)');
   await expect(points.first()).toBeVisible();
   await expect
     .poll(async () => (await points.allInnerTexts()).some((text) => Number(text) > 0))
     .toBe(true);
+  await expectAccessible(page, 'the player points of the match view');
 
   // The match ends and is settled; it moves to the completed list.
   await operatorPost(request, `/matches/${match.mid}/finish`);
@@ -99,6 +120,7 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
     .filter({ hasText: match.team1.abbr })
     .filter({ hasText: match.team2.abbr });
   await expect(done.locator('.my-match-status')).toHaveText('Completed');
+  await expectAccessible(page, 'the completed matches of My Matches');
   await done.click();
 
   const review = top(page);
@@ -107,6 +129,7 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   const won = settled.locator('.review-won');
   await expect(won).toHaveText(/^₹ [\d,.]+ won$/);
   const amount = (await won.innerText()).replace(/^₹ | won$/g, '');
+  await expectAccessible(page, 'the contests of a completed match');
 
   // The contest's leaderboard shows the same winnings on the user's row.
   await settled.locator('.review-contest-first').click();

@@ -11,6 +11,7 @@ import {
   top,
   visitDrawerPages,
 } from './screens';
+import { expectAccessible } from './axe';
 import { api, contestsOf, saveTeam, upcomingPage } from './service';
 import type { UpcomingMatch } from './service';
 
@@ -499,6 +500,8 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
   await walletBalance(page);
   await page.getByRole('button', { name: 'Withdraw' }).click();
   const form = top(page);
+  await expect(form.getByPlaceholder('Enter Aadhaar no.')).toBeVisible();
+  await expectAccessible(page, 'the KYC form');
   await form.getByPlaceholder('Enter Aadhaar no.').fill(AADHAAR);
   await form.getByPlaceholder('Enter Pancard no.').fill(PAN);
   await form.getByPlaceholder('Enter Bank account no.').fill(BANK_ACCOUNT);
@@ -506,11 +509,19 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
   for (let picture = 0; picture < 4; picture += 1) {
     await tiles.nth(picture).click();
     const source = picture % 2 === 0 ? 'Camera' : 'Gallery';
+    if (picture === 0) {
+      await expect(page.getByText(source, { exact: true })).toBeVisible();
+      await expectAccessible(page, 'the picture source sheet of the KYC form');
+    }
     await choosePicture(
       page,
       () => page.getByText(source, { exact: true }).click(),
       `doc ${picture}.png`,
     );
+    if (picture === 0) {
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+      await expectAccessible(page, 'the picture cropper');
+    }
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(form.locator('.kyc-thumbnail-image')).toHaveCount(picture + 1);
   }
@@ -522,6 +533,7 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
   await walletBalance(page);
   await page.getByRole('button', { name: 'Withdraw' }).click();
   await expect(top(page).getByText(/Your kyc is pending/)).toBeVisible();
+  await expectAccessible(page, 'the KYC status');
   await top(page).locator('ion-back-button').click();
   await operatorPost(request, `/kyc/${MOBILE}/approve`);
   expect((await profile()).kyc_status).toBe(1);

@@ -1,6 +1,7 @@
 /** Locators and moves on the app's screens that several journeys share. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { OTP_FIXED_CODE } from '../playwright.config';
+import { expectAccessible } from './axe';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './service';
 
 /** The code the service sends to every number in this run; it prints it like any other code. */
@@ -121,14 +122,19 @@ export async function openDrawer(page: Page) {
 
 /**
  * Opens each information page from the open drawer and comes back; the drawer closes beneath
- * the pages it opens, and is opened again for the next. Ends with the drawer closed.
+ * the pages it opens, and is opened again for the next. Ends with the drawer closed. With
+ * `checked`, each page is checked for accessibility once its text is there.
  */
-export async function visitDrawerPages(page: Page) {
+export async function visitDrawerPages(page: Page, { checked = false } = {}) {
   for (const [index, [row, title, text]] of DRAWER_PAGES.entries()) {
     if (index > 0) await openDrawer(page);
     await page.getByText(row, { exact: true }).click();
     await expect(pageTitle(page, title)).toBeVisible();
     if (text) await expect(page.getByText(text)).toBeVisible();
+    if (checked) {
+      await expect(top(page).locator('ion-spinner, .spinner')).toHaveCount(0);
+      await expectAccessible(page, `the information page "${title}"`);
+    }
     await back(page);
     await expect(pageTitle(page, title)).toHaveCount(0);
     await expect(page.getByText('How to play', { exact: true })).toBeHidden();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { operatorGet, operatorPost } from './operator';
 
 const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
@@ -32,14 +33,20 @@ test('add money with a payment screenshot; the operator credits it; the ledger s
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await openWallet(page);
   const before = await cardBalance(page);
+  await expectAccessible(page, 'the wallet');
 
   await page.getByRole('button', { name: 'Add' }).click();
   const qr = page.getByAltText('QR code');
   await expect(qr).toBeVisible();
   expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(600);
+  await expectAccessible(page, 'the QR code');
   await page.getByRole('button', { name: 'Next' }).click();
 
+  await expect(page.getByText('Choose image')).toBeVisible();
+  await expectAccessible(page, 'the payment proof');
   await page.getByText('Choose image').click();
+  await expect(page.getByText('GALLERY')).toBeVisible();
+  await expectAccessible(page, 'the picture source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('GALLERY').click();
   await (
@@ -68,6 +75,7 @@ test('add money with a payment screenshot; the operator credits it; the ledger s
   await expect(newest).toContainText(`Deposit #${deposit?.id ?? 0}`);
   await expect(newest).toContainText(`Balance:  ₹ ${rupees(before + 25000)}`);
   await expect(newest).toContainText('₹ +250.00');
+  await expectAccessible(page, 'the transactions');
 });
 
 test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payout with TDS and fee', async ({
@@ -112,6 +120,8 @@ test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payou
   await page.getByRole('button', { name: 'Withdraw' }).click();
 
   const amount = page.getByPlaceholder(' Enter amount ');
+  await expect(amount).toBeVisible();
+  await expectAccessible(page, 'the withdrawal request');
   await amount.fill('1,000');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { logInDemo, top } from './screens';
 
 async function logIn(page: Page) {
@@ -23,6 +24,7 @@ test('winners: a series chosen and cleared, then the winners of a match contest 
   expect((await first).postDataJSON()).toEqual({});
   const cards = page.locator('.winners-card');
   await expect(cards.first()).toBeVisible();
+  await expectAccessible(page, 'the winners');
   const events = await cardEvents(page);
 
   // A series from the filter: its chip, and the list asked for with "cid " (trailing blank).
@@ -30,6 +32,7 @@ test('winners: a series chosen and cleared, then the winners of a match contest 
   await header.click();
   const seriesNames = top(page).locator('.series-name');
   await expect(seriesNames.first()).toBeVisible();
+  await expectAccessible(page, 'the series filter');
   const chosen = (await seriesNames.first().textContent()) ?? '';
   const filtered = winnerMatches(page);
   await seriesNames.first().click();
@@ -71,6 +74,7 @@ test('winners: a series chosen and cleared, then the winners of a match contest 
   const chips = list.locator('.contest-chip');
   await expect(chips.first()).toHaveClass(/contest-chip-selected/);
   await expect(list.locator('.contest-winner-card').first()).toContainText('Playing since ');
+  await expectAccessible(page, "a match's winners");
   await expect(list.locator('.contest-winner-card').first()).toContainText('Won with Team ');
   await chips.nth(1).click();
   await expect(chips.nth(1)).toHaveClass(/contest-chip-selected/);

@@ -43,7 +43,8 @@ export function Stats({ matchId }: { matchId: number }) {
 
 function PointsTable({ players }: { players: readonly PlayersPoints.Data[] }) {
   return (
-    <table className="stats-table">
+    // Focusable, so that a keyboard can scroll the list of players.
+    <table className="stats-table" tabIndex={0} aria-label="Player points">
       <thead>
         <tr>
           <th className="stats-player">PLAYERS</th>

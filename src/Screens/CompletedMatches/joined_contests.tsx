@@ -31,19 +31,28 @@ interface ContestCardProps {
 function ContestCard({ contest, isLive, onOpen, onViewAll }: ContestCardProps) {
   const dismissed = contest.status === DISMISSED;
   const winnings = winningsText(contest.win_amount, isLive);
+  const prize = `₹ ${contest.prize_pool ?? ''}`;
   return (
+    // The whole card opens the contest on a tap; for the keyboard and screen readers the prize
+    // is the button that does (a card that is a button could not hold "View All").
     <div
       className={`review-contest${dismissed ? '' : ' ion-activatable'}`}
-      role={dismissed ? undefined : 'button'}
-      tabIndex={dismissed ? undefined : 0}
       onClick={dismissed ? undefined : onOpen}
-      onKeyDown={(event) => {
-        if (!dismissed && event.key === 'Enter') onOpen();
-      }}
     >
       <div className="review-contest-facts">
         <span>
-          Prize pool<strong>{`₹ ${contest.prize_pool ?? ''}`}</strong>
+          Prize pool
+          {dismissed ? (
+            <strong>{prize}</strong>
+          ) : (
+            <button
+              type="button"
+              className="review-contest-prize"
+              aria-label={`Prize pool ${prize}, contest details`}
+            >
+              <strong>{prize}</strong>
+            </button>
+          )}
         </span>
         <span>
           Spots<strong>{asText(contest.total_entry)}</strong>
@@ -62,23 +71,17 @@ function ContestCard({ contest, isLive, onOpen, onViewAll }: ContestCardProps) {
       {dismissed ? (
         <span className="review-contest-dismissed">{DISMISSED_TEXT}</span>
       ) : (
-        <div
+        <button
+          type="button"
           className="review-contest-foot"
-          role="button"
-          tabIndex={0}
           onClick={(event) => {
-            event.stopPropagation();
-            onViewAll();
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
             event.stopPropagation();
             onViewAll();
           }}
         >
           <strong className="review-won">{winnings ?? ''}</strong>
           <strong className="review-view-all">View All</strong>
-        </div>
+        </button>
       )}
       {!dismissed && <IonRippleEffect />}
     </div>

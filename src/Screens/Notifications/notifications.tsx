@@ -17,7 +17,7 @@ function NotificationRow({ notification }: { notification: Notifications.Data })
   return (
     <IonCard className="notification-card">
       <IonItem button detail={false} lines="none" onClick={_onTap}>
-        <div className="notification-picture" slot="start">
+        <div className="notification-picture" slot="start" aria-hidden="true">
           <WebPicture url={notification.image_url} />
         </div>
         <IonLabel>

@@ -48,7 +48,12 @@ export function ExtraPage({ title, load, body, noDataText }: ExtraPageProps) {
           </div>
         ) : (
           <ContentStates load={state} centreClassName="support-spinner">
-            {(reply) => <div className="support-extra-body">{content(reply)}</div>}
+            {(reply) => (
+              // Focusable, so that a keyboard can scroll a page with no link in it.
+              <div className="support-extra-body" tabIndex={0} role="region" aria-label={title}>
+                {content(reply)}
+              </div>
+            )}
           </ContentStates>
         )}
       </IonContent>

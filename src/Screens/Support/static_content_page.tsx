@@ -27,7 +27,13 @@ export function StaticContentPage({ load, body }: StaticContentPageProps) {
       <IonContent>
         <ContentStates load={state} centreClassName="support-spinner">
           {() => (
-            <div className="support-static-body">
+            // Focusable, so that a keyboard can scroll a page with no link in it.
+            <div
+              className="support-static-body"
+              tabIndex={0}
+              role="region"
+              aria-label={data?.title}
+            >
               {body === 'html' ? <HtmlBody html={description} /> : <PlainBody text={description} />}
             </div>
           )}

@@ -86,6 +86,25 @@ describe('Captain', () => {
     await expect.element(roleButton('Captain', 3)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('"C" and "Vc" are named by role and player, say whether chosen, and take a 48 px finger', async () => {
+    await openCaptain(props);
+    await choose(3, 7);
+    const chosen: [role: 'Captain' | 'Vice captain', pid: number, pressed: boolean][] = [
+      ['Captain', 3, true],
+      ['Vice captain', 3, false],
+      ['Captain', 7, false],
+      ['Vice captain', 7, true],
+      ['Captain', 1, false],
+      ['Vice captain', 1, false],
+    ];
+    for (const [role, pid, pressed] of chosen) {
+      const button = roleButton(role, pid);
+      await expect.element(button).toHaveAttribute('aria-pressed', String(pressed));
+      const box = button.element().getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([48, 48]);
+    }
+  });
+
   it('"Save" without a vice-captain asks for both and sends nothing', async () => {
     server = scriptReplies({});
     await openCaptain(props);

@@ -69,7 +69,7 @@ const LeaderRow = memo(function LeaderRow({
         aria-label={`Captain ${player.title ?? ''}`}
         onClick={() => pid !== undefined && onCaptain(pid)}
       >
-        C
+        <span className="leader-role-mark">C</span>
       </button>
       <button
         type="button"
@@ -78,7 +78,7 @@ const LeaderRow = memo(function LeaderRow({
         aria-label={`Vice captain ${player.title ?? ''}`}
         onClick={() => pid !== undefined && onViceCaptain(pid)}
       >
-        Vc
+        <span className="leader-role-mark">Vc</span>
       </button>
     </div>
   );

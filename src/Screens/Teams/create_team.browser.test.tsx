@@ -194,4 +194,28 @@ describe('CreateTeam', () => {
     expect(band.querySelector('.field-band-players strong')?.textContent).toBe('2/11');
     expect(band.querySelector('.field-counts')?.textContent).toBe('1:1');
   });
+
+  it('each row is named by the player, the role, the side and the credits, and says if picked', async () => {
+    const named: [FixturePlayer, string][] = [
+      [{ pid: 1, role: 'wk', side: 1, rating: 9.5 }, 'wicket-keeper, NHK, 9.5 credits'],
+      [{ pid: 2, role: 'bat', side: 2, rating: '8' }, 'batsman, CKG, 8 credits'],
+      [{ pid: 3, role: 'all', side: 1, rating: '' }, 'all-rounder, NHK'],
+      [{ pid: 4, role: 'bowl', side: 2, rating: 0 }, 'bowler, CKG, 0 credits'],
+    ];
+    const players = named.map(([player]) => ({ ...player, title: `Alpha Beta P${player.pid}` }));
+    server = scriptReplies(script(players));
+    await renderScreen(<CreateTeam matchId={812} isEdit={false} isCopy={false} joinAfterSave />);
+    await tapPlayers(players.slice(0, 1));
+    for (const [player, rest] of named) {
+      const name = `Alpha Beta P${player.pid}, ${rest}`;
+      const picked = player.pid === 1;
+      await expect
+        .element(page.getByRole('button', { name, exact: true, includeHidden: true }))
+        .toHaveAttribute('aria-pressed', String(picked));
+    }
+    // The row is the add and remove control: a finger's 48 px high at least, the full width.
+    const box = row(1).element().getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.width).toBe(document.querySelector('.pool-tab:not([hidden])')?.clientWidth);
+  });
 });

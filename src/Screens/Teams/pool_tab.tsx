@@ -8,11 +8,33 @@ import type { Section, TeamPick } from './team_pick';
 
 export type RowTap = (player: PoolPlayer, section: Section) => void;
 
-const shown = (value: unknown) =>
-  value === undefined || value === null || value === '' ? '-' : String(value);
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+const shown = (value: unknown) => (absent(value) ? '-' : String(value));
+
+/** What a screen reader calls a player of each section. */
+const ROLE_NAMES: Record<Section, string> = {
+  'Wicket-keepers': 'wicket-keeper',
+  Batsmen: 'batsman',
+  'All rounders': 'all-rounder',
+  Bowlers: 'bowler',
+};
+
+/**
+ * A row's name for screen readers: the player, the role, the side and the credits ("A Gamma,
+ * batsman, IND, 9 credits"); whether the player is picked is the row's pressed state.
+ */
+export function rowLabel(player: PoolPlayer, section: Section, teamAbbr: string | undefined) {
+  const parts = [player.title ?? '', ROLE_NAMES[section]];
+  if (teamAbbr) parts.push(teamAbbr);
+  if (!absent(player.fantasy_player_rating)) {
+    parts.push(`${String(player.fantasy_player_rating)} credits`);
+  }
+  return parts.join(', ');
+}
 
 interface PlayerRowProps {
   player: PoolPlayer;
+  section: Section;
   /** The row's place in its tab, as `useRowTaps` reads it. */
   index: number;
   /** The plain list marks a picked row with the accent background. */
@@ -27,12 +49,21 @@ function iconPath(icon: string): string {
 const ADD_PATH = iconPath(addCircle);
 const REMOVE_PATH = iconPath(removeCircle);
 
-/** A row's pressed state: the mark, and in the plain list the background. */
+/**
+ * A row's pressed state: the mark, and in the plain list the background, both drawn from the
+ * attribute; screen readers read it as the row's picked state.
+ */
 function showSelected(row: HTMLButtonElement, selected: boolean) {
   row.setAttribute('aria-pressed', String(selected));
 }
 
-const PlayerRow = memo(function PlayerRow({ player, index, tinted, teamAbbr }: PlayerRowProps) {
+const PlayerRow = memo(function PlayerRow({
+  player,
+  section,
+  index,
+  tinted,
+  teamAbbr,
+}: PlayerRowProps) {
   const pid = player.pid;
   const row = usePickView(
     useCallback((pick: TeamPick) => pid !== undefined && pick.selectedIds.includes(pid), [pid]),
@@ -44,6 +75,7 @@ const PlayerRow = memo(function PlayerRow({ player, index, tinted, teamAbbr }: P
       ref={row}
       type="button"
       className={tinted ? 'pool-row pool-row-tinted' : 'pool-row'}
+      aria-label={rowLabel(player, section, teamAbbr)}
       {...place}
     >
       <span className="pool-avatar">
@@ -94,6 +126,7 @@ export const PoolTab = memo(function PoolTab({
     <PlayerRow
       key={player.pid ?? `at-${index}`}
       player={player}
+      section={section}
       index={index}
       tinted={!announced}
       teamAbbr={player.team_id === undefined ? undefined : teamAbbrs.get(player.team_id)}

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonList,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { TimeFormat } from '../../Helper/Time_format';
@@ -55,17 +47,18 @@ export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?:
           centreClassName="winners-centre"
         >
           {() => (
-            <IonList lines="none">
-              <IonRadioGroup
-                value={selectedSeriesId}
-                onIonChange={(event) => {
-                  const cid = String(event.detail.value ?? '');
-                  const row = series.find((entry) => (entry.cid ?? '') === cid);
-                  choose(cid, row?.name ?? '');
-                }}
-              >
+            // The rows stand in the group itself: a list may hold only list items, never radios.
+            <IonRadioGroup
+              value={selectedSeriesId}
+              onIonChange={(event) => {
+                const cid = String(event.detail.value ?? '');
+                const row = series.find((entry) => (entry.cid ?? '') === cid);
+                choose(cid, row?.name ?? '');
+              }}
+            >
+              <div className="series-list">
                 {series.map((row, index) => (
-                  <IonItem key={row.cid ?? `at-${index}`} className="series-row">
+                  <IonItem key={row.cid ?? `at-${index}`} className="series-row" lines="none">
                     <IonRadio value={row.cid ?? ''} labelPlacement="end" justify="start">
                       <span className="series-name">{row.name ?? ''}</span>
                       <span className="series-date">
@@ -74,8 +67,8 @@ export function SeriesFilter({ selectedSeriesId: initial }: { selectedSeriesId?:
                     </IonRadio>
                   </IonItem>
                 ))}
-              </IonRadioGroup>
-            </IonList>
+              </div>
+            </IonRadioGroup>
           )}
         </ContentStates>
       </IonContent>

@@ -61,6 +61,8 @@ function ListTile({ match }: { match: Info }) {
     if (match.mid !== undefined) void new Navigations().push('WinnersList', { matchId: match.mid });
   };
   return (
+    // The whole card opens the match's winners on a tap; for the keyboard and screen readers the
+    // two sides are the button that does (the strip of winners scrolls on its own).
     <div className="winners-card" onClick={open}>
       <div className="winners-card-strip">
         <span>{match.event ?? ''}</span>
@@ -68,29 +70,32 @@ function ListTile({ match }: { match: Info }) {
           {new TimeFormat().formatwithYear(match.start_date)}
         </span>
       </div>
-      <div className="winners-card-sides">
-        <div className="winners-side">
-          <div className="winners-side-title">{match.team1?.title ?? ''}</div>
-          <div className="winners-side-line">
+      <button type="button" className="winners-card-sides">
+        <span className="winners-side">
+          <span className="winners-side-title">{match.team1?.title ?? ''}</span>
+          <span className="winners-side-line">
             <TeamLogo url={match.team1?.thumb_url} size={28} />
             <strong>{match.team1?.abbr ?? ''}</strong>
-          </div>
-        </div>
+          </span>
+        </span>
         <strong className="winners-vs">vs</strong>
-        <div className="winners-side winners-side-end">
-          <div className="winners-side-title">{match.team2?.title ?? ''}</div>
-          <div className="winners-side-line">
+        <span className="winners-side winners-side-end">
+          <span className="winners-side-title">{match.team2?.title ?? ''}</span>
+          <span className="winners-side-line">
             <strong>{match.team2?.abbr ?? ''}</strong>
             <TeamLogo url={match.team2?.thumb_url} size={28} />
-          </div>
-        </div>
-      </div>
+          </span>
+        </span>
+      </button>
       <div className="winners-card-prize">
         <img src="/assets/trophy.png" alt="" height={30} />
         {list.length > 0 && <span>{`₹ ${list[0]?.contest?.name ?? ''}`}</span>}
       </div>
       <div className="winners-card-divider" />
-      <div className="winners-strip">{winners(list)}</div>
+      {/* Focusable, so that a keyboard can scroll the strip. */}
+      <div className="winners-strip" tabIndex={0} role="group" aria-label="Top winners">
+        {winners(list)}
+      </div>
     </div>
   );
 }

@@ -39,7 +39,7 @@ function HeaderCard({ details }: { details?: Data }) {
 
 function WinnerCard({ winner }: { winner: ContestWinner }) {
   return (
-    <div className="contest-winner-card">
+    <div className="contest-winner-card" role="listitem">
       <div className="contest-winner-person">
         <ProfilePicture url={winner.user?.image_url} size={80} />
         <div>
@@ -96,7 +96,8 @@ export function WinnersList({ matchId }: { matchId: number }) {
                   </button>
                 ))}
               </div>
-              <div className="winners-list" role="list" aria-label="Winners">
+              {/* Focusable, so that a keyboard can scroll the list. */}
+              <div className="winners-list" role="list" aria-label="Winners" tabIndex={0}>
                 {contestWinners.map((winner, index) => (
                   <WinnerCard key={winner.id ?? `at-${index}`} winner={winner} />
                 ))}
