@@ -14,7 +14,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const STILL_FRAMES = 5;
 
 /** Waits until the page has stayed still (no transition or fade running) for a few frames. */
-async function untilStill(page: Page): Promise<void> {
+export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as { stillFrames?: number }).stillFrames = 0;
   });

@@ -169,6 +169,7 @@ export function PrizePool({
         </IonToolbar>
         <IonToolbar className="prize-pool-tabs">
           <IonSegment
+            scrollable
             value={tab}
             onIonChange={(event) => setTab(event.detail.value as PrizePoolTab)}
           >

@@ -113,6 +113,7 @@ const RoleTabBar = memo(function RoleTabBar({ tab, onChange }: RoleTabBarProps) 
   return (
     <IonSegment
       className="pick-tabs"
+      scrollable
       value={tab}
       onIonChange={(event) => onChange(event.detail.value as RoleTab['role'])}
     >
