@@ -3,8 +3,9 @@ import { untilStill } from './axe';
 import { expectReadable } from './readable';
 import {
   chooseLeadersAndSave,
+  enterWithoutTeam,
   expectSnackbar,
-  pickEleven,
+  pickElevenLooking,
   segmentTab,
   shown,
   submitLogin,
@@ -53,23 +54,9 @@ test('at 200 % text: login, Home, prize pool, player pool, captain and joining s
   let pool = top(page);
   await expect(pool.locator('.contest-entry').first()).toBeVisible();
   await readable(page, 'the prize pool');
-  await segmentTab(pool, 'My Teams').click();
-  await expect(
-    pool.getByText('You have not created any team, Your teams will appear here.'),
-  ).toBeVisible();
-  await segmentTab(pool, /^\s*Contests\s*$/).click();
-  const entry = pool.locator('.contest-entry').first();
-  const fee = ((await entry.textContent()) ?? '').replace('₹ ', '').replace(/,/g, '');
-  await entry.click();
+  const fee = await enterWithoutTeam(pool);
 
-  await expect(top(page).getByText('Maximum of 10 players from one team.')).toBeVisible();
-  await readable(page, 'the player pool');
-  await pickEleven(page);
-  await expect(top(page).getByText('Choose your captain and vice captain')).toBeVisible();
-  await readable(page, 'the captain screen');
-  await page.goBack();
-  await expect(top(page).locator('.pick-players strong')).toHaveText('11/11');
-  await readable(page, 'the player pool with eleven picked');
+  await pickElevenLooking(page, (where) => readable(page, where));
   await top(page).getByRole('button', { name: 'Next' }).click();
 
   await chooseLeadersAndSave(page);

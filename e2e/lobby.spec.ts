@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   chooseLeadersAndSave,
+  enterWithoutTeam,
   expectSnackbar,
   logInDemo,
   pickEleven,
+  pickElevenLooking,
   segmentTab,
   top,
 } from './screens';
@@ -37,15 +39,8 @@ test('home → a match of today → create team → captain → save → the fre
   const teamsBefore = await pool.locator('.team-tile').count();
 
   await pool.getByRole('button', { name: 'Create Team' }).click();
-  await expect(top(page).getByText('Maximum of 10 players from one team.')).toBeVisible();
-  await expectAccessible(page, 'the player pool');
-  await pickEleven(page);
-  await expect(top(page).getByText('Choose your captain and vice captain')).toBeVisible();
-  await expectAccessible(page, 'the captain screen');
-  // Back on the pool (the captain screen has no bar of its own), the pick on the field.
-  await page.goBack();
-  await expect(top(page).locator('.pick-players strong')).toHaveText('11/11');
-  await expectAccessible(page, 'the player pool with eleven picked');
+  await pickElevenLooking(page, (where) => expectAccessible(page, where));
+  // The pick on the field.
   await top(page).getByRole('button', { name: 'Preview' }).click();
   await expect(top(page).locator('.field-mark')).toHaveCount(11);
   await expectAccessible(page, 'the preview of the pick');
@@ -84,14 +79,7 @@ test('join road without a team: entry fee → pool → save → confirm the fee 
   await page.locator('.upcoming-card:not(:has(.my-time-left))').last().click();
 
   let pool = top(page);
-  await segmentTab(pool, 'My Teams').click();
-  await expect(
-    pool.getByText('You have not created any team, Your teams will appear here.'),
-  ).toBeVisible();
-  await segmentTab(pool, /^\s*Contests\s*$/).click();
-  const entry = pool.locator('.contest-entry').first();
-  const fee = ((await entry.textContent()) ?? '').replace('₹ ', '').replace(/,/g, '');
-  await entry.click();
+  const fee = await enterWithoutTeam(pool);
 
   await pickEleven(page);
   await chooseLeadersAndSave(page);

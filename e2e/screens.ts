@@ -71,6 +71,38 @@ export async function pickEleven(page: Page) {
   await pool.getByRole('button', { name: 'Next' }).click();
 }
 
+/**
+ * Builds a valid eleven on the player pool as `pickEleven` does, with a `look` at the pool, at the
+ * captain screen that "Next" opens and at the pool again with the eleven, back from the captain
+ * screen (which has no bar of its own); "Next" is the caller's.
+ */
+export async function pickElevenLooking(page: Page, look: (where: string) => Promise<void>) {
+  await expect(top(page).getByText('Maximum of 10 players from one team.')).toBeVisible();
+  await look('the player pool');
+  await pickEleven(page);
+  await expect(top(page).getByText('Choose your captain and vice captain')).toBeVisible();
+  await look('the captain screen');
+  await page.goBack();
+  await expect(top(page).locator('.pick-players strong')).toHaveText('11/11');
+  await look('the player pool with eleven picked');
+}
+
+/**
+ * On the prize pool of a match the user has no team for: sees that on "My Teams", then taps the
+ * first contest's entry fee, which opens the player pool; gives the fee as a plain number.
+ */
+export async function enterWithoutTeam(pool: Locator): Promise<string> {
+  await segmentTab(pool, 'My Teams').click();
+  await expect(
+    pool.getByText('You have not created any team, Your teams will appear here.'),
+  ).toBeVisible();
+  await segmentTab(pool, /^\s*Contests\s*$/).click();
+  const entry = pool.locator('.contest-entry').first();
+  const fee = ((await entry.textContent()) ?? '').replace('₹ ', '').replace(/,/g, '');
+  await entry.click();
+  return fee;
+}
+
 /** Names the first player captain and the second vice captain, then saves the team. */
 export async function chooseLeadersAndSave(page: Page) {
   const captain = top(page);
