@@ -50,6 +50,7 @@ test('sign up with the code, use the drawer, log out and in, reset the password'
   await visitDrawerPages(page, { checked: true });
 
   // the profile and its read-only edit view, opened from the drawer's header
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Your profile' }).click();
   await expect(page.getByText('Recently Played')).toBeVisible();
   await expectAccessible(page, 'the profile');
