@@ -9,7 +9,12 @@ import type { BoxEntries } from '../platform/box_storage';
 import type { ShareOutcome } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import { renderScreen, snackbarText } from '../testing/render_screen';
-import { scriptReplies, type ReplyScript, type ScriptedServer } from '../testing/replies';
+import {
+  framesDrawn,
+  scriptReplies,
+  type ReplyScript,
+  type ScriptedServer,
+} from '../testing/replies';
 import { MyDrawer } from './my_drawer';
 
 let server: ScriptedServer | undefined;
@@ -162,14 +167,30 @@ describe('MyDrawer', () => {
   });
 
   it('logout clears the store and puts the login screen in place, sending nothing', async () => {
-    await showLanding({ 'GET /profile-setting': profile }, { version: '1.2.3' });
+    const { platform } = await showLanding(
+      { 'GET /profile-setting': profile },
+      { version: '1.2.3' },
+    );
     new HiveHelper().saveToken('tok-1');
     new HiveHelper().saveUserid(57);
     await openDrawer();
     await expect.element(page.getByText('ReferCode: TVK57A')).toBeVisible();
     const before = server!.requests.length;
+    // A slow store: the login screen may show only once the cleared box is written, so that
+    // an app closed at once does not start signed in again.
+    let release: () => void = () => undefined;
+    const { boxStorage } = platform;
+    const slowSave = boxStorage.save.bind(boxStorage);
+    boxStorage.save = async (name, entries) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await slowSave(name, entries);
+    };
     await userEvent.click(page.getByText('Logout', { exact: true }));
+    await framesDrawn();
+    expect(page.getByRole('heading', { name: 'Login' }).elements()).toHaveLength(0);
+    release();
     await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(platform.savedBoxes.get('settings')?.token).toBeUndefined();
     const store = new HiveHelper();
     expect([store.getToken(), store.getUserid(), store.getVersion()]).toEqual([
       undefined,

@@ -63,8 +63,10 @@ function open(screen: DrawerPage, drawer: DrawerControl) {
   void navigations.settled().then(() => drawer.close());
 }
 
-function logout() {
+/** Clears the store, and shows the login once that is written: a closed app starts signed out. */
+async function logout() {
   new HiveHelper().clearAll();
+  await HiveHelper.flush();
   void new Navigations().pushAndReplace('Login');
 }
 
@@ -136,7 +138,7 @@ export function MyDrawer() {
         )}
         {tile(informationCircleOutline, 'Important Warning', () => open('Warnings', drawer))}
         {tile(shieldCheckmarkOutline, `Version : ${version ?? ''}`)}
-        {tile(logOutOutline, 'Logout', logout)}
+        {tile(logOutOutline, 'Logout', () => void logout())}
       </IonList>
     </IonContent>
   );
