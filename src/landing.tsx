@@ -7,6 +7,7 @@ import type { PushMessage } from './platform';
 import { LazyScreen, loadedScreen, loadScreen } from './Helper/screen_loader';
 import { whenStartSettled } from './Helper/start_settled';
 import type { ScreenComponent } from './Screens';
+import { useTeamProvider } from './Provider/team_provider';
 import { Home } from './Screens/Home/home';
 import { DrawerContext } from './Widgets/drawer_context';
 import type { DrawerControl } from './Widgets/drawer_context';
@@ -60,6 +61,28 @@ export function LandingPage() {
   // A tap on the menu button came before the menu: it opens as soon as the menu can.
   const openWanted = useRef(false);
   const contentId = `landing-${useId().replace(/[^\w-]/g, '')}`;
+  const teamProvider = useTeamProvider();
+
+  // Work that an earlier start left under way (a team being built, a picture being taken) is
+  // taken up once this start has settled; its module comes then, so a start without any pays
+  // for nothing but a look into the drafts.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let active = true;
+    const cancel = whenStartSettled(() => {
+      import('./Helper/interrupted_work').then(
+        ({ resumeInterruptedWork }) => {
+          if (active) stop = resumeInterruptedWork(teamProvider);
+        },
+        (error: unknown) => log('resume', `not taken up: ${String(error)}`),
+      );
+    });
+    return () => {
+      active = false;
+      cancel();
+      stop?.();
+    };
+  }, [teamProvider]);
 
   useEffect(() => {
     let active = true;

@@ -48,6 +48,12 @@ export function sessionRefused(sentToken: string, thrown: object): void {
   const store = new HiveHelper();
   if (store.getToken() !== sentToken) return;
   store.clearAll();
+  // The drafts (the KYC numbers and pictures among them) go with the session; their module
+  // comes with the first screen that keeps one, not with start-up.
+  void import('../Helper/drafts').then(
+    ({ clearDrafts }) => clearDrafts(),
+    () => undefined,
+  );
   if (endHandler) endHandler(false);
   else endedUnheard = true;
 }

@@ -12,6 +12,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { config } from '../config';
+import { clearDrafts } from '../Helper/drafts';
 import { HiveHelper } from '../Helper/hive_helper';
 import { log } from '../Helper/log';
 import { Navigations } from '../Helper/navigations';
@@ -63,10 +64,14 @@ function open(screen: DrawerPage, drawer: DrawerControl) {
   void navigations.settled().then(() => drawer.close());
 }
 
-/** Clears the store, and shows the login once that is written: a closed app starts signed out. */
+/**
+ * Clears the store and the drafts, and shows the login once that is written: a closed app starts
+ * signed out, with no draft.
+ */
 async function logout() {
   new HiveHelper().clearAll();
-  await HiveHelper.flush();
+  // The drafts hold personal data (the KYC numbers and pictures): they go with the session.
+  await Promise.all([HiveHelper.flush(), clearDrafts()]);
   void new Navigations().pushAndReplace('Login');
 }
 

@@ -1,7 +1,8 @@
 /**
- * Persistence of the local store's boxes, encrypted at rest.
+ * Persistence of the local store's boxes and kept files, encrypted at rest.
  *
- * Each box is written as one AES-GCM sealed JSON document under a key that is generated on the
+ * Each box is written as one AES-GCM sealed JSON document, and each file as one sealed document
+ * of its own, under a key that is generated on the
  * device and cannot be exported: the key object itself lives in IndexedDB, so the sealed box and
  * the key are useless outside this origin's crypto engine, and no stored byte holds the plain text.
  */
@@ -18,10 +19,21 @@ import {
 
 export type BoxEntries = Record<string, unknown>;
 
+/** A file kept whole (a picture): where it came from, and its bytes with their type. */
+export interface StoredFile {
+  path: string;
+  data: Blob;
+}
+
 export interface BoxStorage {
   /** The entries of a box, or undefined when it was never written. */
   load(box: string): Promise<BoxEntries | undefined>;
   save(box: string, entries: BoxEntries): Promise<void>;
+  /** Removes a box or a file by its name; nothing when there is none. */
+  remove(name: string): Promise<void>;
+  /** A file kept under `name` (names are shared with the boxes), or undefined when none is. */
+  loadFile(name: string): Promise<StoredFile | undefined>;
+  saveFile(name: string, file: StoredFile): Promise<void>;
 }
 
 /** Where the sealed bytes and the key are kept. */
@@ -30,6 +42,7 @@ export interface SealedStore {
   putKey(key: CryptoKey): Promise<void>;
   getSealed(box: string): Promise<SealedBox | undefined>;
   putSealed(box: string, sealed: SealedBox): Promise<void>;
+  deleteSealed(box: string): Promise<void>;
   /**
    * Makes and keeps a new key, for stores that keep key bytes rather than key objects; without
    * it a non-exportable key is generated and handed to `putKey`.
@@ -43,6 +56,35 @@ export interface SealedBox {
 }
 
 const ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
+
+/**
+ * A file is sealed as one document: the length of its header (4 bytes, big-endian), the header
+ * (its path and type as JSON), then its bytes.
+ */
+async function fileDocument(file: StoredFile): Promise<Uint8Array<ArrayBuffer>> {
+  const header = new TextEncoder().encode(
+    JSON.stringify({ path: file.path, type: file.data.type }),
+  );
+  const bytes = new Uint8Array(await file.data.arrayBuffer());
+  const document = new Uint8Array(4 + header.length + bytes.length);
+  new DataView(document.buffer).setUint32(0, header.length);
+  document.set(header, 4);
+  document.set(bytes, 4 + header.length);
+  return document;
+}
+
+function fileOf(document: ArrayBuffer): StoredFile | undefined {
+  if (document.byteLength < 4) return undefined;
+  const headerLength = new DataView(document).getUint32(0);
+  if (4 + headerLength > document.byteLength) return undefined;
+  const header: unknown = JSON.parse(
+    new TextDecoder().decode(new Uint8Array(document, 4, headerLength)),
+  );
+  if (typeof header !== 'object' || header === null) return undefined;
+  const { path, type } = header as Record<string, unknown>;
+  if (typeof path !== 'string' || typeof type !== 'string') return undefined;
+  return { path, data: new Blob([document.slice(4 + headerLength)], { type }) };
+}
 
 export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = crypto.subtle) {
   let keyPromise: Promise<CryptoKey> | undefined;
@@ -59,28 +101,39 @@ export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = c
     return keyPromise;
   }
 
+  async function open(name: string): Promise<ArrayBuffer | undefined> {
+    // The box and the key are read side by side: start-up waits for this before anything.
+    const [sealed, boxKey] = await Promise.all([store.getSealed(name), key()]);
+    if (!sealed) return undefined;
+    return subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+      boxKey,
+      sealed.data,
+    );
+  }
+
+  async function seal(name: string, plain: Uint8Array<ArrayBuffer>): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), plain);
+    await store.putSealed(name, { iv, data });
+  }
+
   const storage: BoxStorage = {
     async load(box) {
-      // The box and the key are read side by side: start-up waits for this before anything.
-      const [sealed, boxKey] = await Promise.all([store.getSealed(box), key()]);
-      if (!sealed) return undefined;
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        boxKey,
-        sealed.data,
-      );
+      const plain = await open(box);
+      if (!plain) return undefined;
       const entries: unknown = JSON.parse(new TextDecoder().decode(plain));
       if (!entries || typeof entries !== 'object' || Array.isArray(entries)) return undefined;
       return entries as BoxEntries;
     },
-    async save(box, entries) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await key(),
-        new TextEncoder().encode(JSON.stringify(entries)),
-      );
-      await store.putSealed(box, { iv, data });
+    save: (box, entries) => seal(box, new TextEncoder().encode(JSON.stringify(entries))),
+    remove: (name) => store.deleteSealed(name),
+    async loadFile(name) {
+      const plain = await open(name);
+      return plain ? fileOf(plain) : undefined;
+    },
+    async saveFile(name, file) {
+      await seal(name, await fileDocument(file));
     },
   };
   return storage;
@@ -148,11 +201,19 @@ export function indexedDbSealedStore(
     await request(tx.objectStore(storeName).put(value, id));
   }
 
+  async function remove(storeName: string, id: string): Promise<void> {
+    const database = await db();
+    firstValues.delete(slot(storeName, id));
+    const tx = database.transaction(storeName, 'readwrite');
+    await request(tx.objectStore(storeName).delete(id));
+  }
+
   return {
     getKey: () => get<CryptoKey>(KEYS_STORE, KEY_ID),
     putKey: (key) => put(KEYS_STORE, KEY_ID, key),
     getSealed: (box) => get<SealedBox>(BOXES_STORE, box),
     putSealed: (box, sealed) => put(BOXES_STORE, box, sealed),
+    deleteSealed: (box) => remove(BOXES_STORE, box),
   };
 }
 
@@ -209,6 +270,7 @@ export function secureKeySealedStore(secure: SecureTextStore, boxes: SealedStore
     },
     getSealed: (box) => boxes.getSealed(box),
     putSealed: (box, sealed) => boxes.putSealed(box, sealed),
+    deleteSealed: (box) => boxes.deleteSealed(box),
   };
 }
 
@@ -233,6 +295,9 @@ export function memorySealedStore(): SealedStore & { sealed: Map<string, SealedB
     getSealed: async (box) => sealed.get(box),
     putSealed: async (box, value) => {
       sealed.set(box, value);
+    },
+    deleteSealed: async (box) => {
+      sealed.delete(box);
     },
   };
 }

@@ -102,6 +102,13 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** One image from the camera or the gallery, full size; undefined when the user cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  /**
+   * The answer of a pick that the app did not live to receive: on a phone the system may end the
+   * app while the camera is open, and hands the picture to the app's next start. `listener` gets
+   * it (undefined when the user left the camera without a picture); returns the unsubscribe.
+   * Never called in a browser.
+   */
+  onRestoredImage(listener: (image: PickedImage | undefined) => void): () => void;
 }
 
 export interface ImageCropper {

@@ -1,5 +1,5 @@
 /** Fakes of the phone's facilities for tests: scripted answers and a record of every call. */
-import type { BoxEntries, BoxStorage } from './box_storage';
+import type { BoxEntries, BoxStorage, StoredFile } from './box_storage';
 import type {
   ImageSource,
   LocalNotification,
@@ -25,6 +25,8 @@ export interface FakeOptions {
   failNotifications?: boolean;
   /** Where shared text goes: a share sheet (the default) or, as in a browser without one, the clipboard. */
   shareOutcome?: ShareOutcome;
+  /** The app starting again on the same device: the boxes and files that one stored. */
+  restartOf?: FakePlatform;
 }
 
 export interface FakePlatform extends Platform {
@@ -46,21 +48,34 @@ export interface FakePlatform extends Platform {
   };
   /** The boxes as last saved. */
   readonly savedBoxes: Map<string, BoxEntries>;
+  /** The files as last saved. */
+  readonly savedFiles: Map<string, StoredFile>;
   /** What the image picker answers next, in order; when empty it answers as a cancelled picker. */
   readonly pickQueue: (PickedImage | undefined)[];
   /** How the cropper answers; by default the user leaves it without cropping. */
   cropWith: (image: PickedImage) => PickedImage | undefined;
   readonly imageCalls: { picks: ImageSource[]; crops: PickedImage[] };
+  /**
+   * Hands the app a pick's answer after a restart, as a phone does: held until the app listens
+   * for it, then given to the listeners of that moment.
+   */
+  restoreImage(image: PickedImage | undefined): void;
   /** Tells the app that the device has a connection again. */
   reconnect(): void;
 }
 
-export function memoryBoxStorage(initial: Record<string, BoxEntries> = {}): BoxStorage & {
+export function memoryBoxStorage(
+  initial: Record<string, BoxEntries> = {},
+  initialFiles: ReadonlyMap<string, StoredFile> = new Map(),
+): BoxStorage & {
   saved: Map<string, BoxEntries>;
+  files: Map<string, StoredFile>;
 } {
   const saved = new Map<string, BoxEntries>(Object.entries(initial));
+  const files = new Map(initialFiles);
   return {
     saved,
+    files,
     async load(box) {
       const entries = saved.get(box);
       return entries ? { ...entries } : undefined;
@@ -68,13 +83,29 @@ export function memoryBoxStorage(initial: Record<string, BoxEntries> = {}): BoxS
     async save(box, entries) {
       saved.set(box, { ...entries });
     },
+    async remove(name) {
+      saved.delete(name);
+      files.delete(name);
+    },
+    async loadFile(name) {
+      const file = files.get(name);
+      return file ? { ...file } : undefined;
+    },
+    async saveFile(name, file) {
+      files.set(name, { ...file });
+    },
   };
 }
 
 export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const foreground = new Listeners<PushMessage>();
   let backgroundHandler: PushMessageHandler | undefined;
-  const storage = memoryBoxStorage(options.settings ? { settings: options.settings } : {});
+  const storage = options.restartOf
+    ? memoryBoxStorage(
+        Object.fromEntries(options.restartOf.savedBoxes),
+        options.restartOf.savedFiles,
+      )
+    : memoryBoxStorage(options.settings ? { settings: options.settings } : {});
   const calls: FakePlatform['calls'] = {
     pushInitialized: 0,
     permissionRequests: 0,
@@ -90,14 +121,21 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const imageCalls: FakePlatform['imageCalls'] = { picks: [], crops: [] };
   const pickQueue: (PickedImage | undefined)[] = [];
   const reconnected = new Listeners<void>();
+  const restored = new Listeners<PickedImage | undefined>();
+  const heldRestores: (PickedImage | undefined)[] = [];
 
   const fake: FakePlatform = {
     calls,
     savedBoxes: storage.saved,
+    savedFiles: storage.files,
     pickQueue,
     imageCalls,
     cropWith: () => undefined,
     reconnect: () => reconnected.emit(),
+    restoreImage(image) {
+      if (restored.size > 0) restored.emit(image);
+      else heldRestores.push(image);
+    },
     get foregroundSubscribers() {
       return foreground.size;
     },
@@ -162,6 +200,11 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       async pickImage(source) {
         imageCalls.picks.push(source);
         return pickQueue.shift();
+      },
+      onRestoredImage(listener) {
+        const stop = restored.add(listener);
+        for (const image of heldRestores.splice(0)) listener(image);
+        return stop;
       },
     },
     imageCropper: {

@@ -85,8 +85,10 @@ export function nativePlatform(): Platform {
     boxStorage: nativeBoxStorage(SecureStorage),
     // The camera and the gallery of the system; the cropper is the web one, which works in the
     // WebView.
-    imagePicker: nativeImagePicker(Camera, async (address) =>
-      (await webViewFetch()(address)).blob(),
+    imagePicker: nativeImagePicker(
+      Camera,
+      async (address) => (await webViewFetch()(address)).blob(),
+      App,
     ),
     imageCropper: webImageCropper(),
     network: nativeNetworkStatus(Network),

@@ -28,7 +28,8 @@ export function pickWithFileInput(source: ImageSource): Promise<PickedImage | un
 }
 
 export function webImagePicker(): ImagePicker {
-  return { pickImage: pickWithFileInput };
+  // A browser's page is never ended under an open file chooser: no pick outlives its page.
+  return { pickImage: pickWithFileInput, onRestoredImage: () => () => undefined };
 }
 
 export function webImageCropper(): ImageCropper {

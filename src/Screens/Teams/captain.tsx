@@ -11,6 +11,7 @@ import { useTeamProvider } from '../../Provider/team_provider';
 import { useActionRunner } from '../../Widgets/action_runner';
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { teamBody } from './save_team';
+import { dropTeamDraft, keepLeaders, keptLeaders } from './team_draft';
 import './captain.css';
 
 export interface CaptainProps {
@@ -32,6 +33,8 @@ export interface CaptainProps {
   joinRequest?: JoinRequest;
   captainId?: number;
   viceCaptainId?: number;
+  /** Where the pool keeps this pick as a draft; the choices here are kept beside it. */
+  draftKey?: string;
 }
 
 interface LeaderRowProps {
@@ -86,16 +89,21 @@ const LeaderRow = memo(function LeaderRow({
 
 /**
  * The last step of building a team: one captain and one vice-captain among the eleven, then the
- * save, which opens the prize pool of the match afresh above the landing screen.
+ * save, which opens the prize pool of the match afresh above the landing screen. The choices
+ * are kept with the pick's draft, and shown again when the same eleven come back here.
  */
 export function Captain(props: CaptainProps) {
   const { selectedPlayers, teamId, isEdit, isCopy, joinAfterSave, joinRequest, matchId } = props;
+  const { draftKey } = props;
   const teamProvider = useTeamProvider();
-  const [captainId, setCaptainId] = useState(() =>
-    isEdit || isCopy ? props.captainId : undefined,
+  const [kept] = useState(() =>
+    draftKey === undefined ? undefined : keptLeaders(draftKey, props.selectedIds),
   );
-  const [viceCaptainId, setViceCaptainId] = useState(() =>
-    isEdit || isCopy ? props.viceCaptainId : undefined,
+  const [captainId, setCaptainId] = useState(
+    () => kept?.captainId ?? (isEdit || isCopy ? props.captainId : undefined),
+  );
+  const [viceCaptainId, setViceCaptainId] = useState(
+    () => kept?.viceCaptainId ?? (isEdit || isCopy ? props.viceCaptainId : undefined),
   );
   const run = useActionRunner();
 
@@ -104,10 +112,16 @@ export function Captain(props: CaptainProps) {
   }, [teamId]);
 
   // One player never holds both roles: a role goes only to a player without the other.
-  const chooseCaptain = (pid: number) =>
-    setCaptainId((current) => (pid === viceCaptainId ? current : pid));
-  const chooseViceCaptain = (pid: number) =>
-    setViceCaptainId((current) => (pid === captainId ? current : pid));
+  function chooseCaptain(pid: number) {
+    if (pid === viceCaptainId) return;
+    setCaptainId(pid);
+    if (draftKey !== undefined) keepLeaders(draftKey, pid, viceCaptainId);
+  }
+  function chooseViceCaptain(pid: number) {
+    if (pid === captainId) return;
+    setViceCaptainId(pid);
+    if (draftKey !== undefined) keepLeaders(draftKey, captainId, pid);
+  }
 
   function saveTeam(team1Abbr: string | undefined, team2Abbr: string | undefined) {
     if (captainId === undefined || viceCaptainId === undefined) return;
@@ -126,6 +140,7 @@ export function Captain(props: CaptainProps) {
       return;
     }
     showSnackbar(reply.message, { color: green });
+    if (draftKey !== undefined) dropTeamDraft(draftKey);
     if (matchId === undefined) return;
     void new Navigations().resetToLanding('PrizePool', {
       matchId,

@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../Widgets/page_header';
 import { log } from '../../Helper/log';
 import { logLoadFailure, useLoad } from '../../Helper/content_load';
+import { keepTeamRoad } from '../../Helper/interrupted_work';
+import { useTeamProvider } from '../../Provider/team_provider';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { Apis } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { PickBody } from './pick_body';
+import { pickOfDraft, readTeamDraft, teamDraftKey } from './team_draft';
 import { poolsByRole, savedPick } from './team_pick';
-import type { SavedPick } from './team_pick';
+import type { SavedPick, TeamPick } from './team_pick';
 import './create_team.css';
 
 export interface CreateTeamProps {
@@ -32,6 +35,8 @@ const ignoreLoadFailure = logLoadFailure('createTeam');
 /**
  * The player pool of a match: pick eleven under the composition rules, preview them, and go on
  * to the captain. The same screen makes a new team, edits a saved one and copies a saved one.
+ * The pick is kept as a draft and shown again when the same pool opens again; while the pool is
+ * open, a later start of the app opens it again.
  */
 export function CreateTeam({
   matchId,
@@ -45,6 +50,21 @@ export function CreateTeam({
   const [pools, setPools] = useState(NO_POOLS);
   const [announced, setAnnounced] = useState(false);
   const [saved, setSaved] = useState<SavedPick | undefined>(undefined);
+  const [restored, setRestored] = useState<TeamPick | undefined>(undefined);
+  const draftKey = teamDraftKey({ matchId, isEdit, isCopy, teamId });
+  const teamProvider = useTeamProvider();
+
+  useEffect(
+    () =>
+      keepTeamRoad({
+        matchId,
+        team1: teamProvider.team1,
+        team2: teamProvider.team2,
+        startDate: teamProvider.startDate,
+        pool: { isEdit, isCopy, joinAfterSave, joinRequest, teamId },
+      }),
+    [teamProvider, matchId, isEdit, isCopy, joinAfterSave, joinRequest, teamId],
+  );
 
   const load = useLoad(
     async (whileShown) => {
@@ -60,20 +80,25 @@ export function CreateTeam({
         }, ignoreLoadFailure);
       }
 
-      const model = await whileShown(new Apis().matchTeams(matchId));
+      // The kept pick is read while the pool travels, so that the pool shows with it.
+      const [model, draft] = await Promise.all([
+        whileShown(new Apis().matchTeams(matchId)),
+        whileShown(readTeamDraft(draftKey)),
+      ]);
       setTeamsModel(model);
       const players = model.players;
       // Without players the pool cannot be set up: it shows as a failed load.
       if (!players) throw new TypeError('the pool reply has no players');
       setAnnounced(players.some((player) => player.playing11));
       setPools(poolsByRole(players));
+      setRestored(draft ? pickOfDraft(draft, players) : undefined);
       log(
         'createTeam',
         `teams ${model.match?.team_1 ?? ''}=${model.match?.team1?.abbr ?? ''} ${model.match?.team_2 ?? ''}=${model.match?.team2?.abbr ?? ''}`,
       );
       if (isEdit || isCopy) getSelPlayers(players, model.match?.team_1);
     },
-    [matchId, isEdit, isCopy, teamId],
+    [matchId, isEdit, isCopy, teamId, draftKey],
   );
 
   return (
@@ -86,6 +111,8 @@ export function CreateTeam({
           pools={pools}
           announced={announced}
           saved={saved}
+          restored={restored}
+          draftKey={draftKey}
           matchId={matchId}
           isEdit={isEdit}
           isCopy={isCopy}

@@ -3,17 +3,20 @@
  * buttons. The pick lives in a store; each count, label and row writes its own part of it into the
  * page, so that a tap changes those elements alone and draws no view again.
  */
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { eye } from 'ionicons/icons';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
+import { whenIdle } from '../../Helper/when_idle';
 import type { Players as PoolPlayer, TeamsModel } from '../../Models/teams_model';
 import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { PoolTab } from './pool_tab';
 import type { RowTap } from './pool_tab';
 import { useSteadyHandler } from './render_hooks';
 import { createPickStore, PickStoreProvider, usePick, usePickView } from './pick_store';
+import type { PickStore } from './pick_store';
+import { keepPick } from './team_draft';
 import { nextOutcome, ROLE_TABS, TEAM_SIZE } from './team_pick';
 import type { RoleTab, SavedPick, TeamPick } from './team_pick';
 import type { CreateTeamProps } from './create_team';
@@ -160,6 +163,37 @@ export interface PickBodyProps extends CreateTeamProps {
   announced: boolean;
   /** A saved team to start from (edit and copy); it replaces the pick when it arrives. */
   saved: SavedPick | undefined;
+  /** The kept draft's pick; it is the pick from the first frame, and a saved team gives way to it. */
+  restored: TeamPick | undefined;
+  /** Where the pick is kept as it changes. */
+  draftKey: string;
+}
+
+/**
+ * Keeps the pick as a draft in idle time after the taps that changed it, never within a tap;
+ * `now` keeps it at once (going on to the captain). A change still waiting when the view goes
+ * is kept then.
+ */
+function useDraftKeeping(store: PickStore, draftKey: string) {
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  const now = useCallback(() => {
+    waiting.current?.();
+    waiting.current = undefined;
+    keepPick(draftKey, store.current());
+  }, [store, draftKey]);
+  const later = useCallback(() => {
+    waiting.current ??= whenIdle(() => {
+      waiting.current = undefined;
+      keepPick(draftKey, store.current());
+    });
+  }, [store, draftKey]);
+  useEffect(
+    () => () => {
+      if (waiting.current) now();
+    },
+    [now],
+  );
+  return { later, now };
 }
 
 export function PickBody({
@@ -168,6 +202,8 @@ export function PickBody({
   pools,
   announced,
   saved,
+  restored,
+  draftKey,
   matchId,
   isEdit,
   isCopy,
@@ -190,14 +226,24 @@ export function PickBody({
     return abbrs;
   }, [match, team1Id, team2Id]);
 
-  // The saved team replaces whatever was picked before it arrived.
-  useEffect(() => {
-    if (saved) store.replace(saved.pick);
-  }, [store, saved]);
+  // Before the pool is painted: its rows show the kept pick from their first frame.
+  useLayoutEffect(() => {
+    if (restored) store.replace(restored);
+  }, [store, restored]);
 
+  // The saved team replaces whatever was picked before it arrived, unless a draft was kept.
+  useEffect(() => {
+    if (saved && !restored) store.replace(saved.pick);
+  }, [store, saved, restored]);
+
+  const draft = useDraftKeeping(store, draftKey);
+  const keepLater = draft.later;
   const onTap = useCallback<RowTap>(
-    (player, section) => store.toggle(player, section, team1Id),
-    [store, team1Id],
+    (player, section) => {
+      store.toggle(player, section, team1Id);
+      keepLater();
+    },
+    [store, team1Id, keepLater],
   );
 
   function preview() {
@@ -225,6 +271,8 @@ export function PickBody({
       `team 1 ${JSON.stringify(pick.team1Ids)} team 2 ${JSON.stringify(pick.team2Ids)}`,
     );
     log('createTeam', `players ${JSON.stringify(pick.selectedIds)}`);
+    // Kept as it goes on: the captain screen keeps its choices beside this pick.
+    draft.now();
     void new Navigations().push('Captain', {
       selectedPlayers: pick.selectedPlayers,
       selectedIds: pick.selectedIds,
@@ -245,6 +293,7 @@ export function PickBody({
       joinRequest,
       captainId,
       viceCaptainId,
+      draftKey,
     });
   }
 

@@ -1,31 +1,32 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { camera, closeCircle, image as pictureIcon } from 'ionicons/icons';
 import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
+import { useLoad } from '../../Helper/content_load';
+import { beginPick, endPick } from '../../Helper/interrupted_work';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform';
 import { BottomSheet } from '../../Widgets/bottom_sheet';
 import { useActionRunner } from '../../Widgets/action_runner';
+import { ContentStates } from '../../Widgets/content_states';
 import { MyButton } from '../../Widgets/my_button';
 import { showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
+import {
+  dropKycDraft,
+  keepKycNumbers,
+  keepKycPicture,
+  kycPickOwner,
+  readKycDraft,
+} from './form_drafts';
+import type { KycDraft, KycImages as Images, KycNumberField as NumberField } from './form_drafts';
+import type { KycSlot as Slot } from './form_drafts';
 import { megabytes, PickedImageView } from './picked_image_view';
 import './kyc.css';
-
-type Slot = 'aadhaarFront' | 'aadhaarBack' | 'panImage' | 'bankImage';
-type Images = Record<Slot, PickedImage | undefined>;
-type NumberField = 'aadhaar' | 'pan' | 'bankAccount';
-
-const NO_IMAGES: Images = {
-  aadhaarFront: undefined,
-  aadhaarBack: undefined,
-  panImage: undefined,
-  bankImage: undefined,
-};
 
 /** The three number fields: label, hint and the most characters that can be typed. */
 export const KYC_FIELDS: Record<NumberField, { label: string; hint: string; maxLength: number }> = {
@@ -106,33 +107,56 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-/** The KYC numbers and the pictures of four documents, sent for the service to check. */
+/**
+ * The KYC numbers and the pictures of four documents, sent for the service to check. What was
+ * typed and chosen is kept as a draft, shown again when the form opens again, until the service
+ * has taken the form.
+ */
 export function KycForm() {
+  const draft = useLoad(() => readKycDraft(), []);
+  return (
+    <IonPage>
+      <PageHeader title="Kyc" />
+      <IonContent>
+        <ContentStates load={draft}>{(kept) => <KycFields kept={kept} />}</ContentStates>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function KycFields({ kept }: { kept: KycDraft }) {
   const run = useActionRunner();
-  const [numbers, setNumbers] = useState<Record<NumberField, string>>({
-    aadhaar: '',
-    pan: '',
-    bankAccount: '',
-  });
+  const [numbers, setNumbers] = useState<Record<NumberField, string>>(kept.numbers);
   // Shown from the last press of "Submit" until the next.
   const [errors, setErrors] = useState<Partial<Record<NumberField, string>>>({});
-  const [images, setImages] = useState<Images>(NO_IMAGES);
+  const [images, setImages] = useState<Images>(kept.images);
   const [sheetFor, setSheetFor] = useState<Slot | undefined>(undefined);
 
-  const setImage = (slot: Slot, image: PickedImage | undefined) =>
+  function setImage(slot: Slot, image: PickedImage | undefined) {
     setImages((current) => ({ ...current, [slot]: image }));
+    keepKycPicture(slot, image);
+  }
+
+  // Kept as typed (the kept numbers themselves need no keeping).
+  useEffect(() => {
+    if (numbers !== kept.numbers) keepKycNumbers(numbers);
+  }, [numbers, kept.numbers]);
 
   function choose(source: ImageSource) {
     const slot = sheetFor;
     setSheetFor(undefined);
     if (!slot) return;
     log('kyc', 'picking image');
-    pickeImage(source).then(
-      (image) => {
-        if (image) setImage(slot, image);
-      },
-      (error: unknown) => log('kyc', `picker failed: ${String(error)}`),
-    );
+    // Should the app not outlive the camera, the picture comes back to this slot.
+    beginPick(kycPickOwner(slot));
+    pickeImage(source)
+      .then(
+        (image) => {
+          if (image) setImage(slot, image);
+        },
+        (error: unknown) => log('kyc', `picker failed: ${String(error)}`),
+      )
+      .finally(endPick);
   }
 
   async function handleSubmit() {
@@ -167,6 +191,7 @@ export function KycForm() {
             return;
           }
           showSnackbar(reply.message, { color: green });
+          dropKycDraft();
           void new Navigations().pop();
         },
       },
@@ -174,93 +199,90 @@ export function KycForm() {
   }
 
   return (
-    <IonPage>
-      <PageHeader title="Kyc" />
-      <IonContent>
-        <form
-          className="kyc-body"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void handleSubmit();
-          }}
-        >
-          {NUMBER_FIELDS.map((field) => {
-            const { label, hint, maxLength } = KYC_FIELDS[field];
-            const error = errors[field];
-            return (
-              <IonInput
-                key={field}
-                className={`kyc-field${error ? ' ion-invalid ion-touched' : ''}`}
-                fill="outline"
-                labelPlacement="stacked"
-                label={label}
-                placeholder={hint}
-                maxlength={maxLength}
-                value={numbers[field]}
-                errorText={error}
-                onIonInput={(event) => {
-                  const value = String(event.detail.value ?? '');
-                  setNumbers((current) => ({ ...current, [field]: value }));
-                }}
-              />
-            );
-          })}
-          <Section heading="Aadhaar Card">
-            <CameraCard caption="Front" onTap={() => setSheetFor('aadhaarFront')} />
-            <div className="kyc-thumbnails">
-              <ImageView
-                image={images.aadhaarFront}
-                label="Aadhaar front"
-                onRemove={() => setImage('aadhaarFront', undefined)}
-              />
-              <ImageView
-                image={images.aadhaarBack}
-                label="Aadhaar back"
-                onRemove={() => setImage('aadhaarBack', undefined)}
-              />
-            </div>
-            <CameraCard caption="Back" onTap={() => setSheetFor('aadhaarBack')} />
-          </Section>
-          <hr className="kyc-divider" />
-          <Section heading="Pan Card">
-            <CameraCard caption="Front" onTap={() => setSheetFor('panImage')} />
-            <ImageView
-              image={images.panImage}
-              label="Pan card"
-              onRemove={() => setImage('panImage', undefined)}
+    <>
+      <form
+        className="kyc-body"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void handleSubmit();
+        }}
+      >
+        {NUMBER_FIELDS.map((field) => {
+          const { label, hint, maxLength } = KYC_FIELDS[field];
+          const error = errors[field];
+          return (
+            <IonInput
+              key={field}
+              className={`kyc-field${error ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              labelPlacement="stacked"
+              label={label}
+              placeholder={hint}
+              maxlength={maxLength}
+              value={numbers[field]}
+              errorText={error}
+              onIonInput={(event) => {
+                const value = String(event.detail.value ?? '');
+                setNumbers((current) => ({ ...current, [field]: value }));
+              }}
             />
-          </Section>
-          <hr className="kyc-divider" />
-          <Section heading="Bank Copy">
-            <CameraCard caption="Front" onTap={() => setSheetFor('bankImage')} />
+          );
+        })}
+        <Section heading="Aadhaar Card">
+          <CameraCard caption="Front" onTap={() => setSheetFor('aadhaarFront')} />
+          <div className="kyc-thumbnails">
             <ImageView
-              image={images.bankImage}
-              label="Bank copy"
-              onRemove={() => setImage('bankImage', undefined)}
+              image={images.aadhaarFront}
+              label="Aadhaar front"
+              onRemove={() => setImage('aadhaarFront', undefined)}
             />
-          </Section>
-          <hr className="kyc-divider" />
-          <MyButton text="Submit" onTap={() => void handleSubmit()} />
-        </form>
-        <BottomSheet
-          isOpen={sheetFor !== undefined}
-          onDismiss={() => setSheetFor(undefined)}
-          height={130}
-          transparent
-        >
-          <div className="kyc-sheet">
-            <IonItem button detail={false} lines="full" onClick={() => choose('camera')}>
-              <IonIcon aria-hidden="true" slot="start" icon={camera} color="primary" />
-              <IonLabel className="kyc-sheet-title">Camera</IonLabel>
-            </IonItem>
-            <IonItem button detail={false} lines="none" onClick={() => choose('gallery')}>
-              <IonIcon aria-hidden="true" slot="start" icon={pictureIcon} color="primary" />
-              <IonLabel className="kyc-sheet-title">Gallery</IonLabel>
-            </IonItem>
+            <ImageView
+              image={images.aadhaarBack}
+              label="Aadhaar back"
+              onRemove={() => setImage('aadhaarBack', undefined)}
+            />
           </div>
-        </BottomSheet>
-      </IonContent>
-    </IonPage>
+          <CameraCard caption="Back" onTap={() => setSheetFor('aadhaarBack')} />
+        </Section>
+        <hr className="kyc-divider" />
+        <Section heading="Pan Card">
+          <CameraCard caption="Front" onTap={() => setSheetFor('panImage')} />
+          <ImageView
+            image={images.panImage}
+            label="Pan card"
+            onRemove={() => setImage('panImage', undefined)}
+          />
+        </Section>
+        <hr className="kyc-divider" />
+        <Section heading="Bank Copy">
+          <CameraCard caption="Front" onTap={() => setSheetFor('bankImage')} />
+          <ImageView
+            image={images.bankImage}
+            label="Bank copy"
+            onRemove={() => setImage('bankImage', undefined)}
+          />
+        </Section>
+        <hr className="kyc-divider" />
+        <MyButton text="Submit" onTap={() => void handleSubmit()} />
+      </form>
+      <BottomSheet
+        isOpen={sheetFor !== undefined}
+        onDismiss={() => setSheetFor(undefined)}
+        height={130}
+        transparent
+      >
+        <div className="kyc-sheet">
+          <IonItem button detail={false} lines="full" onClick={() => choose('camera')}>
+            <IonIcon aria-hidden="true" slot="start" icon={camera} color="primary" />
+            <IonLabel className="kyc-sheet-title">Camera</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} lines="none" onClick={() => choose('gallery')}>
+            <IonIcon aria-hidden="true" slot="start" icon={pictureIcon} color="primary" />
+            <IonLabel className="kyc-sheet-title">Gallery</IonLabel>
+          </IonItem>
+        </div>
+      </BottomSheet>
+    </>
   );
 }
