@@ -27,3 +27,38 @@ describe('the sealed box storage', () => {
     expect(await sealed.getKey()).toBe(key);
   });
 });
+
+describe('files in the sealed storage', () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
+
+  it('reads a file back with its path and type, and keeps no byte of it readable', async () => {
+    const sealed = memorySealedStore();
+    const storage = encryptedBoxStorage(sealed);
+    const marker = 'ABCDE1234F';
+    const data = new Blob([bytes, marker], { type: 'image/png' });
+    await storage.saveFile('form/kyc/pan', { path: '/dcim/pan card.png', data });
+
+    const stored = new TextDecoder().decode(sealed.sealed.get('form/kyc/pan')!.data);
+    expect(stored).not.toContain(marker);
+    expect(stored).not.toContain('pan card');
+    const read = await storage.loadFile('form/kyc/pan');
+    expect(read?.path).toBe('/dcim/pan card.png');
+    expect(read?.data.type).toBe('image/png');
+    expect(new Uint8Array(await read!.data.arrayBuffer())).toEqual(
+      new Uint8Array(await data.arrayBuffer()),
+    );
+  });
+
+  it('removes a file or a box, and reads nothing where nothing is', async () => {
+    const sealed = memorySealedStore();
+    const storage = encryptedBoxStorage(sealed);
+    await storage.saveFile('picture', { path: 'a.png', data: new Blob([bytes]) });
+    await storage.save('drafts', { kept: true });
+    await storage.remove('picture');
+    await storage.remove('drafts');
+    await storage.remove('never-written');
+    expect([...sealed.sealed.keys()]).toEqual([]);
+    await expect(storage.loadFile('picture')).resolves.toBeUndefined();
+    await expect(storage.load('drafts')).resolves.toBeUndefined();
+  });
+});

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { RestoredListenerEvent } from '@capacitor/app';
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import { nativeImagePicker } from './native_image_picker';
-import type { CameraPort } from './native_image_picker';
+import type { CameraPort, RestoredResultPort } from './native_image_picker';
+import type { PickedImage } from './facilities';
 
 function fakeCamera(answer: () => Promise<Photo>) {
   const asked: ImageOptions[] = [];
@@ -72,5 +74,82 @@ describe('the native image picker', () => {
       async () => new Blob([new Uint8Array([137, 80, 78, 71])]),
     );
     expect((await picker.pickImage('gallery'))?.data.type).toBe('image/png');
+  });
+});
+
+/** The app plugin's restored results: held until a listener is added, as the plugin does. */
+function fakeApp(...held: RestoredListenerEvent[]) {
+  const listeners = new Set<(event: RestoredListenerEvent) => void>();
+  const app: RestoredResultPort = {
+    async addListener(_event, listener) {
+      listeners.add(listener);
+      for (const event of held.splice(0)) listener(event);
+      return { remove: async () => void listeners.delete(listener) };
+    },
+  };
+  return { app, deliver: (event: RestoredListenerEvent) => listeners.forEach((l) => l(event)) };
+}
+
+const restored = (over: Partial<RestoredListenerEvent> = {}): RestoredListenerEvent => ({
+  pluginId: 'Camera',
+  methodName: 'getPhoto',
+  success: true,
+  data: photo,
+  ...over,
+});
+
+const jpeg = async () => new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+const never = fakeCamera(() => new Promise<Photo>(() => undefined)).camera;
+
+async function answersOf(app: RestoredResultPort, deliver?: () => void) {
+  const answers: (PickedImage | undefined)[] = [];
+  nativeImagePicker(never, jpeg, app).onRestoredImage((image) => answers.push(image));
+  await Promise.resolve();
+  deliver?.();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return answers;
+}
+
+describe('a picture restored after the system ended the app', () => {
+  it.each([
+    ['a picture of the camera', restored(), [photo.path]],
+    [
+      'the camera left without a picture',
+      restored({ success: false, data: undefined }),
+      [undefined],
+    ],
+    ['an answer without a file address', restored({ data: { format: 'jpeg' } }), [undefined]],
+    ['another plugin', restored({ pluginId: 'Share' }), []],
+    ['another method of the camera', restored({ methodName: 'pickImages' }), []],
+  ])('%s', async (_case, event, paths) => {
+    const held = await answersOf(fakeApp(event).app);
+    expect(held.map((image) => image?.path)).toEqual(paths);
+    const live = fakeApp();
+    const delivered = await answersOf(live.app, () => live.deliver(event));
+    expect(delivered.map((image) => image?.path)).toEqual(paths);
+  });
+
+  it('reads the restored file through its web address; after the stop nothing comes', async () => {
+    const loaded: string[] = [];
+    const live = fakeApp();
+    const answers: (PickedImage | undefined)[] = [];
+    const picker = nativeImagePicker(
+      never,
+      async (address) => {
+        loaded.push(address);
+        return jpeg();
+      },
+      live.app,
+    );
+    const stop = picker.onRestoredImage((image) => answers.push(image));
+    await Promise.resolve();
+    live.deliver(restored());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toEqual([photo.webPath]);
+    expect(answers[0]?.data.type).toBe('image/jpeg');
+    stop();
+    live.deliver(restored());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answers).toHaveLength(1);
   });
 });

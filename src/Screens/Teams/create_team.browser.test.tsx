@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { flushDrafts } from '../../Helper/drafts';
 import { navigationStack } from '../../Helper/navigation_stack';
+import { Navigations } from '../../Helper/navigations';
+import { fakePlatform } from '../../platform/fakes';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
+import type { RenderedScreen } from '../../testing/render_screen';
 import {
   framesDrawn,
   scriptReplies,
@@ -9,6 +13,7 @@ import {
   type ScriptedServer,
 } from '../../testing/replies';
 import { CreateTeam } from './create_team';
+import type { CreateTeamProps } from './create_team';
 import { poolReply, savedTeamReply } from '../../testing/samples';
 import type { FixturePlayer } from '../../testing/samples';
 
@@ -217,5 +222,169 @@ describe('CreateTeam', () => {
     const box = row(1).element().getBoundingClientRect();
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.width).toBe(document.querySelector('.pool-tab:not([hidden])')?.clientWidth);
+  });
+});
+
+/** The rows marked picked, on every tab, by their players' ids. */
+const pickedIds = () =>
+  Array.from(document.querySelectorAll('.pool-row[aria-pressed="true"] .pool-name'))
+    .map((name) => Number(/P(\d+)$/.exec(name.textContent ?? '')?.[1]))
+    .sort((a, b) => a - b);
+
+/**
+ * The app started again, as after a reload: what storage held once the idle writes were done,
+ * nothing of the running screens.
+ */
+async function restart(shown: RenderedScreen, element: React.ReactElement) {
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+  await flushDrafts();
+  const platform = fakePlatform({ restartOf: shown.platform });
+  shown.unmount();
+  return renderScreen(element, { platform });
+}
+
+describe('the pick kept for its match', () => {
+  const pool = roles('wk bat bat bat bat all all bowl bowl bowl bowl bat');
+  const newTeam: CreateTeamProps = {
+    matchId: 812,
+    isEdit: false,
+    isCopy: false,
+    joinAfterSave: true,
+  };
+  const edit: CreateTeamProps = { ...newTeam, isEdit: true, joinAfterSave: false, teamId: 57 };
+  const copy: CreateTeamProps = { ...edit, isEdit: false, isCopy: true };
+  const savedEleven = pool.slice(0, 11).map((player, i) => ({ ...player, isC: i === 0 }));
+  const players = (...pids: number[]) => pids.map((pid) => pool[pid - 1]!);
+
+  it.each<{
+    name: string;
+    first: CreateTeamProps;
+    taps: number[];
+    then: CreateTeamProps;
+    shown: number[];
+  }>([
+    {
+      name: 'five picks come back',
+      first: newTeam,
+      taps: [1, 2, 6, 8, 3],
+      then: newTeam,
+      shown: [1, 2, 3, 6, 8],
+    },
+    {
+      name: 'the pool of another match shows none',
+      first: newTeam,
+      taps: [1, 2],
+      then: { ...newTeam, matchId: 813 },
+      shown: [],
+    },
+    {
+      name: 'a pick emptied again keeps nothing',
+      first: newTeam,
+      taps: [1, 2, 1, 2],
+      then: newTeam,
+      shown: [],
+    },
+    {
+      name: 'an edited team shows its changes, not the saved team',
+      first: edit,
+      taps: [11, 12],
+      then: edit,
+      shown: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12],
+    },
+    {
+      name: 'the copy of the team is apart from its edit',
+      first: edit,
+      taps: [11],
+      then: copy,
+      shown: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    },
+    { name: 'a new team is apart from an edit', first: edit, taps: [11], then: newTeam, shown: [] },
+  ])('$name', async ({ first, taps, then, shown }) => {
+    server = scriptReplies(
+      script(pool, {
+        'GET /match-team/813': { status: 200, body: poolReply(pool, 813) },
+        'GET /single-team/57': { status: 200, body: savedTeamReply(savedEleven) },
+      }),
+    );
+    const opened = await renderScreen(<CreateTeam {...first} />);
+    if (first.isEdit) await expect.poll(playersCount).toBe('11/11');
+    await tapPlayers(players(...taps));
+    await restart(opened, <CreateTeam {...then} />);
+    await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+    // The saved team comes after the pool, and would replace a pick shown before it.
+    if (then.isEdit || then.isCopy) {
+      await expect.poll(() => server!.sent('GET /single-team/57').length).toBe(2);
+    }
+    await expect.poll(pickedIds).toEqual(shown);
+    expect(playersCount()).toBe(`${shown.length}/11`);
+  });
+
+  const leader = (role: 'Captain' | 'Vice captain', pid: number) =>
+    page.getByRole('button', { name: `${role} Alpha Beta P${pid}`, exact: true });
+  const pressedLeaders = () =>
+    Array.from(document.querySelectorAll('.leader-role[aria-pressed="true"]')).map((button) =>
+      button.getAttribute('aria-label'),
+    );
+  async function toCaptain() {
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await expect.element(page.getByText('Choose your captain and vice captain')).toBeVisible();
+  }
+  const saveReply = (success: boolean) => ({
+    status: 200,
+    body: { success, message: success ? 'Team created' : 'Team limit reached', data: { id: 57 } },
+  });
+
+  it.each<{
+    name: string;
+    after: 'restart' | 'change' | 'saved' | 'refused';
+    pool: string;
+    leaders: string[];
+  }>([
+    {
+      name: 'the captain and vice-captain come back with the eleven',
+      after: 'restart',
+      pool: '11/11',
+      leaders: ['Captain Alpha Beta P3', 'Vice captain Alpha Beta P7'],
+    },
+    {
+      name: 'a vice-captain who left the eleven is not named again',
+      after: 'change',
+      pool: '11/11',
+      leaders: ['Captain Alpha Beta P3'],
+    },
+    { name: 'a saved team leaves no draft', after: 'saved', pool: '0/11', leaders: [] },
+    {
+      name: 'a refused save keeps the draft',
+      after: 'refused',
+      pool: '11/11',
+      leaders: ['Captain Alpha Beta P3', 'Vice captain Alpha Beta P7'],
+    },
+  ])('$name', async ({ after, pool: count, leaders }) => {
+    server = scriptReplies(
+      script(pool, {
+        'POST /create-team': saveReply(after !== 'refused'),
+        'GET /match-contest/812': { status: 200, body: { success: true, data: [] } },
+        'GET /my-team/812': { status: 200, body: { success: true, data: [] } },
+      }),
+    );
+    const opened = await renderScreen(<CreateTeam {...newTeam} />);
+    await tapPlayers(pool.slice(0, 11));
+    await toCaptain();
+    await userEvent.click(leader('Captain', 3));
+    await userEvent.click(leader('Vice captain', 7));
+    if (after === 'saved' || after === 'refused') {
+      await userEvent.click(page.getByRole('button', { name: 'Save' }));
+      await expect.poll(snackbarText).toMatch(/Team/);
+    }
+    if (after === 'change') {
+      await new Navigations().pop();
+      await tapPlayers(players(7, 12));
+    }
+    await restart(opened, <CreateTeam {...newTeam} />);
+    await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+    await expect.poll(playersCount).toBe(count);
+    if (count !== '11/11') return;
+    await toCaptain();
+    expect(pressedLeaders()).toEqual(leaders);
   });
 });
