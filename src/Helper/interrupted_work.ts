@@ -15,6 +15,7 @@ import { z } from 'zod/mini';
 import { JoinRequest } from '../Networking/team_requests';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform';
+import type { BoxStorage } from '../platform/box_storage';
 import type { TeamProvider } from '../Provider/team_provider';
 import type { ScreenArgs } from '../Screens';
 import { openDrafts, readDraft, writeDraft, writeDraftPicture, flushDrafts } from './drafts';
@@ -83,12 +84,8 @@ export function endPick(): void {
   if (readDraft(PENDING_PICK) !== undefined) writeDraft(PENDING_PICK, undefined);
 }
 
-let resumed = false;
-
-/** For tests: the next landing frame takes up kept work again. */
-export function resumeAgain(): void {
-  resumed = false;
-}
+/** The store whose kept work was taken up: a process takes it up once, from the one it opened. */
+let resumedFrom: BoxStorage | undefined;
 
 function takeRestoredImage(image: PickedImage | undefined): void {
   const owner = PickOwner.safeParse(readDraft(PENDING_PICK));
@@ -101,14 +98,15 @@ function takeRestoredImage(image: PickedImage | undefined): void {
 
 /**
  * Takes up the work kept by an earlier process: opens the kept player pool again, and hands a
- * picture that the phone restored to its form. Once per process; gives the stop.
+ * picture that the phone restored to its form. Once per process (per store opened); gives the
+ * stop.
  */
 export function resumeInterruptedWork(teamProvider: TeamProvider): () => void {
   let active = true;
   let stopRestored: (() => void) | undefined;
   void openDrafts().then(() => {
-    if (!active || resumed) return;
-    resumed = true;
+    if (!active || resumedFrom === platform.boxStorage) return;
+    resumedFrom = platform.boxStorage;
     const road = TeamRoad.safeParse(readDraft(TEAM_ROAD));
     if (road.success) {
       const { matchId, team1, team2, startDate } = road.data;

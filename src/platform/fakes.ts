@@ -50,8 +50,11 @@ export interface FakePlatform extends Platform {
   readonly savedBoxes: Map<string, BoxEntries>;
   /** The files as last saved. */
   readonly savedFiles: Map<string, StoredFile>;
-  /** What the image picker answers next, in order; when empty it answers as a cancelled picker. */
-  readonly pickQueue: (PickedImage | undefined)[];
+  /**
+   * What the image picker answers next, in order; when empty it answers as a cancelled picker.
+   * A promise that never settles is a picker the app does not outlive.
+   */
+  readonly pickQueue: (PickedImage | undefined | Promise<PickedImage | undefined>)[];
   /** How the cropper answers; by default the user leaves it without cropping. */
   cropWith: (image: PickedImage) => PickedImage | undefined;
   readonly imageCalls: { picks: ImageSource[]; crops: PickedImage[] };
@@ -119,7 +122,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   };
 
   const imageCalls: FakePlatform['imageCalls'] = { picks: [], crops: [] };
-  const pickQueue: (PickedImage | undefined)[] = [];
+  const pickQueue: FakePlatform['pickQueue'] = [];
   const reconnected = new Listeners<void>();
   const restored = new Listeners<PickedImage | undefined>();
   const heldRestores: (PickedImage | undefined)[] = [];

@@ -239,7 +239,7 @@ async function restart(shown: RenderedScreen, element: React.ReactElement) {
   await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
   await flushDrafts();
   const platform = fakePlatform({ restartOf: shown.platform });
-  shown.unmount();
+  await shown.unmount();
   return renderScreen(element, { platform });
 }
 

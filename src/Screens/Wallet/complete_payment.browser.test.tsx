@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { cleanup } from 'vitest-browser-react';
 import { green, red } from '../../Constants/colors';
+import { flushDrafts } from '../../Helper/drafts';
 import { Navigations } from '../../Helper/navigations';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
@@ -12,12 +14,12 @@ import { PlaceholderPage } from '../../Widgets/placeholder_page';
 let server: ScriptedServer | undefined;
 afterEach(() => server?.restore());
 
-async function openPayment(reply: ScriptedReply): Promise<FakePlatform> {
+async function openPayment(reply: ScriptedReply, platform = fakePlatform()): Promise<FakePlatform> {
+  server?.restore();
   server = scriptReplies({ 'POST /deposit-confirm': reply });
-  const platform = fakePlatform();
   await renderScreen(<PlaceholderPage title="Wallet" />, { platform });
   void new Navigations().push('CompletePayment');
-  await expect.element(page.getByText('Choose image')).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Remove image' })).toBeVisible();
   return platform;
 }
 
@@ -97,5 +99,48 @@ describe('CompletePayment', () => {
     await submit();
     await expect.poll(snackbarText).toBe('Please add image ');
     expect(sent()).toHaveLength(0);
+  });
+
+  it.each<{ name: string; reply: ScriptedReply; work: () => Promise<unknown>; kept: boolean }>([
+    {
+      name: 'a chosen screenshot comes back',
+      reply: { body: {} },
+      work: async () => {},
+      kept: true,
+    },
+    {
+      name: 'a sent screenshot leaves nothing',
+      reply: { body: { success: true, message: 'Deposit received' } },
+      work: async () => {
+        await submit();
+        await expect.element(page.getByText('Upcoming matches')).toBeVisible();
+      },
+      kept: false,
+    },
+    {
+      name: 'a removed screenshot stays removed',
+      reply: { body: {} },
+      work: () => userEvent.click(page.getByRole('button', { name: 'Remove image' })),
+      kept: false,
+    },
+  ])('$name when the screen opens again after a restart', async ({ reply, work, kept }) => {
+    const first = await openPayment(reply);
+    first.pickQueue.push(pickedImage('/dcim/shot.png', 'receipt'));
+    await choose('CAMERA');
+    await expect.poll(shownImage).not.toBeNull();
+    await work();
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+    await flushDrafts();
+    const again = fakePlatform({ restartOf: first });
+    await cleanup();
+    await openPayment({ body: { success: true, message: 'Deposit received' } }, again);
+    if (!kept) {
+      expect(shownImage()).toBeNull();
+      return;
+    }
+    await expect.poll(shownImage).not.toBeNull();
+    await submit();
+    const file = (await received())[0]!.body as FormData;
+    expect(await markerOf(file.get('receipt_image'))).toBe('receipt');
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { cleanup } from 'vitest-browser-react';
 import { green, red } from '../../Constants/colors';
+import { clearDrafts, flushDrafts } from '../../Helper/drafts';
 import { Navigations } from '../../Helper/navigations';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
@@ -14,9 +16,12 @@ afterEach(() => server?.restore());
 
 const accepted: ScriptedReply = { body: { success: true, message: 'KYC submitted' } };
 
-async function openForm(reply: ScriptedReply = accepted): Promise<FakePlatform> {
+async function openForm(
+  reply: ScriptedReply = accepted,
+  platform = fakePlatform(),
+): Promise<FakePlatform> {
+  server?.restore();
   server = scriptReplies({ 'POST /kyc-update': reply });
-  const platform = fakePlatform();
   await renderScreen(<PlaceholderPage title="Wallet" />, { platform });
   void new Navigations().push('KycForm');
   await expect.element(page.getByText('Aadhaar Card')).toBeVisible();
@@ -181,5 +186,100 @@ describe('KycForm', () => {
     expect(new Navigations().depth).toBe(2);
     expect(thumbnails()).toBe(4);
     await expect.element(field('Enter Pancard no.')).toHaveValue('ABCDE1234F');
+  });
+
+  describe('the kept draft', () => {
+    /** The app started again over what storage held once the writes were done. */
+    async function reopen(before: FakePlatform, reply: ScriptedReply = accepted) {
+      await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+      await flushDrafts();
+      const platform = fakePlatform({ restartOf: before });
+      await cleanup();
+      return openForm(reply, platform);
+    }
+    const numbers = () =>
+      ['Enter Aadhaar no.', 'Enter Pancard no.', 'Enter Bank account no.'].map(
+        (hint) => (field(hint).element() as HTMLIonInputElement).value,
+      );
+    async function fillAll(platform: FakePlatform) {
+      await typeNumbers('123456789012', 'ABCDE1234F', '00112233');
+      for (const [index, name] of ['front', 'back', 'pan', 'bank'].entries()) {
+        await pickInto(platform, index, `${name}.png`, name);
+      }
+    }
+
+    it.each<{
+      name: string;
+      work: (platform: FakePlatform) => Promise<unknown>;
+      reply?: ScriptedReply;
+      numbers: string[];
+      thumbnails: number;
+    }>([
+      {
+        name: 'the numbers and a picture come back',
+        work: async (platform) => {
+          await typeNumbers('123456789012', 'ABCDE1234F', '');
+          await pickInto(platform, 0, 'front.png', 'front');
+        },
+        numbers: ['123456789012', 'ABCDE1234F', ''],
+        thumbnails: 1,
+      },
+      {
+        name: 'a removed picture stays removed',
+        work: async (platform) => {
+          await pickInto(platform, 2, 'pan.png', 'pan');
+          await userEvent.click(page.getByRole('button', { name: 'Remove Pan card' }));
+        },
+        numbers: ['', '', ''],
+        thumbnails: 0,
+      },
+      {
+        name: 'an accepted form leaves nothing',
+        work: async (platform) => {
+          await fillAll(platform);
+          await submit();
+          await expect.poll(() => new Navigations().depth).toBe(1);
+        },
+        numbers: ['', '', ''],
+        thumbnails: 0,
+      },
+      {
+        name: 'a refused form keeps it all',
+        reply: { body: { success: false, message: 'PAN does not match' } },
+        work: async (platform) => {
+          await fillAll(platform);
+          await submit();
+          await expect.poll(snackbarText).toBe('PAN does not match');
+        },
+        numbers: ['123456789012', 'ABCDE1234F', '00112233'],
+        thumbnails: 4,
+      },
+      {
+        name: 'a logout leaves nothing',
+        work: async (platform) => {
+          await fillAll(platform);
+          await clearDrafts();
+        },
+        numbers: ['', '', ''],
+        thumbnails: 0,
+      },
+    ])('$name', async ({ work, reply, numbers: kept, thumbnails: pictures }) => {
+      const first = await openForm(reply);
+      await work(first);
+      await reopen(first);
+      expect(numbers()).toEqual(kept);
+      await expect.poll(thumbnails).toBe(pictures);
+    });
+
+    it('a form filled from the draft sends the kept pictures', async () => {
+      const first = await openForm();
+      await fillAll(first);
+      await reopen(first);
+      await submit();
+      const form = (await received())[0]!.body as FormData;
+      expect(await markerOf(form.get('aadhar_back'))).toBe('back');
+      expect((form.get('bank_acount') as File).name).toBe('bank.png');
+      expect(form.get('pan_number')).toBe('ABCDE1234F');
+    });
   });
 });
