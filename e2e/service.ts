@@ -163,3 +163,33 @@ export async function createTeam(
   expect(saved.success, JSON.stringify(saved)).toBe(true);
   return saved.data.id;
 }
+
+/**
+ * A new account made through the service's own road (details, the code sent and checked, then
+ * the registration), as the sign-up screens make it; gives the account's password.
+ */
+export async function signUpByApi(
+  request: APIRequestContext,
+  mobile: string,
+  otp: { host: string; authKey: string; code: string },
+): Promise<string> {
+  const password = `pass-${mobile}`;
+  const details = {
+    name: 'Draft Keeper',
+    username: `keeper_${mobile.slice(-6)}`,
+    mobile,
+    password,
+    password_confirmation: password,
+    device_token: null,
+  };
+  const checked = await request.post(`${API}/register-fake`, { data: details });
+  expect(checked.status(), '/register-fake').toBe(200);
+  const query = `authkey=${otp.authKey}&mobile=%2B91${mobile}`;
+  const sent = await request.get(`${otp.host}/api/v5/otp?${query}&template_id=torvik-otp`);
+  expect(((await sent.json()) as { type: string }).type).toBe('success');
+  const verified = await request.get(`${otp.host}/api/v5/otp/verify?${query}&otp=${otp.code}`);
+  expect(((await verified.json()) as { type: string }).type).toBe('success');
+  const registered = await request.post(`${API}/register`, { data: details });
+  expect(registered.status(), '/register').toBe(200);
+  return password;
+}
