@@ -66,7 +66,7 @@ test('five picks, then a reload: the player pool of the match opens again with t
 });
 
 const AADHAAR = '482716395027';
-const PAN = 'QWERT6789Z';
+const PAN = 'ZXCVB4321K';
 const BANK_ACCOUNT = '700011112222';
 
 async function choosePicture(page: Page, tile: Locator, name: string, picture: Buffer) {

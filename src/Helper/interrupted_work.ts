@@ -12,10 +12,10 @@
  * Both are taken up once per process, from the landing frame once the start has settled.
  */
 import { z } from 'zod/mini';
-import { JoinRequest } from '../Networking/team_requests';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform';
 import type { BoxStorage } from '../platform/box_storage';
+import type { JoinRequest } from '../Networking/team_requests';
 import type { TeamProvider } from '../Provider/team_provider';
 import type { ScreenArgs } from '../Screens';
 import { openDrafts, readDraft, writeDraft, writeDraftPicture, flushDrafts } from './drafts';
@@ -25,20 +25,22 @@ import { Navigations } from './navigations';
 const TEAM_ROAD = 'road/team';
 const PENDING_PICK = 'road/pick';
 
-const TeamRoad = z.object({
-  matchId: z.int(),
-  team1: z.optional(z.string()),
-  team2: z.optional(z.string()),
-  startDate: z.optional(z.string()),
-  pool: z.object({
-    isEdit: z.boolean(),
-    isCopy: z.boolean(),
-    joinAfterSave: z.boolean(),
-    joinRequest: z.optional(JoinRequest),
-    teamId: z.optional(z.int()),
-  }),
-});
-export type TeamRoad = z.output<typeof TeamRoad>;
+/** The road's record; the join request's schema comes with the requests' own module. */
+const teamRoad = (joinRequest: typeof JoinRequest) =>
+  z.object({
+    matchId: z.int(),
+    team1: z.optional(z.string()),
+    team2: z.optional(z.string()),
+    startDate: z.optional(z.string()),
+    pool: z.object({
+      isEdit: z.boolean(),
+      isCopy: z.boolean(),
+      joinAfterSave: z.boolean(),
+      joinRequest: z.optional(joinRequest),
+      teamId: z.optional(z.int()),
+    }),
+  });
+export type TeamRoad = z.output<ReturnType<typeof teamRoad>>;
 
 // The kept road opens the player pool with exactly these arguments.
 type PoolArgs = ScreenArgs<'CreateTeam'>[0];
@@ -49,7 +51,7 @@ const poolArgsFit: (road: TeamRoad) => PoolArgs = (road) => ({
 
 /** The forms that take a picture, and the draft picture each kept one goes to. */
 const PickOwner = z.object({
-  screen: z.enum(['KycForm', 'CompletePayment']),
+  screen: z.union([z.literal('KycForm'), z.literal('CompletePayment')]),
   picture: z.string(),
 });
 export type PickOwner = z.output<typeof PickOwner>;
@@ -104,10 +106,10 @@ function takeRestoredImage(image: PickedImage | undefined): void {
 export function resumeInterruptedWork(teamProvider: TeamProvider): () => void {
   let active = true;
   let stopRestored: (() => void) | undefined;
-  void openDrafts().then(() => {
+  void Promise.all([openDrafts(), import('../Networking/team_requests')]).then(([, requests]) => {
     if (!active || resumedFrom === platform.boxStorage) return;
     resumedFrom = platform.boxStorage;
-    const road = TeamRoad.safeParse(readDraft(TEAM_ROAD));
+    const road = teamRoad(requests.JoinRequest).safeParse(readDraft(TEAM_ROAD));
     if (road.success) {
       const { matchId, team1, team2, startDate } = road.data;
       log('resume', `player pool of match ${matchId}`);

@@ -57,35 +57,6 @@ export interface SealedBox {
 
 const ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
 
-/**
- * A file is sealed as one document: the length of its header (4 bytes, big-endian), the header
- * (its path and type as JSON), then its bytes.
- */
-async function fileDocument(file: StoredFile): Promise<Uint8Array<ArrayBuffer>> {
-  const header = new TextEncoder().encode(
-    JSON.stringify({ path: file.path, type: file.data.type }),
-  );
-  const bytes = new Uint8Array(await file.data.arrayBuffer());
-  const document = new Uint8Array(4 + header.length + bytes.length);
-  new DataView(document.buffer).setUint32(0, header.length);
-  document.set(header, 4);
-  document.set(bytes, 4 + header.length);
-  return document;
-}
-
-function fileOf(document: ArrayBuffer): StoredFile | undefined {
-  if (document.byteLength < 4) return undefined;
-  const headerLength = new DataView(document).getUint32(0);
-  if (4 + headerLength > document.byteLength) return undefined;
-  const header: unknown = JSON.parse(
-    new TextDecoder().decode(new Uint8Array(document, 4, headerLength)),
-  );
-  if (typeof header !== 'object' || header === null) return undefined;
-  const { path, type } = header as Record<string, unknown>;
-  if (typeof path !== 'string' || typeof type !== 'string') return undefined;
-  return { path, data: new Blob([document.slice(4 + headerLength)], { type }) };
-}
-
 export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = crypto.subtle) {
   let keyPromise: Promise<CryptoKey> | undefined;
 
@@ -128,11 +99,13 @@ export function encryptedBoxStorage(store: SealedStore, subtle: SubtleCrypto = c
     },
     save: (box, entries) => seal(box, new TextEncoder().encode(JSON.stringify(entries))),
     remove: (name) => store.deleteSealed(name),
+    // The file format comes when a file is first kept or read: start-up reads no file.
     async loadFile(name) {
-      const plain = await open(name);
+      const [plain, { fileOf }] = await Promise.all([open(name), import('./sealed_file')]);
       return plain ? fileOf(plain) : undefined;
     },
     async saveFile(name, file) {
+      const { fileDocument } = await import('./sealed_file');
       await seal(name, await fileDocument(file));
     },
   };

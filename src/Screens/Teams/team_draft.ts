@@ -17,33 +17,34 @@ export const MAX_TEAM_DRAFTS = 10;
 /** A list of ids as text in ascending order, to compare lists as sets. */
 const sortedText = (list: readonly number[]) => JSON.stringify([...list].sort((a, b) => a - b));
 
-const ids = z.array(z.int()).check(z.maxLength(TEAM_SIZE));
+const ids = z.array(z.int());
 
-const TeamDraft = z
-  .object({
-    selectedWk: ids,
-    selectedBat: ids,
-    selectedAll: ids,
-    selectedBowl: ids,
-    selectedIds: ids,
-    team1Ids: ids,
-    team2Ids: ids,
-    captainId: z.optional(z.int()),
-    viceCaptainId: z.optional(z.int()),
-  })
-  .check(
-    // The role lists and the side lists each hold exactly the picked ids.
-    z.refine((draft) => {
-      const picked = sortedText(draft.selectedIds);
-      const same = (lists: number[][]) => sortedText(lists.flat()) === picked;
-      return (
-        new Set(draft.selectedIds).size === draft.selectedIds.length &&
-        same([draft.selectedWk, draft.selectedBat, draft.selectedAll, draft.selectedBowl]) &&
-        same([draft.team1Ids, draft.team2Ids])
-      );
-    }),
+const TeamDraftRecord = z.object({
+  selectedWk: ids,
+  selectedBat: ids,
+  selectedAll: ids,
+  selectedBowl: ids,
+  selectedIds: ids,
+  team1Ids: ids,
+  team2Ids: ids,
+  captainId: z.optional(z.int()),
+  viceCaptainId: z.optional(z.int()),
+});
+type TeamDraft = z.output<typeof TeamDraftRecord>;
+
+/** At most eleven ids, none twice, and the role lists and the side lists each hold exactly them. */
+function isWhole(draft: TeamDraft): boolean {
+  const picked = sortedText(draft.selectedIds);
+  const same = (lists: number[][]) => sortedText(lists.flat()) === picked;
+  return (
+    draft.selectedIds.length <= TEAM_SIZE &&
+    new Set(draft.selectedIds).size === draft.selectedIds.length &&
+    same([draft.selectedWk, draft.selectedBat, draft.selectedAll, draft.selectedBowl]) &&
+    same([draft.team1Ids, draft.team2Ids])
   );
-export type TeamDraft = z.output<typeof TeamDraft>;
+}
+
+export type { TeamDraft };
 
 export interface DraftOwner {
   matchId: number;
@@ -60,8 +61,8 @@ export function teamDraftKey({ matchId, isEdit, isCopy, teamId }: DraftOwner): s
 
 /** The draft kept under `key`, when the drafts are open and it reads as one. */
 export function keptTeamDraft(key: string): TeamDraft | undefined {
-  const read = TeamDraft.safeParse(readDraft(key));
-  return read.success ? read.data : undefined;
+  const read = TeamDraftRecord.safeParse(readDraft(key));
+  return read.success && isWhole(read.data) ? read.data : undefined;
 }
 
 /** Opens the drafts and reads the one under `key`; a store that cannot be read has none. */
