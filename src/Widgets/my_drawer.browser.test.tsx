@@ -2,12 +2,14 @@ import { IonPage } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { config } from '../config';
+import { flushDrafts, openDrafts, writeDraft, writeDraftPicture } from '../Helper/drafts';
 import { HiveHelper } from '../Helper/hive_helper';
 import { Navigations } from '../Helper/navigations';
 import { LandingPage } from '../landing';
 import type { BoxEntries } from '../platform/box_storage';
 import type { ShareOutcome } from '../platform';
 import { fakePlatform } from '../platform/fakes';
+import { pickedImage } from '../testing/images';
 import { renderScreen, snackbarText } from '../testing/render_screen';
 import {
   framesDrawn,
@@ -166,13 +168,18 @@ describe('MyDrawer', () => {
     await expect.poll(() => server!.sent('GET /user-profile/57').length).toBe(1);
   });
 
-  it('logout clears the store and puts the login screen in place, sending nothing', async () => {
+  it('logout clears the store and the drafts and puts the login screen in place, sending nothing', async () => {
     const { platform } = await showLanding(
       { 'GET /profile-setting': profile },
       { version: '1.2.3' },
     );
     new HiveHelper().saveToken('tok-1');
     new HiveHelper().saveUserid(57);
+    await openDrafts();
+    writeDraft('form/kyc', { aadhaar: '492817365014', pan: '', bankAccount: '' });
+    writeDraftPicture('form/kyc/pan', pickedImage('pan.png'));
+    await flushDrafts();
+    expect([platform.savedBoxes.has('drafts'), platform.savedFiles.size]).toEqual([true, 1]);
     await openDrawer();
     await expect.element(page.getByText('ReferCode: TVK57A')).toBeVisible();
     const before = server!.requests.length;
@@ -191,6 +198,7 @@ describe('MyDrawer', () => {
     release();
     await expect.element(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     expect(platform.savedBoxes.get('settings')?.token).toBeUndefined();
+    expect([platform.savedBoxes.has('drafts'), platform.savedFiles.size]).toEqual([false, 0]);
     const store = new HiveHelper();
     expect([store.getToken(), store.getUserid(), store.getVersion()]).toEqual([
       undefined,
