@@ -139,6 +139,7 @@ export function Home() {
     }, ignoreLoadFailure);
   }
 
+  /** The list's scroll, or the body's where the body scrolls with the list in it. */
   function onListScroll(event: UIEvent<HTMLDivElement>) {
     const arrived = scrolledToEnd(event.currentTarget);
     // Each arrival at the end asks for the next page; staying there asks again only after
@@ -163,7 +164,8 @@ export function Home() {
         />
       </header>
       <div className="home-content">
-        <div className="home-body">
+        {/* On a short screen (a phone turned) the body scrolls, the slider with the list. */}
+        <div className="home-body" onScroll={onListScroll}>
           <SliderArea sliders={sliders} listShown={firstPage.status !== 'loading'} />
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
