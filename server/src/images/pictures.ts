@@ -22,14 +22,18 @@ export function playerPhotoSvg(player: { name: string }, colour: string): string
   ]);
 }
 
-/** A slide of the home slider: a banner with a headline and a line under it. */
+/**
+ * A slide of the home slider: a banner with a headline and a line under it. The app covers a
+ * box 180 high with it, which on a phone 320 px wide shows only its middle 600 of 800 units:
+ * the texts are centred and kept within that middle (the longest measures about 520).
+ */
 export function slideSvg(slide: { headline: string; tagline: string; colour: string }): string {
   return svgDocument(800, 360, [
     `<rect width="800" height="360" rx="24" fill="${slide.colour}"/>`,
     `<circle cx="700" cy="70" r="150" fill="#FFFFFF" fill-opacity="0.12"/>`,
     `<circle cx="90" cy="330" r="110" fill="#FFFFFF" fill-opacity="0.08"/>`,
-    textElement({ x: 60, y: 170, size: 54, text: slide.headline, anchor: 'start' }),
-    textElement({ x: 60, y: 230, size: 28, text: slide.tagline, anchor: 'start', weight: 400 }),
+    textElement({ x: 400, y: 168, size: 48, text: slide.headline }),
+    textElement({ x: 400, y: 226, size: 25, text: slide.tagline, weight: 400 }),
   ]);
 }
 
