@@ -1,27 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
 import { expectAccessible } from './axe';
 import { logInDemo, segmentTab, top } from './screens';
-import { api, apiToken, contestsOf, saveTeam, upcomingPage } from './service';
-
-/** The "cid" of the mega contest: guaranteed, 150 paid places. */
-const MEGA = 1;
-const PAID_PLACES = 150;
-
-/**
- * A match days ahead whose mega contest has few entries yet: with fewer entries than paid places,
- * every entry of it wins at the end.
- */
-async function quietMatch(request: APIRequestContext, token: string) {
-  for (const page of [3, 2]) {
-    for (const match of [...(await upcomingPage(request, token, page))].reverse()) {
-      const contests = await contestsOf(request, token, match.mid);
-      const mega = contests.find((contest) => contest.cid === MEGA);
-      if (mega && mega.joined_count < PAID_PLACES / 2) return { match, mega };
-    }
-  }
-  throw new Error('no match with a quiet mega contest');
-}
+import { apiToken, enterQuietMatch } from './service';
 
 async function logIn(page: Page) {
   await logInDemo(page);
@@ -32,16 +13,7 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   request,
 }) => {
   const token = await apiToken(request);
-  const { match, mega } = await quietMatch(request, token);
-  const teamId = await saveTeam(request, token, match.mid);
-  const joined = await api<{ status: boolean }>(request, token, '/join-contest', {
-    mid: String(match.mid),
-    tid: String(teamId),
-    cid: String(MEGA),
-    unique_cid: String(mega.id),
-    fee: mega.fee,
-  });
-  expect(joined.status).toBe(true);
+  const { match } = await enterQuietMatch(request, token);
   await operatorPost(request, `/matches/${match.mid}/start`);
   await operatorPost(request, `/matches/${match.mid}/advance`, { balls: 13 });
 

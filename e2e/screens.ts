@@ -192,3 +192,64 @@ export async function typeCode(page: Page) {
   await shown(page.getByRole('textbox', { name: 'Input 1 of 4' })).click();
   await page.keyboard.type(OTP_CODE);
 }
+
+/**
+ * The texts of the top screen's tabs and buttons that their boxes cut (clipped or ended in an
+ * ellipsis), each with the width it needs and the width it has. Labels folded away on purpose
+ * (a box of no width, as the bottom bar's unselected items) and hidden ones are not looked at.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  // measured once the screen has come in: mid-transition it is still moving
+  await expect
+    .poll(() =>
+      top(page).evaluate(
+        (screen) => screen.getAnimations().filter((run) => run.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+  return top(page).evaluate((screen) => {
+    const CONTROLS = 'ion-segment-button, button, ion-button, [role="tab"], [role="button"]';
+    // Up through slots and shadow roots, where a control's own frame may clip its label.
+    const parentOf = (node: Node): Node | null => {
+      if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
+      if (node instanceof Text && node.assignedSlot) return node.assignedSlot;
+      const parent = node.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : parent;
+    };
+    const drawn = (box: DOMRect) => box.width > 0 && box.height > 0;
+    const cut: string[] = [];
+    const controls = Array.from(screen.querySelectorAll(CONTROLS)).filter((control) =>
+      drawn(control.getBoundingClientRect()),
+    );
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        const words = text.textContent?.trim() ?? '';
+        if (!words) continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const box = range.getBoundingClientRect();
+        if (!drawn(box)) continue;
+        for (let node = parentOf(text); node && node !== document; node = parentOf(node)) {
+          if (!(node instanceof Element)) continue;
+          const holder = node.getBoundingClientRect();
+          if (holder.width === 0) break;
+          const style = getComputedStyle(node);
+          const clips =
+            style.overflowX !== 'visible' ||
+            style.overflowY !== 'visible' ||
+            style.textOverflow === 'ellipsis';
+          if (clips && (box.left < holder.left - 1 || box.right > holder.right + 1)) {
+            cut.push(
+              `"${words}" needs ${Math.round(box.width)} px, has ${Math.round(holder.width)}`,
+            );
+            break;
+          }
+          if (node === control) break;
+        }
+      }
+    }
+    return cut;
+  });
+}

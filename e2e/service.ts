@@ -78,6 +78,40 @@ export async function contestsOf(
   return (await api<{ data: Contest[] }>(request, token, `/match-contest/${mid}`)).data;
 }
 
+/** The "cid" of the mega contest: guaranteed, 150 paid places. */
+export const MEGA = 1;
+export const MEGA_PAID_PLACES = 150;
+
+/**
+ * A match days ahead whose mega contest has few entries yet: with fewer entries than paid places,
+ * every entry of it wins at the end.
+ */
+async function quietMatch(request: APIRequestContext, token: string) {
+  for (const page of [3, 2]) {
+    for (const match of [...(await upcomingPage(request, token, page))].reverse()) {
+      const contests = await contestsOf(request, token, match.mid);
+      const mega = contests.find((contest) => contest.cid === MEGA);
+      if (mega && mega.joined_count < MEGA_PAID_PLACES / 2) return { match, mega };
+    }
+  }
+  throw new Error('no match with a quiet mega contest');
+}
+
+/** Saves a team for a quiet match (see `quietMatch`) and enters it into the mega contest. */
+export async function enterQuietMatch(request: APIRequestContext, token: string) {
+  const { match, mega } = await quietMatch(request, token);
+  const teamId = await saveTeam(request, token, match.mid);
+  const joined = await api<{ status: boolean }>(request, token, '/join-contest', {
+    mid: String(match.mid),
+    tid: String(teamId),
+    cid: String(MEGA),
+    unique_cid: String(mega.id),
+    fee: mega.fee,
+  });
+  expect(joined.status).toBe(true);
+  return { match, mega, teamId };
+}
+
 /** The upcoming match the demo account already has a team for. */
 export async function demoMatch(request: APIRequestContext, token: string) {
   for (const match of await upcomingPage(request, token, 1)) {
