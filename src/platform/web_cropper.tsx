@@ -126,13 +126,7 @@ function CropView({ image, onDone }: CropViewProps) {
           minWidth={SMALLEST_FRAME}
           minHeight={SMALLEST_FRAME}
         >
-          <img
-            ref={picture}
-            className="web-cropper-picture"
-            src={url}
-            alt="Picture to crop"
-            onLoad={() => setLoaded(true)}
-          />
+          <img ref={picture} src={url} alt="Picture to crop" onLoad={() => setLoaded(true)} />
         </ReactCrop>
       </div>
       <div className="web-cropper-bar">
