@@ -53,10 +53,14 @@ function picturesInView(page: Page) {
 /** Waits until the top screen shows at least `least` pictures in view, every one loaded. */
 async function expectPicturesLoaded(page: Page, where: string, least: number) {
   await expect
-    .poll(async () => (await picturesInView(page)).unloaded, { message: `pictures of ${where}` })
-    .toEqual([]);
-  const inView = (await picturesInView(page)).shown;
-  expect(inView, `pictures in view on ${where}`).toBeGreaterThanOrEqual(least);
+    .poll(
+      async () => {
+        const { shown, unloaded } = await picturesInView(page);
+        return { enough: shown >= least, unloaded };
+      },
+      { message: `pictures of ${where}` },
+    )
+    .toEqual({ enough: true, unloaded: [] });
 }
 
 async function walkThePictures(page: Page, request: APIRequestContext) {
@@ -71,6 +75,8 @@ async function walkThePictures(page: Page, request: APIRequestContext) {
   await expectPicturesLoaded(page, 'Home', 3);
 
   await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  // Journeys before this one add notifications without pictures above the seeded ones.
+  await top(page).locator('img').first().scrollIntoViewIfNeeded();
   await expect(top(page).locator('img').first()).toBeVisible();
   await expectPicturesLoaded(page, 'the notifications', 1);
   await back(page);
