@@ -69,8 +69,20 @@ const layerZones = [
     message: 'A screen opens another by name: new Navigations().push(name, props).',
   })),
   {
+    target: nonTest('src/platform'),
+    from: ['Helper', 'navigation', 'Networking', 'Widgets', 'Provider', 'Constants'].map(
+      (folder) => `src/${folder}`,
+    ),
+    message: 'The platform layer imports nothing of ours above Models: what it needs is handed in.',
+  },
+  {
+    target: nonTest('src/Helper'),
+    from: 'src/Widgets',
+    message: 'Helper is below the shared views: it imports no Widgets (nor Screens, above).',
+  },
+  {
     target: [nonTest('src/Screens/*'), nonTest('src/Widgets')],
-    from: ['src/Helper/navigation_stack.tsx', 'src/landing.tsx', 'src/main.tsx', 'src/app.tsx'],
+    from: ['src/navigation/navigation_stack.tsx', 'src/landing.tsx', 'src/main.tsx', 'src/app.tsx'],
     message: 'Open screens by name: new Navigations().push(name, props).',
   },
   {

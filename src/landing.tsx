@@ -4,7 +4,7 @@ import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { platform } from './platform';
 import type { PushMessage } from './platform';
-import { LazyScreen, loadedScreen, loadScreen } from './Helper/screen_loader';
+import { LazyScreen, loadedScreen, loadScreen } from './navigation/screen_loader';
 import { whenStartSettled } from './Helper/start_settled';
 import type { ScreenComponent } from './Screens';
 import { useTeamProvider } from './Provider/team_provider';

@@ -8,7 +8,8 @@ import { pageBackground } from './Constants/colors';
 import { HiveHelper } from './Helper/hive_helper';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
-import { choosePlatform, platform, startOfflineShell } from './platform';
+import { appPlatformNeeds } from './Helper/platform_needs';
+import { choosePlatform, platform, providePlatformNeeds, startOfflineShell } from './platform';
 import type { PushMessage, PushPermission } from './platform';
 import { preloadFirstScreen } from './Screens/first_screen';
 import { startHomeRequests } from './Screens/Home/home_requests';
@@ -39,6 +40,7 @@ function requestPushToken(): void {
 
 /** Start-up, once per process; the steps after an await begin only when it has finished. */
 export async function main(container: HTMLElement): Promise<Root> {
+  providePlatformNeeds(appPlatformNeeds);
   await choosePlatform();
   await HiveHelper.openBoxes(platform.boxStorage);
   // Signed in, the first screen is Home: its data leaves now, while the rest starts and draws.

@@ -4,8 +4,8 @@
  * first opened (or ahead, in idle time); the stack keeps the order of the changes asked for.
  */
 import type { ScreenArgs, ScreenName } from '../Screens';
-import { navigationStack } from './navigation_stack';
-import { screenElement } from './screen_loader';
+import { navigationStack } from '../navigation/navigation_stack';
+import { screenElement } from '../navigation/screen_loader';
 
 /**
  * Screens shown by a sign-in or a sign-out: the browser's history starts again from them, so

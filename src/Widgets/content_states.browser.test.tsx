@@ -9,7 +9,7 @@ import { page, userEvent } from 'vitest/browser';
 import { red } from '../Constants/colors';
 import { useLoad } from '../Helper/content_load';
 import { HiveHelper } from '../Helper/hive_helper';
-import { SESSION_ENDED_TEXT } from '../Helper/session_end';
+import { SESSION_ENDED_TEXT } from '../navigation/session_end';
 import { Apis } from '../Networking/apis';
 import { NO_CONNECTION_TEXT } from '../Networking/failure';
 import { fakePlatform } from '../platform/fakes';

@@ -8,6 +8,8 @@ import { webPlatform } from './web';
 
 export type * from './facilities';
 export { startOfflineShell } from './offline_shell';
+export { providePlatformNeeds } from './needs';
+export type { PlatformNeeds } from './needs';
 
 let current: Platform | undefined;
 

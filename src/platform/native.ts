@@ -9,13 +9,13 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { config } from '../config';
-import { log } from '../Helper/log';
 import { toAndroidColor } from './android_color';
 import { nativeBoxStorage } from './box_storage';
 import type { Platform, PushMessaging } from './facilities';
 import { nativeImagePicker } from './native_image_picker';
 import { nativeLocalNotifications, nativePush } from './native_messaging';
 import { nativeNetworkStatus } from './network_status';
+import { needs } from './needs';
 import { webPush } from './web';
 import { webImageCropper } from './web_images';
 
@@ -48,7 +48,7 @@ function push(): PushMessaging {
 export function nativePlatform(): Platform {
   // With a listener in place the system back action reaches the page as Ionic's ionBackButton,
   // which pops the navigation stack (and leaves the app from its first screen).
-  void App.addListener('backButton', () => log('back', 'system back'));
+  void App.addListener('backButton', () => needs().log('back', 'system back'));
   return {
     push: push(),
     localNotifications: nativeLocalNotifications(LocalNotifications),

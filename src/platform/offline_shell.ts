@@ -6,14 +6,15 @@
  */
 import { runsInNativeApp } from './native_shell';
 import { linkPageIcons } from './page_links';
-import { log } from '../Helper/log';
-import { whenLoadedAndIdle } from '../Helper/when_idle';
+import { needs } from './needs';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-    .catch((error: unknown) => log('offline', `service worker not registered: ${String(error)}`));
+    .catch((error: unknown) =>
+      needs().log('offline', `service worker not registered: ${String(error)}`),
+    );
 }
 
 export function startOfflineShell(): void {
@@ -25,5 +26,5 @@ export function startOfflineShell(): void {
     });
     registerServiceWorker();
   };
-  whenLoadedAndIdle(start);
+  needs().whenLoadedAndIdle(start);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { needs, providePlatformNeeds } from './needs';
 import { pushServiceUrl, webPlatform } from './web';
 
 describe('web platform', () => {
@@ -14,7 +15,11 @@ describe('web platform', () => {
   });
 
   describe('notification permission', () => {
-    afterEach(() => vi.unstubAllGlobals());
+    const before = needs();
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      providePlatformNeeds(before);
+    });
 
     // The prompt is put up once the page is idle, and its answer (which may never come) is not
     // waited for. The permission is read with the permissions query where the browser has it.
@@ -36,7 +41,13 @@ describe('web platform', () => {
             requestPermission,
           });
           vi.stubGlobal('navigator', { permissions: query ? { query } : undefined });
-          vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+          providePlatformNeeds({
+            ...needs(),
+            whenIdle: (work) => {
+              idle.push(work);
+              return () => undefined;
+            },
+          });
           await expect(webPlatform().push.requestPermission()).resolves.toBe(answer);
           expect(requestPermission).not.toHaveBeenCalled();
           for (const work of idle) work();

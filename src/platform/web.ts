@@ -1,8 +1,5 @@
 /** The facilities in a browser: the app as it is developed, demonstrated and tested. */
 import { config } from '../config';
-import { HiveHelper } from '../Helper/hive_helper';
-import { log } from '../Helper/log';
-import { whenIdle } from '../Helper/when_idle';
 import { webBoxStorage } from './box_storage';
 import type {
   LocalNotifications,
@@ -13,6 +10,7 @@ import type {
   PushPermission,
 } from './facilities';
 import { Listeners } from './listeners';
+import { needs } from './needs';
 import { webNetworkStatus } from './network_status';
 import { standInPush } from './push_stand_in';
 import { webImageCropper, webImagePicker } from './web_images';
@@ -31,7 +29,7 @@ async function requestNotificationPermission(): Promise<PushPermission> {
   if (!hasNotificationApi()) return 'denied';
   const permission = await notificationPermission();
   if (permission === 'granted') return 'authorized';
-  if (permission === 'default') whenIdle(askForNotifications);
+  if (permission === 'default') needs().whenIdle(askForNotifications);
   return 'denied';
 }
 
@@ -84,11 +82,11 @@ export function webPush(
   if (!config.usePushStandIn) return unavailablePush();
   return standInPush({
     serviceUrl: pushServiceUrl(config.apiBaseUrl),
-    storedToken: () => new HiveHelper().getFcToken(),
-    signedIn: () => new HiveHelper().getToken() !== undefined,
-    forgetToken: () => new HiveHelper().saveFctoken(undefined),
+    storedToken: () => needs().session.pushToken(),
+    signedIn: () => needs().session.signedIn(),
+    forgetToken: () => needs().session.forgetPushToken(),
     requestPermission: overrides.requestPermission ?? requestNotificationPermission,
-    log: (message) => log('push', message),
+    log: (message) => needs().log('push', message),
     fetch: overrides.fetch,
   });
 }
@@ -101,7 +99,7 @@ function webLocalNotifications(): LocalNotifications {
     },
     async show({ id, title, body, payload }) {
       if (!hasNotificationApi() || Notification.permission !== 'granted') {
-        log('notifications', `not permitted; not shown: ${title ?? ''}`);
+        needs().log('notifications', `not permitted; not shown: ${title ?? ''}`);
         return;
       }
       const options: NotificationOptions = {

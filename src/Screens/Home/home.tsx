@@ -7,7 +7,7 @@ import { loadIonic } from '../../Helper/ionic_loader';
 import { useListInTwoFrames } from '../../Helper/after_first_frame';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
-import { preloadWhenIdle } from '../../Helper/screen_loader';
+import { preloadWhenIdle } from '../../navigation/screen_loader';
 import { useMarksFirstScreenShown } from '../../Helper/start_settled';
 import type * as Slider from '../../Models/slider_model';
 import type * as Upcoming from '../../Models/upcoming_model';

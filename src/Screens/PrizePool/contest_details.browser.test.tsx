@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigationStack } from '../../Helper/navigation_stack';
+import { navigationStack } from '../../navigation/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
 import type * as MyTeams from '../../Models/myteams_model';
 import { renderScreen } from '../../testing/render_screen';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { flushDrafts } from '../../Helper/drafts';
-import { navigationStack } from '../../Helper/navigation_stack';
+import { navigationStack } from '../../navigation/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
 import { fakePlatform } from '../../platform/fakes';
 import { renderScreen, snackbarText } from '../../testing/render_screen';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigationStack } from '../../Helper/navigation_stack';
+import { navigationStack } from '../../navigation/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
 import { isLoaderShowing, loaderSpinner, renderScreen } from '../../testing/render_screen';
 import { scriptReplies, type ScriptedReply, type ScriptedServer } from '../../testing/replies';

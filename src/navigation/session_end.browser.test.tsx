@@ -12,8 +12,8 @@ import {
 import { scriptReplies, type ScriptedServer } from '../testing/replies';
 import { queuedSnackbars, showSnackbar } from '../Widgets/my_snackbar';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
-import { HiveHelper } from './hive_helper';
-import { Navigations } from './navigations';
+import { HiveHelper } from '../Helper/hive_helper';
+import { Navigations } from '../Helper/navigations';
 import { SESSION_ENDED_TEXT } from './session_end';
 
 let server: ScriptedServer | undefined;

@@ -8,9 +8,9 @@ import type { ReactElement } from 'react';
 import { platform } from '../platform';
 import { onBackButton } from '../platform/back_button';
 import { HistoryMirror } from '../platform/history_mirror';
-import { log } from './log';
-import { whenStartSettled } from './start_settled';
-import { loadIonic, whenIonicLoaded } from './ionic_loader';
+import { log } from '../Helper/log';
+import { whenStartSettled } from '../Helper/start_settled';
+import { loadIonic, whenIonicLoaded } from '../Helper/ionic_loader';
 import { firstPage, pageDelegate } from './page_delegate';
 import type { PagePortals } from './page_delegate';
 

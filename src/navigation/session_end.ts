@@ -1,6 +1,6 @@
 import { red } from '../Constants/colors';
 import { showSnackbar } from '../Widgets/my_snackbar';
-import { Navigations } from './navigations';
+import { Navigations } from '../Helper/navigations';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 

@@ -7,7 +7,7 @@ import { page, userEvent } from 'vitest/browser';
 import { renderScreen } from '../testing/render_screen';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
 import { NavigationRoot, navigationStack } from './navigation_stack';
-import { Navigations } from './navigations';
+import { Navigations } from '../Helper/navigations';
 
 /** A screen with state of its own: a counter behind a button. */
 function Probe({ name }: { name: string }) {
