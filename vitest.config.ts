@@ -42,7 +42,7 @@ export default defineConfig({
           // goes back in history could move another file's screens. One file at a time.
           fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
-          setupFiles: ['src/testing/browser-setup.ts'],
+          setupFiles: ['src/testing/browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

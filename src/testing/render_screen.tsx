@@ -15,7 +15,7 @@ import { TeamProvider, TeamProviderScope } from '../Provider/team_provider';
 import { loadingOverlay } from '../Widgets/loading_overlay';
 import { clearSnackbars } from '../Widgets/my_snackbar';
 
-export interface RenderScreenOptions {
+interface RenderScreenOptions {
   /** The facilities; default fakes with nothing scripted. */
   platform?: FakePlatform;
   /** What the box "settings" holds, when no `platform` is given. */
@@ -23,7 +23,7 @@ export interface RenderScreenOptions {
   teamProvider?: TeamProvider;
 }
 
-export interface RenderedScreen extends RenderResult {
+interface RenderedScreen extends RenderResult {
   platform: FakePlatform;
   teamProvider: TeamProvider;
 }

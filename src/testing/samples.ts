@@ -21,7 +21,7 @@ type JsonOf<V> = V extends Date
       : V;
 
 /** A reply of record `R` as JSON: its keys, each with the value the record reads, or null. */
-export type Reply<R> = { [K in keyof R]?: JsonOf<Exclude<R[K], undefined>> | null };
+type Reply<R> = { [K in keyof R]?: JsonOf<Exclude<R[K], undefined>> | null };
 
 type Fields = Record<string, unknown>;
 
@@ -29,7 +29,7 @@ type Fields = Record<string, unknown>;
 export const wrongType = (value: unknown): never => value as never;
 
 /** One side of a match. */
-export const side = (abbr: string, title: string, tid: string): Reply<Team1> => ({
+const side = (abbr: string, title: string, tid: string): Reply<Team1> => ({
   tid,
   title,
   abbr,
@@ -213,7 +213,7 @@ export interface FixturePlayer {
 }
 
 export const TEAM1_ID = 17;
-export const TEAM2_ID = 23;
+const TEAM2_ID = 23;
 
 const photo = (pid: number) =>
   `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" data-pid="${pid}"/>`;
@@ -270,7 +270,7 @@ const savedSide = (id: number, abbr: string): Reply<Team1Class> => ({
   updated_at: '2026-05-01 08:00:00',
 });
 
-export interface SavedFixturePlayer extends FixturePlayer {
+interface SavedFixturePlayer extends FixturePlayer {
   isC?: boolean;
   isVc?: boolean;
   points?: number | string;
