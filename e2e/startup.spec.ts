@@ -127,7 +127,10 @@ test("a signed-in start opens the push stream, at low priority, and fetches the 
       at: event.timestamp,
     });
   });
-  cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, event.timestamp));
+  // The reply's arrival: the network service stamps its own end of the body a little after the
+  // page may already have read it and asked for what comes next (seen: 0.04 ms), so the order is
+  // judged from the moment the reply came in.
+  cdp.on('Network.responseReceived', (event) => finished.set(event.requestId, event.timestamp));
   const find = (pattern: RegExp) => [...sent].find(([, request]) => pattern.test(request.url));
 
   await page.reload();
