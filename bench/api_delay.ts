@@ -7,7 +7,7 @@
 import { createServer, connect, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-export interface DelayingRelay {
+interface DelayingRelay {
   /** http://127.0.0.1:port of the relay. */
   url: string;
   /** The round trip to add, in milliseconds. */

@@ -9,9 +9,9 @@ import { lineupKey } from '../server/src/teams/lineup';
 import { poolOf } from '../server/src/teams/teams';
 import { createRandom } from '../server/src/world/random';
 
-export const TEAMS_PER_ACCOUNT = 20;
+const TEAMS_PER_ACCOUNT = 20;
 
-export interface BigContest {
+interface BigContest {
   contestId: number;
   entries: number;
   /** how long ranking the whole contest took, in milliseconds */

@@ -12,7 +12,7 @@ import type { Page } from '@playwright/test';
 /** Axe's address of a node: a selector, or for a node in a shadow root the chain of them. */
 export type AxeTarget = (string | string[])[];
 
-export interface ContrastFailure {
+interface ContrastFailure {
   html: string;
   ratio: number;
   expected: number;

@@ -5,7 +5,7 @@
 import { expect, type Locator } from '@playwright/test';
 
 /** What a user would meet on the screen: texts cut off and controls beneath something else. */
-export interface Unreadable {
+interface Unreadable {
   cut: string[];
   covered: string[];
 }
@@ -16,7 +16,7 @@ export interface Unreadable {
  * under another element once they are scrolled into view. A snackbar passes by and counts as
  * nothing; a control may be covered by its own parts.
  */
-export function findUnreadable(scope: Locator): Promise<Unreadable> {
+function findUnreadable(scope: Locator): Promise<Unreadable> {
   return scope.evaluate((root) => {
     const cut: string[] = [];
     const covered: string[] = [];

@@ -124,7 +124,7 @@ export async function chooseLeadersAndSave(page: Page) {
 }
 
 /** The drawer's information rows: row text, the title of the page it opens, a text on it. */
-export const DRAWER_PAGES: [row: string, title: string, text: string][] = [
+const DRAWER_PAGES: [row: string, title: string, text: string][] = [
   ['How to play', 'How to Play', 'Choose exactly 11 players from the two squads.'],
   ['Terms & Conditions', 'Terms of Service', ''],
   ['Privacy & Policy', 'Privacy Policy', ''],

@@ -3,7 +3,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
 export const SERVICE = `http://127.0.0.1:${PORT_BASE}`;
-export const API = `${SERVICE}/api`;
+const API = `${SERVICE}/api`;
 
 export const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 export const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
@@ -46,7 +46,7 @@ export interface UpcomingMatch {
 }
 
 /** A contest of a match, with what the journeys read of it. */
-export interface Contest {
+interface Contest {
   id: number;
   cid: number;
   fee: string;
@@ -158,7 +158,7 @@ export async function saveTeam(
 }
 
 /** A player of a team to save: its id, its role and whether it plays for the match's first side. */
-export interface TeamPlayer {
+interface TeamPlayer {
   pid: number;
   role: string;
   firstSide: boolean;

@@ -59,7 +59,7 @@ export async function demoMatches(apiBase, mobile, password, fetchImpl = fetch) 
 }
 
 /** Whether and when wallet requests are approved without the operator. */
-export function autoApprovalLine(seconds) {
+function autoApprovalLine(seconds) {
   return seconds === ''
     ? '  Auto-approval          off: deposits, KYC and payouts wait for the operator (npm run admin)'
     : `  Auto-approval          on: deposits, KYC and payouts are approved after ${seconds} s`;

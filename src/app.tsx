@@ -25,7 +25,7 @@ import './theme/index.css';
 let initialScreen: string | undefined;
 
 /** The first screen: the login without a stored token, else (whatever its value) the landing. */
-export function init(): ReactElement {
+function init(): ReactElement {
   const name = firstScreenName();
   initialScreen = name;
   return <LazyScreen name={name} args={[]} />;

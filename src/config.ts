@@ -2,6 +2,4 @@
 import { readConfig } from './config_read';
 import type { AppConfig } from './config_read';
 
-export type { AppConfig, FirebaseOptions } from './config_read';
-
 export const config: AppConfig = readConfig(import.meta.env);

@@ -22,7 +22,7 @@ import type { BundleChunk } from './chunk_graph.ts';
 /** Set while the build is planned: the planning build leaves out what only a real build needs. */
 export const PLANNING_BUILD = 'TORVIK_PLANNING_BUILD';
 
-export interface StartChunk {
+interface StartChunk {
   name: string;
   /** The modules (paths from the project root) whose chunks, with their static imports, it takes. */
   modules: readonly string[];

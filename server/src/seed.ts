@@ -9,12 +9,12 @@ import { seedHistory } from './world/history';
 import { seedMatchWorld } from './world/seed_world';
 import type { Db } from './db/database';
 
-export interface SeedStep {
+interface SeedStep {
   name: string;
   run: (db: Db, settings: Settings, now: Date) => Promise<void>;
 }
 
-export const DEMO_ACCOUNT = {
+const DEMO_ACCOUNT = {
   name: 'Demo Player',
   username: 'DemoXI',
   referralCode: 'DEMOXI50',
@@ -75,12 +75,7 @@ const worldHistory: SeedStep = {
 };
 
 /** The demo data, in order. Append steps; each runs once per database. */
-export const seedSteps: readonly SeedStep[] = [
-  demoAccount,
-  matchWorld,
-  matchSimulation,
-  worldHistory,
-];
+const seedSteps: readonly SeedStep[] = [demoAccount, matchWorld, matchSimulation, worldHistory];
 
 export async function seed(
   db: Db,

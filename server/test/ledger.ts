@@ -1,6 +1,6 @@
 import type { Db } from '../src/db/database';
 
-export interface LedgerMismatch {
+interface LedgerMismatch {
   user_id: number;
   balance_paise: number;
   ledger_sum: number;

@@ -4,7 +4,7 @@
  */
 import http from 'node:http';
 
-export interface LocalReply {
+interface LocalReply {
   status: number;
   json: Record<string, unknown>;
 }

@@ -7,7 +7,7 @@ import { log } from './log';
  * Hands a request's reply (or failure) on only while `current()` holds: a reply that comes after
  * its screen is gone, or after a newer attempt began, is dropped (the promise never settles).
  */
-export type WhileShown = <T>(request: Promise<T>) => Promise<T>;
+type WhileShown = <T>(request: Promise<T>) => Promise<T>;
 
 function guard(current: () => boolean): WhileShown {
   return <T>(request: Promise<T>) =>
@@ -57,7 +57,7 @@ export interface ContentLoadActions {
 }
 
 /** What a load's start is handed: the guard for its requests, and a way to add an end step. */
-export type LoadStart<T> = (
+type LoadStart<T> = (
   whileShown: WhileShown,
   /** Runs `step` when this start is over: the screen gone, or a newer start begun. */
   onEnd: (step: () => void) => void,

@@ -11,7 +11,7 @@ import { poolReply, roundRobinPool } from '../testing/samples';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
 import { flushDrafts } from './drafts';
 import { resumeInterruptedWork } from './interrupted_work';
-import { navigationStack } from './navigation_stack';
+import { navigationStack } from '../navigation/navigation_stack';
 import { Navigations } from './navigations';
 
 let server: ScriptedServer | undefined;

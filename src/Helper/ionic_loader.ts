@@ -7,7 +7,7 @@
  */
 import type * as shellModule from './ionic_shell';
 
-export type IonicShell = typeof shellModule;
+type IonicShell = typeof shellModule;
 
 let loading: Promise<IonicShell> | undefined;
 let announce: (shell: IonicShell) => void = () => undefined;

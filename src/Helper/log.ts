@@ -3,7 +3,7 @@
  * Callers leave secrets out; as a second guard, anything that looks like a bearer token is masked.
  */
 
-export type LogSink = (name: string, message: string) => void;
+type LogSink = (name: string, message: string) => void;
 
 const consoleSink: LogSink = (name, message) => console.debug(`[${name}] ${message}`);
 
@@ -43,7 +43,7 @@ const SECRET_KEYS = new Set([
 ]);
 
 /** The value with every secret key left out, for logging request and reply bodies. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};

@@ -3,7 +3,7 @@ import type { NotificationChannel, PushMessage } from '../platform';
 import { log } from './log';
 
 /** The channel every local notification of the app is shown in. */
-export const torvikChannel: NotificationChannel = {
+const torvikChannel: NotificationChannel = {
   id: 'torvik',
   name: 'torvikchannel',
   importance: 'max',

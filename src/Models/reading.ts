@@ -12,7 +12,7 @@ import { z } from 'zod/mini';
 const nullToAbsent = (value: unknown): unknown => (value === null ? undefined : value);
 
 /** A field that may be missing or null; either way it reads as absent. */
-export function field<T extends z.ZodMiniType>(schema: T) {
+function field<T extends z.ZodMiniType>(schema: T) {
   return z.pipe(z.transform(nullToAbsent), z.optional(schema));
 }
 

@@ -22,7 +22,7 @@ export const ResetRequest = z.strictObject({
 });
 export type ResetRequest = z.output<typeof ResetRequest>;
 
-export interface SignupFields {
+interface SignupFields {
   mobile: string;
   name: string;
   teamName: string;
@@ -50,7 +50,7 @@ export function registrationRequest(
   });
 }
 
-export interface ResetFields {
+interface ResetFields {
   mobile: string;
   password: string;
   confirmPassword: string;

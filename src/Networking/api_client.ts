@@ -20,7 +20,7 @@ type QueryMap = Record<string, unknown>;
 export class NoReply extends TypeError {}
 
 /** How long a GET may wait for its reply before it fails as one that got none. */
-export const LOAD_TIMEOUT_MS = 30_000;
+const LOAD_TIMEOUT_MS = 30_000;
 
 async function send(url: string, init: RequestInit): Promise<Response> {
   try {

@@ -29,7 +29,7 @@ import type { LiveModel } from '../Models/live_model';
 import type { PlayersPointsModel } from '../Models/players_points_model';
 import type { JoinedContestsModel } from '../Models/joined_contests_model';
 
-export type { JoinReply, SaveTeamReply } from './team_replies';
+export type { SaveTeamReply } from './team_replies';
 
 /**
  * Sends a request while the record that reads its reply loads (records come in chunks of their

@@ -45,7 +45,7 @@ function prefixedNumber(number: string): string {
  * encoded where they hold typed text; settings are encoded here so that no character of theirs
  * can break the query.
  */
-export function otpQuery(parts: readonly QueryPart[]): string {
+function otpQuery(parts: readonly QueryPart[]): string {
   return parts.map(({ key, value }) => `${key}=${value}`).join('&');
 }
 
@@ -64,7 +64,7 @@ function parseJson(raw: string): unknown {
   }
 }
 
-export interface OtpSettings {
+interface OtpSettings {
   host: string;
   authKey: string;
   templateId: string;

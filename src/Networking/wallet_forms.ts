@@ -10,7 +10,7 @@ export const WithdrawBody = z.strictObject({
 export type WithdrawBody = z.output<typeof WithdrawBody>;
 
 /** The text of a path after its last "/": /data/x/shot 1.jpg gives shot 1.jpg. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

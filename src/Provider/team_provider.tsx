@@ -19,7 +19,7 @@ export class TeamProvider {
 }
 
 /** The one instance of the app's process. */
-export const appTeamProvider = new TeamProvider();
+const appTeamProvider = new TeamProvider();
 
 const TeamProviderContext = createContext<TeamProvider>(appTeamProvider);
 

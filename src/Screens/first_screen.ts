@@ -8,7 +8,7 @@ import { HiveHelper } from '../Helper/hive_helper';
 import { FIRST_SCREEN_FILES_ID } from './first_screen_files';
 import type { firstScreens } from './first_screen_modules';
 
-export type FirstScreenName = keyof typeof firstScreens;
+type FirstScreenName = keyof typeof firstScreens;
 
 export function firstScreenName(): FirstScreenName {
   return new HiveHelper().getToken() === undefined ? 'Login' : 'LandingPage';

@@ -17,7 +17,7 @@ import { loadingOverlay } from './loading_overlay';
 import type { LoaderSpinner } from './loading_overlay';
 import { showSnackbar } from './my_snackbar';
 
-export interface FailureReport {
+interface FailureReport {
   /** The text when the service gave no sentence for the user; "Something went wrong" by default. */
   failureText?: string;
   /** The bar's colour for that text: red by default, `null` for the bar's own colour. */
@@ -29,7 +29,7 @@ export interface FailureReport {
   onRefusal?: (thrown: unknown) => void;
 }
 
-export interface ActionOptions<T> extends FailureReport {
+interface ActionOptions<T> extends FailureReport {
   /** The overlay's spinner; `null` for an action that runs without the overlay. */
   spinner?: LoaderSpinner | null;
   /** Where the failure is logged. */
@@ -44,7 +44,7 @@ export interface ActionOptions<T> extends FailureReport {
  * login screen says it); one that got no reply says there is no connection; the rest show the
  * service's sentence for the user, or the action's own text.
  */
-export function reportActionFailure(thrown: unknown, report: FailureReport = {}): void {
+function reportActionFailure(thrown: unknown, report: FailureReport = {}): void {
   if (refusedTheSession(thrown)) return;
   if (isNoReply(thrown)) {
     showSnackbar(NO_CONNECTION_TEXT, { color: red });
@@ -59,10 +59,7 @@ export function reportActionFailure(thrown: unknown, report: FailureReport = {})
   showSnackbar(text, color === null ? {} : { color });
 }
 
-export type RunAction = <T>(
-  request: () => Promise<T>,
-  options: ActionOptions<T>,
-) => Promise<boolean>;
+type RunAction = <T>(request: () => Promise<T>, options: ActionOptions<T>) => Promise<boolean>;
 
 /**
  * The runner of a screen's actions. `run` settles with whether the action succeeded once its

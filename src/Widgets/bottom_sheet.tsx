@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import './bottom_sheet.css';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   isOpen: boolean;
   /** The sheet was closed by a tap beside it or the system back. */
   onDismiss: () => void;

@@ -30,11 +30,11 @@ export function amountText(amount: EntryAmount): string {
   return amount.decimal && Number.isInteger(amount.value) ? `${text}.0` : text;
 }
 
-export function confirmationText(amount: EntryAmount): string {
+function confirmationText(amount: EntryAmount): string {
   return `₹ ${amountText(amount)} will be entry fees to join this contest`;
 }
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   isOpen: boolean;
   /** The amount shown; the dialog shows nothing without one. */
   amount: EntryAmount | undefined;

@@ -7,7 +7,7 @@ import './html_body.css';
  * Page bodies come from the service as HTML. Only the markup of text survives: no script,
  * event handler, style sheet, form or `javascript:` address.
  */
-export function sanitizeHtml(html: string): string {
+function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],

@@ -1,7 +1,7 @@
 import { Ripple } from './ripple';
 import './my_button.css';
 
-export interface MyButtonProps {
+interface MyButtonProps {
   /** Shown in upper case whatever case it is given in. */
   text: string;
   /** Runs on every tap; repeated taps run it again. */

@@ -28,7 +28,7 @@ import { Spinner } from './spinner';
 import './my_drawer.css';
 
 /** The text offered by the "Share" row; the web site address follows it. */
-export const SHARE_TEXT = 'Download Torvik app from website  ';
+const SHARE_TEXT = 'Download Torvik app from website  ';
 
 /** Shares the text; where it went to the clipboard instead of a share sheet, says so. */
 function share(text: string) {

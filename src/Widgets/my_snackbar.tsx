@@ -16,7 +16,7 @@ const SnackbarToast = lazy(() =>
   })),
 );
 
-export interface SnackbarOptions {
+interface SnackbarOptions {
   /** Background, a CSS colour (`green` for success, `red` for failure); default the dark bar. */
   color?: string;
   /** How long the bar stays, in milliseconds; default 3 seconds. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DUMMY_PICTURE } from './profile_picture';
 
-export interface NetworkPictureProps {
+interface NetworkPictureProps {
   url: string | undefined;
   /** Height in pixels; the width follows the picture. */
   height: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import './page_header.css';
 
-export interface PageHeaderProps {
+interface PageHeaderProps {
   title: string;
   /** The title in the middle of the bar rather than after the back button. */
   centred?: boolean;

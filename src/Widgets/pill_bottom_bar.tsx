@@ -1,12 +1,12 @@
 import { PlainIcon } from './plain_icon';
 import './pill_bottom_bar.css';
 
-export interface PillBarItem {
+interface PillBarItem {
   label: string;
   icon: string;
 }
 
-export interface PillBottomBarProps {
+interface PillBottomBarProps {
   items: readonly PillBarItem[];
   selectedIndex: number;
   onSelect: (index: number) => void;

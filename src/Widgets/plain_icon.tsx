@@ -19,7 +19,7 @@ function markupOf(icon: string): string {
   return svg;
 }
 
-export interface PlainIconProps {
+interface PlainIconProps {
   /** One of the app's icon constants (ionicons' or its own): never text from elsewhere. */
   icon: string;
   className?: string;

@@ -2,7 +2,7 @@
 import { PlainIcon } from './plain_icon';
 import './plain_toolbar.css';
 
-export interface PlainToolbarButtonProps {
+interface PlainToolbarButtonProps {
   /** One of the app's icon constants. */
   icon: string;
   /** What the button does, for assistive technology: it shows only its icon. */

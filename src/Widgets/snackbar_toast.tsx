@@ -25,7 +25,7 @@ function luminance(color: string): number | undefined {
  * The text colour of a bar: white where it reads at 4.5:1 (the dark default bar), else a near
  * black (white on the material green and red reads at 2.8:1 and 3.7:1, below WCAG AA).
  */
-export function snackbarTextColor(background: string): string {
+function snackbarTextColor(background: string): string {
   const light = luminance(background);
   if (light === undefined || 1.05 / (light + 0.05) >= 4.5) return '#ffffff';
   return '#1c1b1f';

@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import './swipe_tabs.css';
 
-export interface SwipeTabsProps {
+interface SwipeTabsProps {
   /** The tab captions, in order; the first is shown first. */
   labels: readonly string[];
   /** Draws the view of one tab. */

@@ -9,7 +9,7 @@ import { WebPicture } from './web_picture';
 import './team_tile.css';
 
 /** A player's short name: the first letter, a blank and the last word ("A Gamma"). */
-export function playerShortName(title: string | undefined): string {
+function playerShortName(title: string | undefined): string {
   const words = (title ?? '')
     .trim()
     .split(/\s+/)
@@ -59,7 +59,7 @@ export function TeamRoleLine({ team, className }: { team: MyTeams.Data; classNam
   );
 }
 
-export interface TeamTileProps {
+interface TeamTileProps {
   team: MyTeams.Data;
   /** On the review of a live or finished match: points instead of counts, no edit or copy. */
   isCompleted: boolean;

@@ -15,7 +15,7 @@ export function getTimeString(minutes: number): string {
   return `${String(hours).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
-export type StartTime =
+type StartTime =
   { today: true; timeLeft: string; clock: string } | { today: false; day: string; clock: string };
 
 /** Reads a start date (ISO 8601, local time without a zone); undefined when there is none. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
-export interface WebPictureProps {
+interface WebPictureProps {
   url: string | undefined;
   className?: string;
   width?: number;

@@ -18,7 +18,7 @@ import type { PagePortals } from './page_delegate';
 type NavComponent = () => ReactElement;
 
 /** A screen to show, or one still on its way (its chunk loading); the stack keeps the order. */
-export type Screen = ReactElement | Promise<ReactElement>;
+type Screen = ReactElement | Promise<ReactElement>;
 
 interface StackEntry {
   component: NavComponent;

@@ -17,10 +17,10 @@ const INVISIBLE_PAGE = 'ion-page-invisible';
 export type PagePortals = readonly ReactPortal[];
 
 /** What IonNav asks to put its pages into the DOM and take them out. */
-export type FrameworkDelegate = NonNullable<HTMLIonNavElement['delegate']>;
+type FrameworkDelegate = NonNullable<HTMLIonNavElement['delegate']>;
 
 /** The first page: the component IonNav is given as its root, its host and its portal. */
-export interface FirstPage<C = unknown> {
+interface FirstPage<C = unknown> {
   component: C;
   host: HTMLElement;
   portal: ReactPortal;

@@ -67,7 +67,7 @@ export function loadScreen(name: ScreenName): Promise<LoadedScreen> {
 }
 
 /** Fetches the chunks of screens likely to open next, so that a tap does not wait for them. */
-export function preloadScreens(names: readonly ScreenName[]): void {
+function preloadScreens(names: readonly ScreenName[]): void {
   for (const name of names) {
     loadScreen(name).catch((error: unknown) =>
       log('navigation', `prefetch ${name}: ${String(error)}`),

@@ -37,7 +37,7 @@ export interface BoxStorage {
 }
 
 /** Where the sealed bytes and the key are kept. */
-export interface SealedStore {
+interface SealedStore {
   getKey(): Promise<CryptoKey | undefined>;
   putKey(key: CryptoKey): Promise<void>;
   getSealed(box: string): Promise<SealedBox | undefined>;
@@ -50,7 +50,7 @@ export interface SealedStore {
   createKey?(subtle: SubtleCrypto): Promise<CryptoKey>;
 }
 
-export interface SealedBox {
+interface SealedBox {
   iv: Uint8Array;
   data: ArrayBuffer;
 }

@@ -42,7 +42,7 @@ export function toPushMessage(received: PushNotificationSchema): PushMessage {
   };
 }
 
-export interface NativePushOptions {
+interface NativePushOptions {
   /**
    * How long the answer about the launching message waits for the tap that started the app:
    * the plugin hands it over as the first action after start-up, once its listener is in place.
@@ -148,7 +148,7 @@ const IMPORTANCE: Record<NotificationImportance, Importance> = {
  * "mipmap/ic_launcher" → "ic_launcher": the plugin looks the name up among the drawables, where
  * the Android project keeps an alias of the launcher icon under that name.
  */
-export function resourceName(icon: string): string {
+function resourceName(icon: string): string {
   return icon.slice(icon.lastIndexOf('/') + 1);
 }
 

@@ -13,7 +13,7 @@ export function webNetworkStatus(): NetworkStatus {
 }
 
 /** What the phone's network plugin offers: its status changes, with whether one is connected. */
-export interface NetworkPlugin {
+interface NetworkPlugin {
   addListener(
     eventName: 'networkStatusChange',
     listener: (status: { connected: boolean }) => void,

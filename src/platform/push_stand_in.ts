@@ -6,7 +6,7 @@
 import type { PushMessage, PushMessaging, PushPermission } from './facilities';
 import { Listeners } from './listeners';
 
-export interface StandInPushOptions {
+interface StandInPushOptions {
   /** The service's address without "/api" (the stand-in sits beside the API). */
   serviceUrl: string;
   /**

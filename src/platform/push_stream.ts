@@ -7,7 +7,7 @@ import type { PushMessage } from './facilities';
 import { messageSchema } from './push_replies';
 import { SseParser } from './sse';
 
-export interface PushStreamOptions {
+interface PushStreamOptions {
   /** The service's address without "/api". */
   serviceUrl: string;
   fetch: typeof fetch;

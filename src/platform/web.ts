@@ -142,7 +142,7 @@ function setThemeColor(color: string): void {
   meta.content = color;
 }
 
-export function openInNewTab(url: string): Promise<void> {
+function openInNewTab(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener');
   return Promise.resolve();
 }

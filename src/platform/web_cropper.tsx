@@ -22,7 +22,7 @@ const SMALLEST_FRAME = 24;
 const WHOLE_PICTURE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
 
 /** A part of an image, in the image's own pixels. */
-export interface CropArea {
+interface CropArea {
   x: number;
   y: number;
   width: number;
@@ -34,7 +34,7 @@ function outputType(type: string): string {
 }
 
 /** The part of an image of this size that a frame in percent of it covers, in whole pixels. */
-export function areaOf(crop: PercentCrop, width: number, height: number): CropArea {
+function areaOf(crop: PercentCrop, width: number, height: number): CropArea {
   const x = Math.round((crop.x / 100) * width);
   const y = Math.round((crop.y / 100) * height);
   return {
@@ -46,7 +46,7 @@ export function areaOf(crop: PercentCrop, width: number, height: number): CropAr
 }
 
 /** The chosen area of the image, full resolution, in the image's own format where it can be. */
-export async function cropToBlob(image: Blob, area: CropArea): Promise<Blob> {
+async function cropToBlob(image: Blob, area: CropArea): Promise<Blob> {
   const bitmap = await createImageBitmap(image);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));

@@ -23,7 +23,7 @@ interface RenderScreenOptions {
   teamProvider?: TeamProvider;
 }
 
-interface RenderedScreen extends RenderResult {
+export interface RenderedScreen extends RenderResult {
   platform: FakePlatform;
   teamProvider: TeamProvider;
 }

@@ -16,7 +16,7 @@ export interface OperatorClient {
   post: (path: string, body?: unknown) => Promise<unknown>;
 }
 
-export interface ClientSettings {
+interface ClientSettings {
   baseUrl: string;
   key: string;
 }

@@ -1,6 +1,6 @@
 /** Plain-text tables for the admin command's output. */
 
-export type Cell = string | number | boolean | null | undefined;
+type Cell = string | number | boolean | null | undefined;
 
 const text = (cell: Cell) => (cell === null || cell === undefined ? '' : String(cell));
 

@@ -57,7 +57,7 @@ const minute = (iso: string) => iso.slice(0, 16).replace('T', ' ');
 const autoAt = (iso: string | null) => (iso === null ? '-' : minute(iso));
 
 /** "--amount 250" or "--amount=250.50" among the arguments, in rupees; undefined when absent. */
-export function amountOption(args: readonly string[]): number | undefined {
+function amountOption(args: readonly string[]): number | undefined {
   const index = args.findIndex((arg) => arg === '--amount' || arg.startsWith('--amount='));
   if (index < 0) return undefined;
   const arg = args[index] ?? '';

@@ -6,13 +6,13 @@ import { findUserById, type UserRow } from '../users/users';
 import { expiryCutoff, tokenOwner } from './tokens';
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
 }
 
 /** The account a request's bearer token belongs to, or null (no header, unknown token, "null"). */
-export function authenticatedUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
+function authenticatedUser(ctx: ServiceContext, request: FastifyRequest): UserRow | null {
   const token = bearerToken(request);
   if (token === null) return null;
   const cutoff = expiryCutoff(ctx.now(), ctx.settings.tokenLifetimeDays);

@@ -16,7 +16,7 @@ import {
   type ContestRow,
 } from './contests';
 
-export interface JoinRequest {
+interface JoinRequest {
   matchId: number;
   teamIds: number[];
   /** the contest's kind, as the app sends it beside the contest's own id */
@@ -24,7 +24,7 @@ export interface JoinRequest {
   contestId: number;
 }
 
-export interface JoinOutcome {
+interface JoinOutcome {
   status: boolean;
   message: string;
 }

@@ -1,6 +1,6 @@
 /** The ranking of a contest's entries by their teams' points. */
 
-export interface Ranking {
+interface Ranking {
   /** indices of the entries in board order: most points first, equal points in order of entry */
   order: Uint32Array;
   /** the rank of each entry (by index); equal points share a rank, the next one skips (1, 1, 3) */

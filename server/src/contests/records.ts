@@ -10,7 +10,7 @@ import type { LeaderboardRow } from './leaderboard';
 export const wholeRupees = (paise: number) => Math.trunc(paise / 100);
 
 /** The prize table: one row per rank or range of ranks ("1", "3-10"). */
-export function prizeTable(prizes: readonly PrizeRow[]) {
+function prizeTable(prizes: readonly PrizeRow[]) {
   return prizes.map((prize) => ({
     price: groupedRupeesText(prize.price_paise),
     rank:

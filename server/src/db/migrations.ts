@@ -1,6 +1,6 @@
 import type { Db } from './database';
 
-export interface Migration {
+interface Migration {
   version: number;
   name: string;
   /** SQL run once, inside the migration's transaction */

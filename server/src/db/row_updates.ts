@@ -2,10 +2,10 @@
 import type { Db } from './database';
 import { statement } from './statements';
 
-export type CellValue = number | string | null;
+type CellValue = number | string | null;
 
 /** Table and column names come from the code, never from a request. */
-export interface RowTarget {
+interface RowTarget {
   table: string;
   key: string;
   columns: readonly string[];

@@ -1,7 +1,7 @@
 /** Numbered pages in the form the app reads: the rows and the addresses of the other pages. */
 import { z } from 'zod';
 
-export interface Page<T> {
+interface Page<T> {
   current_page: number;
   data: T[];
   first_page_url: string;

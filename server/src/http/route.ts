@@ -12,7 +12,7 @@ import type {
 import { z } from 'zod';
 import { HttpError } from './errors';
 
-export interface RouteInput<Body, Query, Params> {
+interface RouteInput<Body, Query, Params> {
   body: Body;
   query: Query;
   params: Params;
@@ -20,7 +20,7 @@ export interface RouteInput<Body, Query, Params> {
   reply: FastifyReply;
 }
 
-export interface RouteSpec<
+interface RouteSpec<
   B extends z.ZodType,
   Q extends z.ZodType,
   P extends z.ZodType,
@@ -50,11 +50,7 @@ function describeIssues(error: z.ZodError): string {
 }
 
 /** Parses one part of a request or refuses it with 422. */
-export function parseInput<T extends z.ZodType>(
-  schema: T,
-  value: unknown,
-  part: string,
-): z.output<T> {
+function parseInput<T extends z.ZodType>(schema: T, value: unknown, part: string): z.output<T> {
   const result = schema.safeParse(value);
   if (!result.success) {
     throw new HttpError(422, `Invalid ${part}: ${describeIssues(result.error)}`);

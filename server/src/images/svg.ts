@@ -1,12 +1,12 @@
 /** Pictures the service draws itself: small SVG documents built from names and colours. */
 
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 const FONT = 'font-family="Nunito Sans, Arial, sans-serif"';
 
-export interface TextLine {
+interface TextLine {
   x: number;
   y: number;
   size: number;

@@ -11,7 +11,7 @@ export const WINDOW_MS = 15 * MINUTE_MS;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** Kinds counted per number, then per address ("-from"). */
-export type AttemptKind =
+type AttemptKind =
   'otp-send' | 'otp-wrong' | 'login' | 'reset' | 'otp-wrong-from' | 'push-register-from';
 
 /** At most `max` attempts in any `windowMs`. */

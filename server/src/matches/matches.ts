@@ -7,7 +7,7 @@ export const MATCH_STATUS = { scheduled: 1, completed: 2, live: 3 } as const;
  * Play states of a live match in which play has not begun: not begun or delayed, starts shortly,
  * toss, start delayed. Teams and entries stay open in them.
  */
-export const PRE_PLAY_STATES: readonly number[] = [0, 1, 2, 10];
+const PRE_PLAY_STATES: readonly number[] = [0, 1, 2, 10];
 
 export interface MatchRow {
   id: number;
@@ -156,7 +156,7 @@ export function userMatches(
   ).all(params);
 }
 
-export function findSide(db: Db, id: number): SideRow | undefined {
+function findSide(db: Db, id: number): SideRow | undefined {
   return statement<[number], SideRow>(db, 'SELECT * FROM sides WHERE id = ?').get(id);
 }
 

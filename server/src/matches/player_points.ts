@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import type { MatchRow } from './matches';
 
-export interface PlayerPointsRow {
+interface PlayerPointsRow {
   id: number;
   pid: number;
   name: string;

@@ -2,7 +2,7 @@
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 
-export interface NotificationRow {
+interface NotificationRow {
   id: number;
   title: string;
   sub_title: string;

@@ -7,7 +7,7 @@ export const OPERATOR_KEY_HEADER = 'x-operator-key';
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
 /** Compares in constant time; digests first so that the lengths give nothing away either. */
-export function operatorKeyMatches(given: string, expected: string): boolean {
+function operatorKeyMatches(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 

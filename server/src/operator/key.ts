@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync, chmodSync } from 'node:fs';
 import path from 'node:path';
 
-export const OPERATOR_KEY_FILE = 'operator.key';
+const OPERATOR_KEY_FILE = 'operator.key';
 
 /** Where the key of a service on this database file is kept; null for ":memory:". */
 export function operatorKeyPath(dbPath: string): string | null {

@@ -4,7 +4,7 @@ import { statement } from '../db/statements';
 
 export type PageFamily = 'static' | 'extra';
 
-export interface PageRow {
+interface PageRow {
   id: number;
   title: string;
   description: string;

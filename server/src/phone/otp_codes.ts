@@ -1,8 +1,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_TRIES = 5;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_TRIES = 5;
 
 export type CodeCheck = 'verified' | 'no-code' | 'expired' | 'too-many-tries' | 'mismatch';
 

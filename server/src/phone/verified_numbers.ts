@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 
 /** How long a checked code proves the number; the app sends its request right after the check. */
-export const VERIFICATION_LIFETIME_MS = 2 * 60 * 1000;
+const VERIFICATION_LIFETIME_MS = 2 * 60 * 1000;
 
 export function markVerified(db: Db, mobile: string, address: string, now: number): void {
   statement(

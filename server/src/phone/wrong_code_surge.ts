@@ -8,7 +8,7 @@
 import { MINUTE_MS } from '../limits/attempts';
 
 /** Real time and waiting, replaceable in tests. */
-export interface Turns {
+interface Turns {
   now: () => number;
   wait: (ms: number) => Promise<void>;
 }

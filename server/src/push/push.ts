@@ -9,7 +9,7 @@ import { statement } from '../db/statements';
 import { perOwner } from '../per_owner';
 import { pushTokensOf } from './tokens';
 
-export interface PushMessage {
+interface PushMessage {
   /** absent for a data-only message */
   notification?: { title: string; body: string };
   data: Record<string, string>;
@@ -21,7 +21,7 @@ export interface DeliveredPush extends PushMessage {
 }
 
 /** One open stream of a token. */
-export interface PushStream {
+interface PushStream {
   send: (message: DeliveredPush) => void;
   close: () => void;
 }
@@ -29,7 +29,7 @@ export interface PushStream {
 export const QUEUE_LIMIT = 50;
 /** open streams of one token; a new one past this ends the oldest */
 export const STREAMS_PER_TOKEN = 2;
-export const QUEUE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const QUEUE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** The open streams of each token, per service. */
 const hubOf = perOwner<ServiceContext, Map<string, Set<PushStream>>>(() => new Map());

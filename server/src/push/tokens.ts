@@ -11,7 +11,7 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 /** a token never linked to an account is forgotten after this long */
 const UNLINKED_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-export function isPushTokenShape(token: string): boolean {
+function isPushTokenShape(token: string): boolean {
   return TOKEN_PATTERN.test(token);
 }
 
@@ -67,14 +67,4 @@ export function pushTokensOf(db: Db, userId: number): string[] {
   )
     .all(userId)
     .map((row) => row.token_hash);
-}
-
-/** The account a token digest is linked to, or null. */
-export function pushTokenOwner(db: Db, digest: string): number | null {
-  return (
-    statement<[string], { user_id: number | null }>(
-      db,
-      'SELECT user_id FROM push_tokens WHERE token_hash = ?',
-    ).get(digest)?.user_id ?? null
-  );
 }

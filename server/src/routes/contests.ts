@@ -23,7 +23,7 @@ import { findMatch } from '../matches/matches';
 import { sendBalanceHint } from '../push/push';
 import { matchNotFound } from './matches';
 
-export const LEADERBOARD_PER_PAGE = 20;
+const LEADERBOARD_PER_PAGE = 20;
 
 const IdParams = z.object({ id: idParam() });
 

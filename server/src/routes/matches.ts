@@ -16,7 +16,7 @@ import { poolMatch, upcomingMatch, userMatch } from '../matches/records';
 import { poolPlayer } from '../teams/records';
 import { poolOf } from '../teams/teams';
 
-export const MATCHES_PER_PAGE = 10;
+const MATCHES_PER_PAGE = 10;
 
 const MatchParams = z.object({ id: idParam() });
 

@@ -23,7 +23,7 @@ import {
 } from '../winners/winners';
 import { matchNotFound } from './matches';
 
-export const WINNER_MATCHES_PER_PAGE = 10;
+const WINNER_MATCHES_PER_PAGE = 10;
 /** Winners shown on a match card of the winners list. */
 const CARD_WINNERS = 10;
 

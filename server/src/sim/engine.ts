@@ -29,9 +29,9 @@ import { updateTeamPoints } from './team_points';
 /** A tick at speed 1: a ball every ten seconds, a T20 in about 40 minutes of play. */
 export const TICK_MS = 10_000;
 /** Line-ups come out this long before the start. */
-export const LINEUPS_BEFORE_MS = 30 * 60 * 1000;
+const LINEUPS_BEFORE_MS = 30 * 60 * 1000;
 
-export interface SimRow {
+interface SimRow {
   match_id: number;
   seed: number;
   anchor_ms: number;
@@ -71,7 +71,7 @@ function ensureSimRow(ctx: ServiceContext, match: MatchView): SimRow {
 }
 
 /** The position the clock has reached; negative before the first tick. */
-export function clockPosition(row: SimRow, nowMs: number, speed: number): number {
+function clockPosition(row: SimRow, nowMs: number, speed: number): number {
   return Math.floor(((nowMs - row.anchor_ms) * speed) / TICK_MS) + row.skip_ticks;
 }
 
@@ -110,7 +110,7 @@ function notifyEntrants(db: Db, match: MatchView, title: string, now: Date): voi
   }
 }
 
-export interface ApplyStats {
+interface ApplyStats {
   balls: number;
   teamsChanged: number;
   reranked: boolean;

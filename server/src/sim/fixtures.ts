@@ -18,8 +18,8 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 export const OPEN_MATCHES_AHEAD = 28;
-export const AHEAD_MS = 7 * DAY;
-export const SOON_MS = 2 * HOUR;
+const AHEAD_MS = 7 * DAY;
+const SOON_MS = 2 * HOUR;
 /** A side plays at most one match in this span. */
 const REST_MS = 12 * HOUR;
 export const SOON_REST_MS = 4 * HOUR;

@@ -5,7 +5,7 @@ import type { Role } from '../teams/lineup';
 import { poolOf } from '../teams/teams';
 import { createRandom } from '../world/random';
 
-export const ELEVEN_SHAPE: Readonly<Record<Role, number>> = { wk: 1, bat: 4, all: 2, bowl: 4 };
+const ELEVEN_SHAPE: Readonly<Record<Role, number>> = { wk: 1, bat: 4, all: 2, bowl: 4 };
 
 export function lineupsAnnounced(db: Db, matchId: number): boolean {
   return (

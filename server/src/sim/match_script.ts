@@ -5,7 +5,7 @@ import { poolOf } from '../teams/teams';
 import { generateScript, type MatchScript, type ScriptSide } from './script';
 import { perOwner } from '../per_owner';
 
-export interface LoadedScript {
+interface LoadedScript {
   script: MatchScript;
   sides: [ScriptSide, ScriptSide];
 }
@@ -20,7 +20,7 @@ export function matchSeed(worldSeed: number, matchId: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-export function scriptSides(db: Db, match: MatchView): [ScriptSide, ScriptSide] {
+function scriptSides(db: Db, match: MatchView): [ScriptSide, ScriptSide] {
   const pool = poolOf(db, match.id).filter((row) => row.playing11 === 1);
   const [side1, side2] = sidesOf(db, match);
   const side = (id: number, abbr: string): ScriptSide => ({

@@ -5,7 +5,7 @@
 import type { Role } from '../teams/lineup';
 import type { Scorecard } from './scorecard';
 
-export const POINTS = {
+const POINTS = {
   starting11: 4,
   run: 1,
   boundary: 1,
@@ -34,7 +34,7 @@ export interface PlayerInfo {
   rating: number;
 }
 
-export interface PlayerPoints {
+interface PlayerPoints {
   points: number;
   /** the breakdown; every value a text, as the app's record reads them */
   meta: Record<string, string>;

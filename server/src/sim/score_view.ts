@@ -2,7 +2,7 @@
 import { GAME_STATE, type MatchScript, type ScriptPlayer, type ScriptSide } from './script';
 import { oversText, type Scorecard } from './scorecard';
 
-export interface ScoreFields {
+interface ScoreFields {
   status_note: string;
   toss: string;
   recent_scores: string[];
@@ -14,12 +14,12 @@ export interface ScoreFields {
 
 const rate = (runs: number, per: number) => (per === 0 ? '0.00' : (runs / per).toFixed(2));
 
-export function tossText(script: MatchScript, sides: readonly ScriptSide[]): string {
+function tossText(script: MatchScript, sides: readonly ScriptSide[]): string {
   const winner = sides.find((side) => side.id === script.tossWinner);
   return `${winner?.abbr ?? ''} won the toss and chose to ${script.tossChoice}`;
 }
 
-export function resultText(script: MatchScript, card: Scorecard, sides: readonly ScriptSide[]) {
+function resultText(script: MatchScript, card: Scorecard, sides: readonly ScriptSide[]) {
   const abbr = (id: number | undefined) => sides.find((side) => side.id === id)?.abbr ?? '';
   const [first, second] = card.innings;
   if (!first) return 'No result';

@@ -55,7 +55,7 @@ export interface Scorecard {
 export const oversText = (legalBalls: number) =>
   legalBalls % 6 === 0 ? String(legalBalls / 6) : `${Math.floor(legalBalls / 6)}.${legalBalls % 6}`;
 
-export function ballText(delivery: Delivery): string {
+function ballText(delivery: Delivery): string {
   if (delivery.wicket) return 'W';
   if (delivery.extra === 'wide') return 'wd';
   if (delivery.extra === 'noball') return 'nb';

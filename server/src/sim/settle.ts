@@ -113,7 +113,7 @@ export function settleContest(db: Db, contest: ContestRow, label: ContestLabel, 
 }
 
 /** Dismisses the contest and gives every user back what they paid to enter it. */
-export function dismissContest(db: Db, contest: ContestRow, label: ContestLabel, now: Date): void {
+function dismissContest(db: Db, contest: ContestRow, label: ContestLabel, now: Date): void {
   statement(db, 'UPDATE contests SET status = ?, updated_at = ? WHERE id = ?').run(
     CONTEST_STATUS.dismissed,
     now.toISOString(),

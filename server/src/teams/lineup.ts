@@ -4,12 +4,11 @@
  */
 
 export type Role = 'wk' | 'bat' | 'all' | 'bowl';
-export const ROLES: readonly Role[] = ['wk', 'bat', 'all', 'bowl'];
 /** The order in which a missing role is reported, the same as the player pool screen's. */
 const ROLE_CHECK_ORDER: readonly Role[] = ['all', 'bat', 'bowl', 'wk'];
 
 export const TEAM_SIZE = 11;
-export const MAX_FROM_ONE_SIDE = 10;
+const MAX_FROM_ONE_SIDE = 10;
 
 export interface PoolPlayer {
   pid: number;
@@ -57,7 +56,7 @@ export const LINEUP_MESSAGES = {
   counts: "The team's counts do not match its players.",
 } as const;
 
-export type LineupCheck = { ok: true; lineup: Lineup } | { ok: false; message: string };
+type LineupCheck = { ok: true; lineup: Lineup } | { ok: false; message: string };
 
 const refuse = (message: string): LineupCheck => ({ ok: false, message });
 

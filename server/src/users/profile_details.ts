@@ -33,7 +33,7 @@ function bestTeams(db: Db, userId: number): BestTeamRow[] {
 }
 
 /** A contest the user played to its end: the best rank of their entries among all its entries. */
-export interface ContestResult {
+interface ContestResult {
   rank: number;
   entries: number;
 }

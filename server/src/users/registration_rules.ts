@@ -21,7 +21,7 @@ export const RegistrationRequest = z.object({
 });
 export type RegistrationRequest = z.output<typeof RegistrationRequest>;
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 128;
 const MIN_NAME_LENGTH = 4;
 const MAX_NAME_LENGTH = 50;
@@ -34,16 +34,16 @@ const USERNAME_PATTERN = /^[A-Za-z0-9_.]+$/;
 // unassigned characters, and line or paragraph separators
 const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
 
-export type FieldErrors = Record<string, string[]>;
+type FieldErrors = Record<string, string[]>;
 
 /** Passwords are compared and stored without surrounding blanks, as the login sends them. */
 export const normalisePassword = (password: string | null | undefined) => (password ?? '').trim();
 
 /** Team names are compared and stored in their compatibility form: fullwidth "Ａ" is "A". */
-export const normaliseUsername = (username: string | null | undefined) =>
+const normaliseUsername = (username: string | null | undefined) =>
   (username ?? '').normalize('NFKC').trim();
 
-export const normaliseReferralCode = (code: string | null | undefined) =>
+const normaliseReferralCode = (code: string | null | undefined) =>
   (code ?? '').trim().toUpperCase();
 
 /** The messages about a new password and its confirmation, or none. */

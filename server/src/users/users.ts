@@ -25,7 +25,7 @@ export interface UserRow {
   updated_at: string;
 }
 
-export interface NewUser {
+interface NewUser {
   name: string;
   username: string;
   mobile: string;

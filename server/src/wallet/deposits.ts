@@ -13,7 +13,7 @@ import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
 import { recordUploads } from './upload_quota';
 
-export const MAX_PENDING_DEPOSITS = 3;
+const MAX_PENDING_DEPOSITS = 3;
 
 export interface DepositRow {
   id: number;
@@ -29,7 +29,7 @@ export interface DepositRow {
   created_at: string;
 }
 
-export interface NewDeposit {
+interface NewDeposit {
   userId: number;
   amountPaise: number;
   gatewayId: string;
@@ -74,7 +74,7 @@ export function insertDeposit(ctx: ServiceContext, deposit: NewDeposit): Deposit
   })();
 }
 
-export function findDeposit(ctx: ServiceContext, id: number): DepositRow | undefined {
+function findDeposit(ctx: ServiceContext, id: number): DepositRow | undefined {
   return statement<[number], DepositRow>(ctx.db, 'SELECT * FROM deposits WHERE id = ?').get(id);
 }
 
@@ -153,7 +153,7 @@ export function rejectDeposit(ctx: ServiceContext, id: number): DepositRow {
   return findDeposit(ctx, id) as DepositRow;
 }
 
-export interface PendingDepositRow extends DepositRow {
+interface PendingDepositRow extends DepositRow {
   mobile: string;
   name: string;
 }

@@ -9,7 +9,7 @@ import { approveDueDeposits } from './deposits';
 import { acceptDueKyc } from './kyc';
 import { completeDueWithdrawals } from './withdrawals';
 
-export const CHECK_EVERY_MS = 1000;
+const CHECK_EVERY_MS = 1000;
 
 export function settleDueRequests(ctx: ServiceContext): void {
   if (ctx.settings.autoApproveSeconds === null) return;

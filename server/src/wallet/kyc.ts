@@ -20,9 +20,7 @@ import {
 } from './kyc_numbers';
 import { recordUploads, type StoredFile } from './upload_quota';
 
-export type { KycNumbers } from './kyc_numbers';
-
-export const KYC_STATUS = { none: 0, accepted: 1, pending: 2, rejected: 3 } as const;
+const KYC_STATUS = { none: 0, accepted: 1, pending: 2, rejected: 3 } as const;
 
 export interface KycFiles {
   aadhaarFront: StoredFile;
@@ -190,7 +188,7 @@ export function decideKycOf(ctx: ServiceContext, mobile: string, accept: boolean
   return accept ? KYC_STATUS.accepted : KYC_STATUS.rejected;
 }
 
-export interface PendingKycListRow {
+interface PendingKycListRow {
   id: number;
   mobile: string;
   name: string;

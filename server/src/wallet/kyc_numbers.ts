@@ -13,7 +13,7 @@ export interface KycNumbers {
 }
 
 /** The sealed columns of a submission, named as in kyc_submissions. */
-export interface SealedKycNumbers {
+interface SealedKycNumbers {
   aadhaar_sealed: string;
   pan_sealed: string;
   bank_account_sealed: string;

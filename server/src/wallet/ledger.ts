@@ -14,7 +14,7 @@ export const LEDGER_KINDS = {
   processingFee: 'processing-fee',
 } as const;
 
-export interface LedgerEntry {
+interface LedgerEntry {
   userId: number;
   /** one of LEDGER_KINDS */
   kind: string;
@@ -58,7 +58,7 @@ export function applyToBalance(db: Db, entry: LedgerEntry, now: Date): number {
   return row.balance_paise;
 }
 
-export interface LedgerRow {
+interface LedgerRow {
   id: number;
   kind: string;
   title: string;

@@ -10,7 +10,7 @@ import { perOwner } from '../per_owner';
 /** bytes each account is sending now, in requests not yet stored or refused */
 const arriving = perOwner<ServiceContext, Map<number, number>>(() => new Map());
 
-export function storedUploadBytes(db: Db, userId: number): number {
+function storedUploadBytes(db: Db, userId: number): number {
   return (
     statement<[number], { bytes: number | null }>(
       db,

@@ -43,7 +43,7 @@ export class UploadRefusal extends Error {
   }
 }
 
-export interface ReceiveOptions {
+interface ReceiveOptions {
   slots: readonly ImageSlot[];
   /** the folder under uploads/: "deposits" or "kyc" */
   area: string;
@@ -59,12 +59,12 @@ const MAX_PARTS = 20;
 const MAX_FIELD_BYTES = 1024;
 
 /** "5 MB" for the refusal texts. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
   return Number.isInteger(mb) ? `${mb} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
-export const typeRefusal = (label: string) => `The ${label} must be a PNG, JPEG or WebP image`;
+const typeRefusal = (label: string) => `The ${label} must be a PNG, JPEG or WebP image`;
 
 export function removeImages(dataDir: string, area: string, images: Iterable<StoredImage>): void {
   for (const image of images) rmSync(join(dataDir, 'uploads', area, image.name), { force: true });

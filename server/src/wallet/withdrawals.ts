@@ -14,11 +14,11 @@ import { findUserById } from '../users/users';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
 
-export const TDS_PERCENT = 30;
-export const FEE_PERCENT = 1;
-export const KYC_ACCEPTED = 1;
+const TDS_PERCENT = 30;
+const FEE_PERCENT = 1;
+const KYC_ACCEPTED = 1;
 
-export interface WithdrawalRow {
+interface WithdrawalRow {
   id: number;
   user_id: number;
   amount_paise: number;
@@ -32,7 +32,7 @@ export interface WithdrawalRow {
   created_at: string;
 }
 
-export interface WithdrawOutcome {
+interface WithdrawOutcome {
   success: boolean;
   message: string;
 }
@@ -40,7 +40,7 @@ export interface WithdrawOutcome {
 const refuse = (message: string): WithdrawOutcome => ({ success: false, message });
 
 /** The TDS and the fee of a withdrawal, rounded to the paisa. */
-export function withdrawalSplit(amountPaise: number) {
+function withdrawalSplit(amountPaise: number) {
   const tds = Math.round((amountPaise * TDS_PERCENT) / 100);
   const fee = Math.round((amountPaise * FEE_PERCENT) / 100);
   return { tds, fee, payout: amountPaise - tds - fee };
@@ -158,7 +158,7 @@ export function placeWithdrawal(
   })();
 }
 
-export interface WithdrawalListRow extends WithdrawalRow {
+interface WithdrawalListRow extends WithdrawalRow {
   mobile: string;
   name: string;
 }

@@ -33,7 +33,7 @@ const WINNER_SQL = `SELECT e.id, e.match_id, e.user_team_id, e.user_id, e.contes
   JOIN team_points p ON p.team_id = e.user_team_id
   JOIN users u ON u.id = e.user_id`;
 
-export interface HeadlineContest {
+interface HeadlineContest {
   id: number;
   name: string;
   prize_pool_paise: number;
@@ -58,7 +58,7 @@ export function winnersOf(db: Db, contestId: number, limit: number): WinnerRow[]
   ).all(contestId, limit);
 }
 
-export interface WinnerSeries {
+interface WinnerSeries {
   id: number;
   name: string;
   start_date: string;
@@ -95,7 +95,7 @@ export function completedMatchesPage(
   return { ids: ids.map((row) => row.id), total };
 }
 
-export interface WinnerContestRow {
+interface WinnerContestRow {
   id: number;
   name: string;
   fee_paise: number;

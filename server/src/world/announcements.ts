@@ -1,6 +1,6 @@
 /** The home slides and the notifications of the demo world. */
 
-export interface SlideText {
+interface SlideText {
   headline: string;
   tagline: string;
   colour: string;
@@ -29,7 +29,7 @@ export const SLIDES: readonly SlideText[] = [
   },
 ];
 
-export interface NotificationText {
+interface NotificationText {
   /** how long before the database was made it was sent */
   minutesAgo: number;
   title: string;

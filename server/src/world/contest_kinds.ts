@@ -2,13 +2,13 @@
  * The kinds of contest every match offers. A contest's prize pool is the sum of its prize table,
  * so the two never disagree. Amounts are whole rupees.
  */
-export interface PrizeTier {
+interface PrizeTier {
   from: number;
   to: number;
   rupees: number;
 }
 
-export interface ContestKind {
+interface ContestKind {
   /** the "cid" of the contest */
   cid: number;
   name: string;

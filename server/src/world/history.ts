@@ -31,7 +31,7 @@ import { createRandom, type Random } from './random';
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-export const DEMO_HISTORY = {
+const DEMO_HISTORY = {
   depositRupees: 2000,
   withdrawalRupees: 1000,
   /** random teams the demo's losing team is the weakest of */

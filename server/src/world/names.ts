@@ -1,6 +1,6 @@
 /** The invented names of the demo world. */
 
-export interface SideName {
+interface SideName {
   abbr: string;
   title: string;
   colour: string;
@@ -50,7 +50,7 @@ export const VENUES: readonly string[] = [
   'Old Fort Ground, Rajgad',
 ];
 
-export interface SeriesName {
+interface SeriesName {
   name: string;
   format: 'T20' | 'ODI';
   /** positions in SIDES of the sides that play in it */

@@ -3,7 +3,7 @@
 /** Plain-text pages keep each paragraph on one line, so that the app wraps it to the screen. */
 const PARAGRAPH = '\n\n';
 
-export interface PageText {
+interface PageText {
   family: 'static' | 'extra';
   slug: string;
   title: string;

@@ -28,7 +28,7 @@ export interface MatchPlan {
 }
 
 const MINUTE = 60 * 1000;
-export const UPCOMING_MATCHES = 27;
+const UPCOMING_MATCHES = 27;
 
 function ceilToMinute(date: Date): Date {
   return new Date(Math.ceil(date.getTime() / MINUTE) * MINUTE);

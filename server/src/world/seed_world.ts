@@ -22,7 +22,7 @@ import { createRandom, type Random } from './random';
 import { matchPlans, type MatchPlan } from './schedule';
 
 /** How many invented accounts play in the contests. */
-export const INVENTED_ACCOUNTS = 80;
+const INVENTED_ACCOUNTS = 80;
 /** The password hash of the invented accounts: no password matches it. */
 export const NO_LOGIN_HASH = 'no-login';
 const SQUAD: readonly Role[] = [

@@ -7,7 +7,7 @@ import { RefreshableContent } from '../../Widgets/refreshable_content';
 import './completed_matches.css';
 
 /** The points shown for a player: 0 without a points record or points. */
-export const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;
+const pointsOf = (player: PlayersPoints.Data) => player.point?.points ?? 0;
 
 function PlayerRow({ player }: { player: PlayersPoints.Data }) {
   return (

@@ -12,7 +12,7 @@ const asText = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
 /** The winnings line: "In winning zone" while live, "₹ 250 won" after; none without winnings. */
-export function winningsText(winAmount: number | undefined, isLive: boolean): string | undefined {
+function winningsText(winAmount: number | undefined, isLive: boolean): string | undefined {
   if (winAmount === undefined || winAmount === 0) return undefined;
   return isLive ? 'In winning zone' : `₹ ${winAmount} won`;
 }
@@ -135,7 +135,7 @@ function EnteredTeamsSheet({ entries, isLive, onOpenTeam, onClose }: EnteredTeam
   );
 }
 
-export interface CompletedContestsProps {
+interface CompletedContestsProps {
   isLive: boolean;
   matchId: number;
   /** Team 1's short name, " vs " and team 2's; the title of the contest details. */

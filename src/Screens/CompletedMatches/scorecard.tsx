@@ -1,7 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
 import './scorecard.css';
 
-export interface ScoreCardProps {
+interface ScoreCardProps {
   team1: string;
   team2: string;
   team1Score: string;

@@ -11,7 +11,7 @@ import { HiveHelper } from '../../Helper/hive_helper';
 import { Apis } from '../../Networking/apis';
 import { platform } from '../../platform';
 
-export interface HomeRequests {
+interface HomeRequests {
   /** The login token the requests were sent with. */
   token: string | undefined;
   /** The app's own version name, from the platform. */

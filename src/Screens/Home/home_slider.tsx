@@ -16,8 +16,8 @@ import 'swiper/css';
 import 'swiper/css/effect-creative';
 import './home_slider.css';
 
-export const SLIDE_DELAY_MS = 4000;
-export const SLIDE_SPEED_MS = 800;
+const SLIDE_DELAY_MS = 4000;
+const SLIDE_SPEED_MS = 800;
 const NEIGHBOUR_SCALE = 0.7;
 
 /** Stops the slider while another screen of the navigation stack covers this one. */

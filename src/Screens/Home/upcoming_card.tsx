@@ -33,7 +33,7 @@ function TeamSide({ team, mirrored }: { team: Upcoming.Team1 | undefined; mirror
   );
 }
 
-export interface UpcomingCardProps {
+interface UpcomingCardProps {
   matches: readonly Upcoming.Data[];
   index: number;
 }

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 
 /** The text of the update offer, blanks as the service's users know it. */
-export function updateMessage(serverVersion: string): string {
+function updateMessage(serverVersion: string): string {
   return `New app version  (${serverVersion}) is available , please update the app to newer version for latest updates.`;
 }
 

@@ -23,7 +23,7 @@ interface LiveScore {
 }
 
 /** What a reply puts in place of the last score. */
-export function scoreOf(model: Live.LiveModel): LiveScore {
+function scoreOf(model: Live.LiveModel): LiveScore {
   const liveData = model.data;
   return { liveData, recentBalls: liveData ? [...liveData.recent_scores].reverse() : [] };
 }
@@ -37,29 +37,29 @@ function nameParts(name: string | undefined): { initial?: string; last?: string 
 }
 
 /** A batsman's short name: "A Mehta"; each missing part empty. */
-export function batsmanName(batsman: Live.Batsmen | undefined): string {
+function batsmanName(batsman: Live.Batsmen | undefined): string {
   const { initial, last } = nameParts(batsman?.name);
   return `${initial ?? ''} ${last ?? ''}`;
 }
 
 /** A batsman's runs and balls: "54(38)"; "--" for missing runs, "0" for missing balls. */
-export function batsmanRuns(batsman: Live.Batsmen | undefined): string {
+function batsmanRuns(batsman: Live.Batsmen | undefined): string {
   return `${batsman?.runs ?? '--'}(${batsman?.balls_faced ?? 0})`;
 }
 
 /** The bowler's short name: "D Rao"; "--" for each missing part. */
-export function bowlerName(bowler: Live.Bowlers | undefined): string {
+function bowlerName(bowler: Live.Bowlers | undefined): string {
   const { initial, last } = nameParts(bowler?.name);
   return `${initial ?? '--'} ${last ?? '--'}`;
 }
 
 /** The bowler's wickets and runs conceded: "2/28"; "0" for each missing value. */
-export function bowlerFigures(bowler: Live.Bowlers | undefined): string {
+function bowlerFigures(bowler: Live.Bowlers | undefined): string {
   return `${bowler?.wickets ?? 0}/${bowler?.runs_conceded ?? 0}`;
 }
 
 /** The bowler's overs as sent: "(3.2)"; "(0.0)" when missing. */
-export function bowlerOvers(bowler: Live.Bowlers | undefined): string {
+function bowlerOvers(bowler: Live.Bowlers | undefined): string {
   const overs = bowler?.overs;
   return `(${typeof overs === 'number' || typeof overs === 'string' ? overs : '0.0'})`;
 }
@@ -106,7 +106,7 @@ function PlayRow({ liveData, recentBalls }: LiveScore) {
   );
 }
 
-export interface LiveScoresCardProps {
+interface LiveScoresCardProps {
   /** The match; only its "mid" is used. */
   match: Matches;
   isCompleted: boolean;

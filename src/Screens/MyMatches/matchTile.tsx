@@ -12,14 +12,14 @@ import './matchTile.css';
 export type MatchState = 'upcoming' | 'live' | 'complete';
 
 /** A start as "dd MMM, hh:mm a" ("21 May, 07:30 PM"); "" when there is none. */
-export function formatTime(text: string | undefined): string {
+function formatTime(text: string | undefined): string {
   if (text === undefined) return '';
   const date = parseISO(text.trim().replace(' ', 'T'));
   return isValid(date) ? formatDatePattern(date, 'dd MMM, hh:mm a') : '';
 }
 
 /** Play has not begun: "game_state" 0 (a missing value is not 0). */
-export const isDelayed = (match: Matches) => match.game_state === 0;
+const isDelayed = (match: Matches) => match.game_state === 0;
 
 function SideLogo({ side }: { side: Team1 | undefined }) {
   return (
@@ -56,7 +56,7 @@ function MatchStatus({ matchState, delayed }: { matchState: MatchState; delayed:
 
 const countText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-export interface MyMatchTileProps {
+interface MyMatchTileProps {
   matchState: MatchState;
   match: Matches;
 }

@@ -20,7 +20,7 @@ export function SpotsBar({ share }: { share: number }) {
   );
 }
 
-export interface ContestTileProps {
+interface ContestTileProps {
   contest: Contests.Data;
   /** A tap anywhere on the card but the entry button. */
   onOpen: () => void;

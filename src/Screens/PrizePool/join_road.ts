@@ -3,7 +3,7 @@ import type * as MyTeams from '../../Models/myteams_model';
 import { joinRequestOf } from './contest_rules';
 import type { ContestKeys } from './contest_rules';
 
-export interface JoinRoad {
+interface JoinRoad {
   matchId: number;
   contest: ContestKeys;
   /** The match title, "A vs B". */

@@ -12,7 +12,7 @@ import { DUMMY_PICTURE } from '../../Widgets/profile_picture';
 import { Spinner } from '../../Widgets/spinner';
 import { ContentStates } from '../../Widgets/content_states';
 
-export interface LeaderBoardProps {
+interface LeaderBoardProps {
   /** The contest's "id". */
   contestId: number;
   /** Opened from a live or finished match: rows open the team. */

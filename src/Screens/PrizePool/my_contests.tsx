@@ -10,7 +10,7 @@ import { SpotsBar } from './contest_tile';
 import { Spinner } from '../../Widgets/spinner';
 import './my_contests.css';
 
-export interface MyContestsProps {
+interface MyContestsProps {
   matchId: number;
   myTeams: readonly MyTeams.Data[];
   teamsCount: number;

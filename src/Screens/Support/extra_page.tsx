@@ -6,14 +6,14 @@ import { ContentStates } from '../../Widgets/content_states';
 import './support.css';
 
 /** The "description" inside the object under "data" of an extra page's reply, if any. */
-export function extraPageDescription(body: unknown): { data: boolean; description?: unknown } {
+function extraPageDescription(body: unknown): { data: boolean; description?: unknown } {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { data: false };
   const data = (body as Record<string, unknown>).data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return { data: false };
   return { data: true, description: (data as Record<string, unknown>).description };
 }
 
-export interface ExtraPageProps {
+interface ExtraPageProps {
   title: string;
   load: () => Promise<unknown>;
   body: 'html' | 'text';

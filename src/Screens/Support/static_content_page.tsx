@@ -6,7 +6,7 @@ import { PageHeader } from '../../Widgets/page_header';
 import { ContentStates } from '../../Widgets/content_states';
 import './support.css';
 
-export interface StaticContentPageProps {
+interface StaticContentPageProps {
   load: () => Promise<DataModel>;
   /** How the "description" is shown. */
   body: 'html' | 'text';

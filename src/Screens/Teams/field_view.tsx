@@ -6,7 +6,7 @@ import { Navigations } from '../../Helper/navigations';
 import './field_view.css';
 
 /** A mark's label: a blank, the first letter, two blanks, the last word and a blank. */
-export function nameLabel(title: string | undefined): string {
+function nameLabel(title: string | undefined): string {
   const words = (title ?? '')
     .trim()
     .split(/\s+/)
@@ -15,10 +15,10 @@ export function nameLabel(title: string | undefined): string {
   return ` ${(words[0] ?? '').charAt(0)}  ${words[words.length - 1] ?? ''} `;
 }
 
-export type RoleRow = 'wk' | 'bat' | 'all' | 'bowl';
+type RoleRow = 'wk' | 'bat' | 'all' | 'bowl';
 
 /** The row a player stands in: every role but "bowl", "bat" and "all" is a wicket-keeper's. */
-export function roleRowOf(playingRole: string | undefined): RoleRow {
+function roleRowOf(playingRole: string | undefined): RoleRow {
   return playingRole === 'bowl' || playingRole === 'bat' || playingRole === 'all'
     ? playingRole
     : 'wk';
@@ -38,7 +38,7 @@ const ROW_TITLES: readonly [RoleRow, string][] = [
   ['bowl', 'Bowlers'],
 ];
 
-export interface PlayerMarkProps {
+interface PlayerMarkProps {
   photo: string | undefined;
   title: string | undefined;
   team1: boolean;
@@ -69,7 +69,7 @@ export function PlayerMark({ photo, title, team1, badge, badgeStyle, points }: P
   );
 }
 
-export interface PreviewFrameProps {
+interface PreviewFrameProps {
   /** The "Players" count, "9/11". */
   playersText: string;
   team1Abbr: string;

@@ -155,7 +155,7 @@ const PickActions = memo(function PickActions({ onPreview, onNext }: PickActions
   );
 });
 
-export interface PickBodyProps extends CreateTeamProps {
+interface PickBodyProps extends CreateTeamProps {
   /** The pool's load: the body shows once it is loaded. */
   load: Load<void>;
   match: TeamsModel['match'];

@@ -23,7 +23,7 @@ const ROLE_NAMES: Record<Section, string> = {
  * A row's name for screen readers: the player, the role, the side and the credits ("A Gamma,
  * batsman, IND, 9 credits"); whether the player is picked is the row's pressed state.
  */
-export function rowLabel(player: PoolPlayer, section: Section, teamAbbr: string | undefined) {
+function rowLabel(player: PoolPlayer, section: Section, teamAbbr: string | undefined) {
   const parts = [player.title ?? '', ROLE_NAMES[section]];
   if (teamAbbr) parts.push(teamAbbr);
   if (!absent(player.fantasy_player_rating)) {
@@ -93,7 +93,7 @@ const PlayerRow = memo(function PlayerRow({
   );
 });
 
-export interface PoolTabProps {
+interface PoolTabProps {
   players: readonly PoolPlayer[];
   section: Section;
   announced: boolean;

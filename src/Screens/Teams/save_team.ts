@@ -1,7 +1,7 @@
 import type { TeamBody } from '../../Networking/team_requests';
 import { idListText } from '../../Networking/id_list_text';
 
-export interface SavePick {
+interface SavePick {
   /** The edited or copied team; absent for a new team. */
   teamId?: number;
   matchId?: number;

@@ -107,7 +107,7 @@ export function toggle(
   return { ...pick, team1Ids, team2Ids, selectedIds, selectedPlayers, [roleList]: roleIds };
 }
 
-export type NextOutcome =
+type NextOutcome =
   { kind: 'rule'; message: string } | { kind: 'incomplete' } | { kind: 'complete' };
 
 /** The rules on "Next", in their order; the first that fails decides. */

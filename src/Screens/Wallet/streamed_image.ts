@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** Where the download of a picture stands. */
-export type StreamedImage =
+type StreamedImage =
   | { status: 'loading'; received: number; total?: number }
   | { status: 'loaded'; url: string }
   | { status: 'failed' };
