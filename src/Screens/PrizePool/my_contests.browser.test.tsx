@@ -74,6 +74,16 @@ describe('MyContests', () => {
     );
   });
 
+  it('a failed list offers "Retry", which shows the contests', async () => {
+    let calls = 0;
+    server = scriptReplies({
+      'GET /match-contest/5/join': () => (++calls === 1 ? { status: 0 } : reply([joined({})])),
+    });
+    await mount();
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    await expect.element(page.getByText('Joined with 2 teams')).toBeVisible();
+  });
+
   it('a tap opens the contest details marked as joined', async () => {
     server = scriptReplies({
       'GET /match-contest/5/join': reply([joined({})]),

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { log } from '../../Helper/log';
+import { useLoad } from '../../Helper/content_load';
 import { Navigations } from '../../Helper/navigations';
 import type * as MyContest from '../../Models/my_contest_model';
 import type * as MyTeams from '../../Models/myteams_model';
 import { Apis } from '../../Networking/apis';
 import { countText, filledShare } from './contest_rules';
 import { SpotsBar } from './contest_tile';
-import { Spinner } from '../../Widgets/spinner';
+import { ContentStates } from '../../Widgets/content_states';
 import './my_contests.css';
 
 interface MyContestsProps {
@@ -61,28 +60,7 @@ function JoinedContestCard({ contest, onTap }: { contest: MyContest.Data; onTap:
 
 /** The "My Contests" tab of the prize pool: the user's joined contests of the match. */
 export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsProps) {
-  const [loading, setLoading] = useState(true);
-  const [myContestList, setMyContestList] = useState<MyContest.Data[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    new Apis().myContests(matchId).then(
-      (model) => {
-        if (!alive.current) return;
-        setMyContestList(model.data ?? []);
-        setLoading(false);
-      },
-      (error: unknown) =>
-        log(
-          'myContests',
-          `load failed: ${error instanceof Error ? error.message : 'reply refused'}`,
-        ),
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [matchId]);
+  const load = useLoad(async () => (await new Apis().myContests(matchId)).data ?? [], [matchId]);
 
   function open(contest: MyContest.Data) {
     if (contest.id === undefined) return;
@@ -97,23 +75,23 @@ export function MyContests({ matchId, myTeams, teamsCount, title }: MyContestsPr
     });
   }
 
-  if (loading) {
-    return (
-      <div className="my-contests-progress">
-        <Spinner label="Loading" />
-      </div>
-    );
-  }
-  if (myContestList.length === 0) return <EmptyContests />;
   return (
-    <div className="my-contests">
-      {myContestList.map((contest, index) => (
-        <JoinedContestCard
-          key={contest.id ?? `at-${index}`}
-          contest={contest}
-          onTap={() => open(contest)}
-        />
-      ))}
-    </div>
+    <ContentStates load={load} centreClassName="my-contests-progress">
+      {(myContestList) =>
+        myContestList.length === 0 ? (
+          <EmptyContests />
+        ) : (
+          <div className="my-contests">
+            {myContestList.map((contest, index) => (
+              <JoinedContestCard
+                key={contest.id ?? `at-${index}`}
+                contest={contest}
+                onTap={() => open(contest)}
+              />
+            ))}
+          </div>
+        )
+      }
+    </ContentStates>
   );
 }
