@@ -213,7 +213,11 @@ describe('a session the service has ended', () => {
       undefined,
       undefined,
     ]);
-    expect(failures.map(actionFailureText)).toEqual([undefined, undefined, undefined]);
+    expect(failures.map((failure) => actionFailureText(failure))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

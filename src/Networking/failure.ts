@@ -27,7 +27,7 @@ export function failureBody(thrown: unknown): unknown {
 }
 
 /** What a failed action tells the user when the service gave no sentence for it. */
-export const ACTION_FAILED_TEXT = 'Something went wrong';
+const ACTION_FAILED_TEXT = 'Something went wrong';
 
 /** What a request that got no reply tells the user: nothing reached the service, or came back. */
 export const NO_CONNECTION_TEXT = 'No connection. Check your network and try again.';
@@ -47,18 +47,22 @@ function isRefusalForUser(status: number | undefined): boolean {
 }
 
 /** The service's "message" of a failed action when it is a sentence for the user. */
-export function userRefusalMessage(thrown: unknown): string | undefined {
+function userRefusalMessage(thrown: unknown): string | undefined {
   const message = failureMessage(thrown);
   return message !== undefined && isRefusalForUser(failureStatus(thrown)) ? message : undefined;
 }
 
 /**
- * The text a failed action (a team save, a join) shows: the service's "message" when it is a
- * sentence for the user, else "Something went wrong"; never a technical text. Nothing when the
- * failure ended the session, whose own message says what happened.
+ * The text a failed action (a team save, a join) shows: that there is no connection when no
+ * reply came, the service's "message" when it is a sentence for the user, else the action's own
+ * text ("Something went wrong" by default); never a technical text. Nothing when the failure
+ * ended the session, whose own message says what happened.
  */
-export function actionFailureText(thrown: unknown): string | undefined {
+export function actionFailureText(
+  thrown: unknown,
+  fallback: string = ACTION_FAILED_TEXT,
+): string | undefined {
   if (refusedTheSession(thrown)) return undefined;
   if (isNoReply(thrown)) return NO_CONNECTION_TEXT;
-  return userRefusalMessage(thrown) ?? ACTION_FAILED_TEXT;
+  return userRefusalMessage(thrown) ?? fallback;
 }

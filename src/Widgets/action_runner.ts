@@ -6,12 +6,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { red } from '../Constants/colors';
 import { log } from '../Helper/log';
-import {
-  ACTION_FAILED_TEXT,
-  isNoReply,
-  NO_CONNECTION_TEXT,
-  userRefusalMessage,
-} from '../Networking/failure';
+import { actionFailureText, isNoReply } from '../Networking/failure';
 import { refusedTheSession } from '../Networking/session_expiry';
 import { loadingOverlay } from './loading_overlay';
 import type { LoaderSpinner } from './loading_overlay';
@@ -45,17 +40,15 @@ interface ActionOptions<T> extends FailureReport {
  * service's sentence for the user, or the action's own text.
  */
 function reportActionFailure(thrown: unknown, report: FailureReport = {}): void {
-  if (refusedTheSession(thrown)) return;
-  if (isNoReply(thrown)) {
-    showSnackbar(NO_CONNECTION_TEXT, { color: red });
-    return;
-  }
-  if (report.onRefusal) {
+  const noReply = isNoReply(thrown);
+  if (report.onRefusal && !noReply && !refusedTheSession(thrown)) {
     report.onRefusal(thrown);
     return;
   }
-  const text = userRefusalMessage(thrown) ?? report.failureText ?? ACTION_FAILED_TEXT;
-  const color = report.failureColor === undefined ? red : report.failureColor;
+  const text = actionFailureText(thrown, report.failureText);
+  if (text === undefined) return;
+  // No connection is always said in red; the action's own text in the colour it asks for.
+  const color = noReply || report.failureColor === undefined ? red : report.failureColor;
   showSnackbar(text, color === null ? {} : { color });
 }
 
