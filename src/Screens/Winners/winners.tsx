@@ -119,9 +119,14 @@ export function Winners() {
     setMatches(matchesOf(model));
   });
 
-  /** Fetches the list of a series under the overlay; a failure keeps what was shown and says so. */
-  async function refetch(id: string): Promise<boolean> {
-    const before = listSeries.current;
+  /**
+   * Shows the chip of a series and fetches its list under the overlay ("" for every series); a
+   * failure keeps the list and the chip shown before, and says so.
+   */
+  async function showSeries(id: string, name: string | undefined) {
+    const before = { listed: listSeries.current, seriesId, seriesName };
+    setSeriesName(name);
+    setSeriesId(id);
     listSeries.current = id;
     const fetched = await run(load.refresh, {
       spinner: 'flip',
@@ -129,8 +134,10 @@ export function Winners() {
       failureText: 'Could not load the winners, try again.',
       onReply: () => undefined,
     });
-    if (!fetched) listSeries.current = before;
-    return fetched;
+    if (fetched) return;
+    listSeries.current = before.listed;
+    setSeriesName(before.seriesName);
+    setSeriesId(before.seriesId);
   }
 
   async function openFilter() {
@@ -147,24 +154,10 @@ export function Winners() {
       return;
     }
     const [cid, name] = choice;
-    const before = { seriesId, seriesName };
-    setSeriesName(name);
-    setSeriesId(cid);
-    if (!(await refetch(cid))) {
-      setSeriesName(before.seriesName);
-      setSeriesId(before.seriesId);
-    }
+    await showSeries(cid, name);
   }
 
-  async function clearSeries() {
-    const before = { seriesId, seriesName };
-    setSeriesName(undefined);
-    setSeriesId('');
-    if (!(await refetch(''))) {
-      setSeriesName(before.seriesName);
-      setSeriesId(before.seriesId);
-    }
-  }
+  const clearSeries = () => showSeries('', undefined);
 
   return (
     <IonPage>
