@@ -6,7 +6,7 @@ import { cricketIcon } from '../../Widgets/icons';
 import { PageHeader } from '../../Widgets/page_header';
 import { useLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
-import { ContentStates } from '../../Widgets/content_states';
+import { LoadPending } from '../../Widgets/content_states';
 import './profile.css';
 
 /** The dropdown's value: 1 male, 0 female, -1 none (also for a value of another kind). */
@@ -31,9 +31,7 @@ export function EditProfile() {
       <PageHeader title="Edit Profile" />
       <IonContent>
         {state.status !== 'loaded' ? (
-          <ContentStates load={state} centreClassName="edit-profile-spinner">
-            {() => null}
-          </ContentStates>
+          <LoadPending load={state} centreClassName="edit-profile-spinner" />
         ) : (
           <div className="edit-profile">
             <div className="edit-profile-picture">

@@ -7,7 +7,7 @@ import { Apis } from '../../Networking/apis';
 import { MyButton } from '../../Widgets/my_button';
 import { useLoad } from '../../Helper/content_load';
 import { ProfilePicture } from '../../Widgets/profile_picture';
-import { ContentStates } from '../../Widgets/content_states';
+import { LoadPending } from '../../Widgets/content_states';
 import './profile.css';
 
 /** A count or score as sent; a dash when the reply leaves it out. */
@@ -86,9 +86,7 @@ export function UserProfile() {
         {state.status !== 'loaded' ? (
           <>
             <BackButton />
-            <ContentStates load={state} centreClassName="user-profile-spinner">
-              {() => null}
-            </ContentStates>
+            <LoadPending load={state} centreClassName="user-profile-spinner" />
           </>
         ) : (
           <div className="user-profile">

@@ -3,7 +3,7 @@ import { useLoad } from '../../Helper/content_load';
 import type { Players as SavedPlayer, TeamClass } from '../../Models/single_team_model';
 import { Apis } from '../../Networking/apis';
 import { PlayerMark, PreviewFrame, splitByRole } from './field_view';
-import { ContentStates } from '../../Widgets/content_states';
+import { LoadPending } from '../../Widgets/content_states';
 
 export interface PlayersPreviewProps {
   teamId: number;
@@ -30,13 +30,11 @@ export function PlayersPreview({ teamId, team1Count, team2Count }: PlayersPrevie
     return (
       <IonPage className="players-preview-page">
         <IonContent scrollY={false}>
-          <ContentStates
+          <LoadPending
             load={load}
             loadingLabel="Loading team"
             centreClassName="players-preview-loading"
-          >
-            {() => null}
-          </ContentStates>
+          />
         </IonContent>
       </IonPage>
     );

@@ -5,7 +5,7 @@ import { logLoadFailure, useActionReplies, useLoad } from '../../Helper/content_
 import type { TransactionLogModel, TransactionRow } from '../../Models/wallet_model';
 import { Apis } from '../../Networking/apis';
 import { LoadFailed } from '../../Widgets/load_failed';
-import { ContentStates } from '../../Widgets/content_states';
+import { LoadPending } from '../../Widgets/content_states';
 import { PageHeader } from '../../Widgets/page_header';
 import { Spinner } from '../../Widgets/spinner';
 import './wallet_pages.css';
@@ -98,13 +98,11 @@ export function MyTrasactions() {
       <PageHeader title="Transactions" centred />
       {firstPage.status !== 'loaded' ? (
         <IonContent>
-          <ContentStates
+          <LoadPending
             load={firstPage}
             failedText="Could not load your transactions."
             centreClassName="wallet-centre"
-          >
-            {() => null}
-          </ContentStates>
+          />
         </IonContent>
       ) : (
         <>
