@@ -59,7 +59,7 @@ export interface ContentLoadActions {
 /** What a load's start is handed: the guard for its requests, and a way to add an end step. */
 type LoadStart<T> = (
   whileShown: WhileShown,
-  /** Runs `step` when this start is over: the screen gone, or a newer start begun. */
+  /** Runs `step` when the screen goes, or when its deps or a retry start the load again. */
   onEnd: (step: () => void) => void,
 ) => Promise<T>;
 
