@@ -5,7 +5,7 @@ import { renderScreen } from '../testing/render_screen';
 import { Navigations } from './navigations';
 
 /** The first fetch of the notification page's chunk fails, as when the network drops. */
-const chunkFetches = vi.hoisted(() => ({ count: 0, failFirst: true }));
+const chunkFetches = vi.hoisted(() => ({ count: 0, failFirst: true, guide: 0 }));
 vi.mock('../Screens', async (importOriginal) => {
   const original = await importOriginal<typeof import('../Screens')>();
   return {
@@ -18,6 +18,13 @@ vi.mock('../Screens', async (importOriginal) => {
           return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
         }
         return original.screens.NotificationsDetails();
+      },
+      PlayGuide: () => {
+        chunkFetches.guide += 1;
+        if (chunkFetches.guide === 1) {
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        }
+        return original.screens.PlayGuide();
       },
     },
   };
@@ -46,6 +53,15 @@ describe('Navigations', () => {
     await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
     await expect.element(page.getByText('Lineups are out')).toBeVisible();
     expect(chunkFetches.count).toBe(2);
+  });
+
+  it('asks for a chunk that failed again once the connection is back', async () => {
+    const { platform } = await renderScreen(<Beneath />);
+    void new Navigations().push('PlayGuide');
+    await expect.element(page.getByText('Something went wrong.')).toBeVisible();
+    platform.reconnect();
+    await expect.poll(() => chunkFetches.guide).toBe(2);
+    await expect.element(page.getByText('Something went wrong.')).not.toBeInTheDocument();
   });
 
   it('opens a registered screen by name with its arguments, and pops back', async () => {

@@ -10,6 +10,7 @@ import { firstScreens } from '../Screens/first_screen_modules';
 import type { ScreenArgs, ScreenName } from '../Screens';
 import { ErrorView } from '../Widgets/error_view';
 import { loadIonic } from '../Helper/ionic_loader';
+import { platform } from '../platform';
 import { log } from '../Helper/log';
 import { whenIdle } from '../Helper/when_idle';
 import { navigationStack } from './navigation_stack';
@@ -84,7 +85,8 @@ type Props = object | undefined;
 
 /**
  * Screen `name`: drawn at once when its chunk is here, else once it has come; when it cannot be
- * loaded, a page with the error view whose "Try again" asks for it again.
+ * loaded, a page with the error view whose "Try again" asks for it again, as a connection that
+ * comes back does.
  */
 export function LazyScreen<N extends ScreenName>({
   name,
@@ -118,6 +120,11 @@ export function LazyScreen<N extends ScreenName>({
       alive = false;
     };
   }, [name, component, failed]);
+
+  // A chunk that did not come for want of a connection is asked for again once there is one.
+  useEffect(() => {
+    if (failed) return platform.network.onReconnect(() => setFailed(false));
+  }, [failed]);
 
   if (component) return createElement(component, args[0] as Props);
   // Plain elements, as the material page they stand for: the page is part of the app's own chunk
