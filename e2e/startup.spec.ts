@@ -118,18 +118,30 @@ test("a signed-in start opens the push stream, at low priority, and fetches the 
   await cdp.send('Network.enable');
   const sent = new Map<string, { url: string; priority: string; at: number }>();
   const finished = new Map<string, number>();
+  // Only what the reloaded page asks for counts: until the new page is committed, the old one
+  // still runs and may fetch its own idle-time chunks. A request's preflight is not the request.
+  let reloaded: string | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
-    // What the page before the reload still asked for does not count.
-    if (event.type === 'Document') sent.clear();
+    if (event.type === 'Document') {
+      reloaded = event.loaderId;
+      sent.clear();
+    }
+    if (event.loaderId !== reloaded || event.request.method === 'OPTIONS') return;
     sent.set(event.requestId, {
       url: event.request.url,
       priority: event.request.initialPriority,
       at: event.timestamp,
     });
   });
-  // The reply's arrival: the network service stamps its own end of the body a little after the
-  // page may already have read it and asked for what comes next (seen: 0.04 ms), so the order is
-  // judged from the moment the reply came in.
+  // The list is held back, so that anything not waiting for it would be asked for well before
+  // its reply; the allowance covers the network service and the page stamping their events on
+  // clocks that may disagree by a fraction of a millisecond.
+  const HELD_MS = 300;
+  const CLOCK_ALLOWANCE_S = 0.001;
+  await page.route(/\/api\/up-coming-match\?page=1$/, async (route) => {
+    await new Promise((done) => setTimeout(done, HELD_MS));
+    await route.continue();
+  });
   cdp.on('Network.responseReceived', (event) => finished.set(event.requestId, event.timestamp));
   const find = (pattern: RegExp) => [...sent].find(([, request]) => pattern.test(request.url));
 
@@ -146,7 +158,9 @@ test("a signed-in start opens the push stream, at low priority, and fetches the 
   const [, slider] = find(/\/assets\/home_slider-[\w-]+\.js$/)!;
   const [, ionic] = find(/\/assets\/ionic-[\w-]+\.js$/)!;
   expect(stream.priority).toBe('Low');
-  for (const later of [stream, slider, ionic]) expect(later.at).toBeGreaterThan(listDone);
+  for (const later of [stream, slider, ionic]) {
+    expect(later.at).toBeGreaterThan(listDone - CLOCK_ALLOWANCE_S);
+  }
 });
 
 test("without Ionic's part of the shell, Home is drawn and taken to; a screen asked for shows the error view", async ({
