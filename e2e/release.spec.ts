@@ -12,7 +12,7 @@ import {
   visitDrawerPages,
 } from './screens';
 import { expectAccessible } from './axe';
-import { api, contestsOf, saveTeam, upcomingPage } from './service';
+import { api, contestsOf, knownBySides, saveTeam, upcomingPage } from './service';
 import type { UpcomingMatch } from './service';
 
 // A new user's whole road through the app on the reference service, the world moved on by the
@@ -171,11 +171,8 @@ async function quietBigMatch(request: APIRequestContext, token: string) {
   for (const page of [1, 2, 3]) {
     matches.push(...(await upcomingPage(request, token, page)));
   }
-  const pair = (match: UpcomingMatch) => [match.team1.abbr, match.team2.abbr].sort().join(' ');
   for (const match of matches) {
-    if (match.status !== 1 || matches.filter((other) => pair(other) === pair(match)).length > 1) {
-      continue;
-    }
+    if (match.status !== 1 || !knownBySides(match, matches)) continue;
     const contests = await contestsOf(request, token, match.mid);
     const mega = contests.find((contest) => contest.cid === MEGA);
     const grand = contests.find((contest) => contest.cid === GRAND);

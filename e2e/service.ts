@@ -112,13 +112,29 @@ export async function enterQuietMatch(request: APIRequestContext, token: string)
   return { match, mega, teamId };
 }
 
-/** The upcoming match the demo account already has a team for. */
+const sidesOf = (match: UpcomingMatch) => [match.team1.abbr, match.team2.abbr].sort().join(' ');
+
+/**
+ * Whether no other match of `matches` is between the same two sides: Home's card of the match is
+ * then known by their names. A league plays its pairs more than once.
+ */
+export const knownBySides = (match: UpcomingMatch, matches: readonly UpcomingMatch[]) =>
+  matches.every((other) => other === match || sidesOf(other) !== sidesOf(match));
+
+/**
+ * The upcoming match the demo account already has a team for, one whose card is known by its
+ * sides where there is such.
+ */
 export async function demoMatch(request: APIRequestContext, token: string) {
-  for (const match of await upcomingPage(request, token, 1)) {
+  const matches = await upcomingPage(request, token, 1);
+  const withTeam: UpcomingMatch[] = [];
+  for (const match of matches) {
     const teams = await api<{ data?: unknown[] }>(request, token, `/my-team/${match.mid}`);
-    if ((teams.data ?? []).length > 0) return match;
+    if ((teams.data ?? []).length > 0) withTeam.push(match);
   }
-  throw new Error('the demo account has no team for an upcoming match');
+  const match = withTeam.find((each) => knownBySides(each, matches)) ?? withTeam[0];
+  if (!match) throw new Error('the demo account has no team for an upcoming match');
+  return match;
 }
 
 interface PoolPlayer {

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
 import { back, expectSnackbar, pickEleven, segmentTab, submitLogin, top } from './screens';
-import { api, apiToken, contestsOf, saveTeam, upcomingPage } from './service';
+import { api, apiToken, contestsOf, knownBySides, saveTeam, upcomingPage } from './service';
 import type { UpcomingMatch } from './service';
 
 // This journey leaves a match live; it runs after the journeys that count live matches.
@@ -108,7 +108,11 @@ test('a save and a join without a connection say so and keep the picks; a retrie
 }) => {
   const token = await apiToken(request);
   const matches = await upcomingPage(request, token, 1);
-  const match = matches[Math.floor(matches.length / 2)]!;
+  // From the middle of the page on, the first match whose card its sides' names pick out.
+  const middle = Math.floor(matches.length / 2);
+  const match = [...matches.slice(middle), ...matches.slice(0, middle).reverse()].find((each) =>
+    knownBySides(each, matches),
+  )!;
   const teamsBefore = await teamsOf(request, token, match.mid);
 
   await logInWithWorker(page);
