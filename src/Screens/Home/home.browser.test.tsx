@@ -26,10 +26,19 @@ const match = (mid: number, extra: Record<string, unknown> = {}) => ({
 
 const pageOf = (data: unknown[]) => ({ status: 200, body: { success: true, matches: { data } } });
 
+/** The slider's reply: a slide for each picture address ('' for a slide without one). */
+const slidesOf = (...urls: string[]) => ({
+  status: 200,
+  body: {
+    success: true,
+    data: urls.map((url, index) => ({ image: `slide ${index + 1}`, image_url: url })),
+  },
+});
+
 function script(overrides: ReplyScript = {}): ReplyScript {
   return {
     'GET /up-coming-match': pageOf([]),
-    'GET /slider': { status: 200, body: { success: true, data: [] } },
+    'GET /slider': slidesOf(),
     'GET /profile-setting': { status: 200, body: { success: true, app_version: '1.0.0' } },
     ...overrides,
   };
@@ -182,21 +191,11 @@ describe('Home', () => {
   it('draws the slide boxes: no address, a picture that does not load, and a picture', async () => {
     server = scriptReplies(
       script({
-        'GET /slider': {
-          status: 200,
-          body: {
-            success: true,
-            data: [
-              { image: 'a', image_url: '' },
-              { image: 'b', image_url: 'http://127.0.0.1:9/missing.png' },
-              {
-                image: 'c',
-                image_url:
-                  'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
-              },
-            ],
-          },
-        },
+        'GET /slider': slidesOf(
+          '',
+          'http://127.0.0.1:9/missing.png',
+          'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+        ),
       }),
     );
     await renderScreen(<Home />);
@@ -210,22 +209,15 @@ describe('Home', () => {
   });
 
   it('draws the first slide alone as the slides arrive; the slider only after the list', async () => {
-    const slides = {
-      status: 200,
-      body: {
-        success: true,
-        data: [
-          { image: 'a', image_url: '' },
-          { image: 'b', image_url: '' },
-        ],
-      },
-    };
     let answerList = () => undefined as void;
     const listHeld = new Promise<void>((resolve) => {
       answerList = resolve;
     });
     server = scriptReplies(
-      script({ 'GET /slider': slides, 'GET /up-coming-match': { status: 500, until: listHeld } }),
+      script({
+        'GET /slider': slidesOf('', ''),
+        'GET /up-coming-match': { status: 500, until: listHeld },
+      }),
     );
     await renderScreen(<Home />);
     await server.answered('GET /slider');
@@ -259,14 +251,7 @@ describe('Home', () => {
   it("start-up fetches the first slide's picture as soon as the slides are known, before Home", async () => {
     const picture = (name: string) => `${location.origin}/icons/icon-192.png?slide=${name}`;
     const slides = [picture(`first-${Date.now()}`), picture(`second-${Date.now()}`)];
-    server = scriptReplies(
-      script({
-        'GET /slider': {
-          status: 200,
-          body: { success: true, data: slides.map((url) => ({ image: 'a', image_url: url })) },
-        },
-      }),
-    );
+    server = scriptReplies(script({ 'GET /slider': slidesOf(...slides) }));
     await HiveHelper.openBoxes(memoryBoxStorage({ settings: { token: 'token' } }));
     startHomeRequests();
     await expect.poll(() => performance.getEntriesByName(slides[0]!).length).toBe(1);
@@ -287,15 +272,7 @@ describe('Home', () => {
   });
 
   it('the slider stops while another screen covers the home tab, and goes on after', async () => {
-    const slide = (name: string) => ({ image: name, image_url: '' });
-    server = scriptReplies(
-      script({
-        'GET /slider': {
-          status: 200,
-          body: { success: true, data: [slide('a'), slide('b'), slide('c')] },
-        },
-      }),
-    );
+    server = scriptReplies(script({ 'GET /slider': slidesOf('', '', '') }));
     await renderScreen(<Home />);
     await expect.poll(() => document.querySelector('.home-slider')).not.toBeNull();
     const swiper = () =>
