@@ -12,7 +12,7 @@ import type { TeamPick } from './team_pick';
 
 const PREFIX = 'team/';
 /** The drafts of the most recently changed matches kept; an older one makes room. */
-export const MAX_TEAM_DRAFTS = 10;
+const MAX_TEAM_DRAFTS = 10;
 
 /** A list of ids as text in ascending order, to compare lists as sets. */
 const sortedText = (list: readonly number[]) => JSON.stringify([...list].sort((a, b) => a - b));
@@ -44,9 +44,7 @@ function isWhole(draft: TeamDraft): boolean {
   );
 }
 
-export type { TeamDraft };
-
-export interface DraftOwner {
+interface DraftOwner {
   matchId: number;
   isEdit: boolean;
   isCopy: boolean;
@@ -60,7 +58,7 @@ export function teamDraftKey({ matchId, isEdit, isCopy, teamId }: DraftOwner): s
 }
 
 /** The draft kept under `key`, when the drafts are open and it reads as one. */
-export function keptTeamDraft(key: string): TeamDraft | undefined {
+function keptTeamDraft(key: string): TeamDraft | undefined {
   const read = TeamDraftRecord.safeParse(readDraft(key));
   return read.success && isWhole(read.data) ? read.data : undefined;
 }

@@ -18,14 +18,9 @@ import type { PickedImage } from '../../platform';
 export type KycSlot = 'aadhaarFront' | 'aadhaarBack' | 'panImage' | 'bankImage';
 export type KycImages = Record<KycSlot, PickedImage | undefined>;
 export type KycNumberField = 'aadhaar' | 'pan' | 'bankAccount';
-export type KycNumbers = Record<KycNumberField, string>;
+type KycNumbers = Record<KycNumberField, string>;
 
-export const KYC_SLOTS: readonly KycSlot[] = [
-  'aadhaarFront',
-  'aadhaarBack',
-  'panImage',
-  'bankImage',
-];
+const KYC_SLOTS: readonly KycSlot[] = ['aadhaarFront', 'aadhaarBack', 'panImage', 'bankImage'];
 
 const KYC_NUMBERS = 'form/kyc';
 const KYC_PICTURES: Record<KycSlot, string> = {
@@ -36,7 +31,7 @@ const KYC_PICTURES: Record<KycSlot, string> = {
 };
 const RECEIPT_PICTURE = 'form/payment/receipt';
 
-export const NO_KYC_NUMBERS: KycNumbers = { aadhaar: '', pan: '', bankAccount: '' };
+const NO_KYC_NUMBERS: KycNumbers = { aadhaar: '', pan: '', bankAccount: '' };
 
 const KeptNumbers = z.object({ aadhaar: z.string(), pan: z.string(), bankAccount: z.string() });
 
