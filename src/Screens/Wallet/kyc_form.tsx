@@ -23,8 +23,12 @@ import {
   kycPickOwner,
   readKycDraft,
 } from './form_drafts';
-import type { KycDraft, KycImages as Images, KycNumberField as NumberField } from './form_drafts';
-import type { KycSlot as Slot } from './form_drafts';
+import type {
+  KycDraft,
+  KycImages as Images,
+  KycNumberField as NumberField,
+  KycSlot as Slot,
+} from './form_drafts';
 import { megabytes, PickedImageView } from './picked_image_view';
 import './kyc.css';
 
@@ -137,6 +141,13 @@ function KycFields({ kept }: { kept: KycDraft }) {
     keepKycPicture(slot, image);
   }
 
+  /** The slot's picture, once chosen, with its remove button. */
+  function thumbnail(slot: Slot, label: string) {
+    return (
+      <ImageView image={images[slot]} label={label} onRemove={() => setImage(slot, undefined)} />
+    );
+  }
+
   // Kept as typed (the kept numbers themselves need no keeping).
   useEffect(() => {
     if (numbers !== kept.numbers) keepKycNumbers(numbers);
@@ -232,36 +243,20 @@ function KycFields({ kept }: { kept: KycDraft }) {
         <Section heading="Aadhaar Card">
           <CameraCard caption="Front" onTap={() => setSheetFor('aadhaarFront')} />
           <div className="kyc-thumbnails">
-            <ImageView
-              image={images.aadhaarFront}
-              label="Aadhaar front"
-              onRemove={() => setImage('aadhaarFront', undefined)}
-            />
-            <ImageView
-              image={images.aadhaarBack}
-              label="Aadhaar back"
-              onRemove={() => setImage('aadhaarBack', undefined)}
-            />
+            {thumbnail('aadhaarFront', 'Aadhaar front')}
+            {thumbnail('aadhaarBack', 'Aadhaar back')}
           </div>
           <CameraCard caption="Back" onTap={() => setSheetFor('aadhaarBack')} />
         </Section>
         <hr className="kyc-divider" />
         <Section heading="Pan Card">
           <CameraCard caption="Front" onTap={() => setSheetFor('panImage')} />
-          <ImageView
-            image={images.panImage}
-            label="Pan card"
-            onRemove={() => setImage('panImage', undefined)}
-          />
+          {thumbnail('panImage', 'Pan card')}
         </Section>
         <hr className="kyc-divider" />
         <Section heading="Bank Copy">
           <CameraCard caption="Front" onTap={() => setSheetFor('bankImage')} />
-          <ImageView
-            image={images.bankImage}
-            label="Bank copy"
-            onRemove={() => setImage('bankImage', undefined)}
-          />
+          {thumbnail('bankImage', 'Bank copy')}
         </Section>
         <hr className="kyc-divider" />
         <MyButton text="Submit" onTap={() => void handleSubmit()} />
