@@ -44,8 +44,8 @@ function enqueue(step: () => Promise<void>): Promise<void> {
   return queue;
 }
 
-function listed(entries: BoxEntries | Map<string, unknown>): string[] {
-  const names = entries instanceof Map ? entries.get(PICTURES_ENTRY) : entries[PICTURES_ENTRY];
+function listed(entries: Map<string, unknown>): string[] {
+  const names = entries.get(PICTURES_ENTRY);
   return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : [];
 }
 
