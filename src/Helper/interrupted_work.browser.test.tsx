@@ -61,19 +61,24 @@ async function settledStack() {
   await navigationStack.settled();
 }
 
+/** Opens the player pool of match 812 and waits for it to show. */
+async function openPool() {
+  void new Navigations().push('CreateTeam', {
+    matchId: 812,
+    isEdit: false,
+    isCopy: false,
+    joinAfterSave: true,
+  });
+  await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+}
+
 describe('the player pool after a restart', () => {
   it('opens again above its prize pool, with the kept pick and the match names', async () => {
     script();
     const teamProvider = new TeamProvider();
     teamProvider.setTeams('NHK', 'CKG', '2026-05-21 19:30:00');
     const first = await renderScreen(landing(), { teamProvider });
-    void new Navigations().push('CreateTeam', {
-      matchId: 812,
-      isEdit: false,
-      isCopy: false,
-      joinAfterSave: true,
-    });
-    await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+    await openPool();
     const rows = () => document.querySelectorAll('.pool-tab:not([hidden]) .pool-row');
     for (const index of [0, 1, 2, 3, 4]) await userEvent.click(page.elementLocator(rows()[index]!));
     expect(pickedCount()).toBe('5/11');
@@ -91,13 +96,7 @@ describe('the player pool after a restart', () => {
   it('a pool left with back is not opened again', async () => {
     script();
     const first = await renderScreen(landing());
-    void new Navigations().push('CreateTeam', {
-      matchId: 812,
-      isEdit: false,
-      isCopy: false,
-      joinAfterSave: true,
-    });
-    await expect.element(page.getByText('Maximum of 10 players from one team.')).toBeVisible();
+    await openPool();
     await new Navigations().pop();
     await expect.poll(() => new Navigations().depth).toBe(1);
     await restart(first);
