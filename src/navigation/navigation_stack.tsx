@@ -46,6 +46,13 @@ function whenMounted(): {
   return { promise, resolve };
 }
 
+/** Asks for Ionic's part of the shell; a failed load is logged, and the next demand asks again. */
+function askForIonic(): void {
+  loadIonic().catch((error: unknown) =>
+    log('navigation', `Ionic could not be loaded: ${String(error)}`),
+  );
+}
+
 function rootShown(nav: HTMLIonNavElement): Promise<void> {
   return new Promise((resolve) => {
     const shown = () => {
@@ -175,7 +182,7 @@ class NavigationStack {
   private run(change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
     const step = this.queue.then(async () => {
       // A change asked for before Ionic's part has come (the first screen needed none) asks for it.
-      if (!this.nav) loadIonic().catch((error: unknown) => log('navigation', String(error)));
+      if (!this.nav) askForIonic();
       const nav = this.nav ?? (await this.mounted.promise);
       await this.ready;
       await change(nav);
@@ -276,11 +283,7 @@ export function NavigationRoot({
       ionic.setUpNav(nav, { delegate, root: rootComponent });
       detach = navigationStack.attach(nav, rootComponent);
     });
-    const ask = () =>
-      void loadIonic().catch((error: unknown) =>
-        log('navigation', `Ionic could not be loaded: ${String(error)}`),
-      );
-    const cancel = rootReadyWhenDrawn ? whenStartSettled(ask) : (ask(), undefined);
+    const cancel = rootReadyWhenDrawn ? whenStartSettled(askForIonic) : (askForIonic(), undefined);
     return () => {
       active = false;
       cancel?.();
