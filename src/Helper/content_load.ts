@@ -42,10 +42,10 @@ export function logLoadFailure(area: string): (error: unknown) => void {
 }
 
 /** Where a screen's content load stands. */
-export type ContentLoad<T> =
+type ContentLoad<T> =
   { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed'; error: unknown };
 
-export interface ContentLoadActions {
+interface ContentLoadActions {
   /** Starts the load again, after a failure; the progress circle shows meanwhile. */
   retry: () => void;
   /**

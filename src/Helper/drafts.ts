@@ -14,7 +14,7 @@ import type { BoxEntries, BoxStorage, StoredFile } from '../platform/box_storage
 import { log } from './log';
 import { whenIdle } from './when_idle';
 
-export const DRAFTS_BOX = 'drafts';
+const DRAFTS_BOX = 'drafts';
 /** The entry of the box that lists the pictures kept, so that a clear finds every one. */
 const PICTURES_ENTRY = 'pictures';
 /**

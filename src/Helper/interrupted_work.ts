@@ -40,7 +40,7 @@ const teamRoad = (joinRequest: typeof JoinRequest) =>
       teamId: z.optional(z.int()),
     }),
   });
-export type TeamRoad = z.output<ReturnType<typeof teamRoad>>;
+type TeamRoad = z.output<ReturnType<typeof teamRoad>>;
 
 // The kept road opens the player pool with exactly these arguments.
 type PoolArgs = ScreenArgs<'CreateTeam'>[0];
