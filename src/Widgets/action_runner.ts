@@ -30,8 +30,6 @@ interface ActionOptions<T> extends FailureReport {
   /** Where the failure is logged. */
   logArea: string;
   onReply: (reply: T) => void;
-  /** After a failure has been reported (to put back what the action changed on the screen). */
-  onFailed?: () => void;
 }
 
 /**
@@ -94,7 +92,6 @@ export function useActionRunner(): RunAction {
     const { thrown } = outcome;
     log(options.logArea, `failed: ${thrown instanceof Error ? thrown.message : 'reply refused'}`);
     reportActionFailure(thrown, options);
-    options.onFailed?.();
     return false;
   }, []);
 }
