@@ -16,6 +16,7 @@ import {
   DAY_MS,
   nextAllowedAt,
   recordAttempt,
+  takeAttempt,
   waitText,
   WINDOW_MS,
   type Limit,
@@ -75,11 +76,10 @@ export function buildOtp(ctx: ServiceContext): FastifyInstance {
         const mobile = numberFromOtpQuery(query.mobile);
         if (mobile === null) return failure('Invalid mobile number');
         const now = ctx.now().getTime();
-        const allowedAt = nextAllowedAt(ctx.db, 'otp-send', mobile, sendLimits, now);
+        const allowedAt = takeAttempt(ctx.db, 'otp-send', mobile, sendLimits, now);
         if (allowedAt !== null) {
           return failure(`Too many OTP requests, try again in ${waitText(allowedAt, now)}`);
         }
-        recordAttempt(ctx.db, 'otp-send', mobile, now);
         const code = newCode(settings.otpFixedCode);
         storeCode(ctx.db, mobile, code, now);
         ctx.deliverOtp(`+91${mobile}`, code);

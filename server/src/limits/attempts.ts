@@ -73,6 +73,22 @@ export function nextAllowedAt(
   return allowedAt;
 }
 
+/**
+ * Counts one attempt when it fits under every limit and returns null; else counts nothing and
+ * returns when one fits again (see `nextAllowedAt`).
+ */
+export function takeAttempt(
+  db: Db,
+  kind: AttemptKind,
+  subject: string,
+  limits: readonly Limit[],
+  now: number,
+): number | null {
+  const allowedAt = nextAllowedAt(db, kind, subject, limits, now);
+  if (allowedAt === null) recordAttempt(db, kind, subject, now);
+  return allowedAt;
+}
+
 /** The moment a number's login opens again, or null when it is not locked. */
 export function loginLockedUntil(db: Db, mobile: string, now: number): number | null {
   const row = statement<[string], { locked_until: number }>(

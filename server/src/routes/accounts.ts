@@ -8,7 +8,7 @@ import { HttpError } from '../http/errors';
 import { perAddress } from '../http/address_limits';
 import { clientAddress } from '../http/client_address';
 import { defineRoute } from '../http/route';
-import { nextAllowedAt, recordAttempt, waitText, WINDOW_MS } from '../limits/attempts';
+import { takeAttempt, waitText, WINDOW_MS } from '../limits/attempts';
 import { admitLogin, loginFailed, loginSucceeded } from '../limits/login_limit';
 import { announce, announcing } from '../notifications/announce';
 import { linkPushToken } from '../push/tokens';
@@ -84,11 +84,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   const admitReset = (mobile: string, address: string): void => {
     const now = ctx.now().getTime();
     if (hasFreshVerification(db, mobile, address, now)) return;
-    const allowedAt = nextAllowedAt(db, 'reset', mobile, resetLimits, now);
+    const allowedAt = takeAttempt(db, 'reset', mobile, resetLimits, now);
     if (allowedAt !== null) {
       throw new HttpError(429, `Too many attempts, try again in ${waitText(allowedAt, now)}`);
     }
-    recordAttempt(db, 'reset', mobile, now);
     throw new HttpError(403, NOT_VERIFIED);
   };
 

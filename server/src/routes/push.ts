@@ -11,7 +11,7 @@ import { perAddress, tooManyRequests } from '../http/address_limits';
 import { clientAddress } from '../http/client_address';
 import { HttpError } from '../http/errors';
 import { defineRoute } from '../http/route';
-import { nextAllowedAt, recordAttempt, waitText } from '../limits/attempts';
+import { takeAttempt, waitText } from '../limits/attempts';
 import { attachPushStream, closePushStreams, type DeliveredPush } from '../push/push';
 import { knownPushToken, registerPushToken } from '../push/tokens';
 
@@ -77,15 +77,8 @@ function registerPush(app: FastifyInstance, ctx: ServiceContext): void {
     handler: ({ request }) => {
       const address = clientAddress(request);
       const now = ctx.now().getTime();
-      const allowedAt = nextAllowedAt(
-        ctx.db,
-        'push-register-from',
-        address,
-        registrationLimits,
-        now,
-      );
+      const allowedAt = takeAttempt(ctx.db, 'push-register-from', address, registrationLimits, now);
       if (allowedAt !== null) throw new HttpError(429, tooManyRequests(waitText(allowedAt, now)));
-      recordAttempt(ctx.db, 'push-register-from', address, now);
       return { token: registerPushToken(ctx.db, ctx.now()) };
     },
   });
