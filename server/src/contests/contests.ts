@@ -58,6 +58,14 @@ export function openContestsOfMatch(db: Db, matchId: number, userId: number): Co
   ).all({ match: matchId, user: userId, open: CONTEST_STATUS.open });
 }
 
+/** The match's contest of a kind (its "cid"), dismissed or not. */
+export function contestOfKind(db: Db, matchId: number, cid: number): ContestRow | undefined {
+  return statement<[number, number], ContestRow>(
+    db,
+    'SELECT * FROM contests WHERE match_id = ? AND cid = ?',
+  ).get(matchId, cid);
+}
+
 /** The ids of all the contests of a match, dismissed ones included. */
 export function contestIdsOfMatch(db: Db, matchId: number): number[] {
   return statement<[number], { id: number }>(

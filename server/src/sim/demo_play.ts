@@ -5,6 +5,7 @@
  * join, a team in the free practice contest: the world's ageing never spends the demo's money,
  * so what a user of the demo account sees of its wallet moves only by what they do and by prizes.
  */
+import { contestOfKind } from '../contests/contests';
 import { joinContest } from '../contests/join';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
@@ -90,10 +91,7 @@ function join(ctx: ServiceContext, userId: number, matchId: number): void {
   const random = createRandom(matchSeed(ctx.settings.worldSeed, matchId) ^ 0xde30);
   const taken = new Set(teamsOfUser(db, userId, matchId).map((team) => team.lineup_key));
   const lineup = randomLineup(random, poolOf(db, matchId), match.team_1, match.team_2, taken);
-  const contest = statement<[number, number], { id: number }>(
-    db,
-    'SELECT id FROM contests WHERE match_id = ? AND cid = ?',
-  ).get(matchId, CONTEST_KINDS.practice.cid);
+  const contest = contestOfKind(db, matchId, CONTEST_KINDS.practice.cid);
   if (!lineup || !contest) return;
   const team = insertTeam(db, userId, matchId, lineup, now);
   const request = {

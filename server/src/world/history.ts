@@ -8,7 +8,7 @@
  */
 import type { Settings } from '../config';
 import { chargeEntryFee } from '../contests/join';
-import { insertEntries, type ContestRow } from '../contests/contests';
+import { contestOfKind, insertEntries } from '../contests/contests';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { MATCH_STATUS, type MatchRow } from '../matches/matches';
@@ -64,10 +64,7 @@ function enter(
   teamIds: readonly number[],
   at: Date,
 ): void {
-  const contest = statement<[number, number], ContestRow>(
-    db,
-    'SELECT * FROM contests WHERE match_id = ? AND cid = ?',
-  ).get(matchId, CONTEST_KINDS[kind].cid);
+  const contest = contestOfKind(db, matchId, CONTEST_KINDS[kind].cid);
   if (!contest || contest.total_entry - contest.joined_count < teamIds.length) return;
   try {
     chargeEntryFee(db, userId, contest, teamIds.length, at);
