@@ -4,6 +4,7 @@ import type { Lineup } from '../teams/lineup';
 import { loadScript } from './match_script';
 import { fantasyPoints } from './points';
 import { foldScorecard, playersById } from './scorecard';
+import { pointsInTeam } from './team_points';
 
 /** The points of every player of the elevens once the whole match is played. */
 export function finalPlayerPoints(db: Db, matchId: number, seed: number): Map<number, number> {
@@ -13,14 +14,14 @@ export function finalPlayerPoints(db: Db, matchId: number, seed: number): Map<nu
   return new Map([...points].map(([pid, entry]) => [pid, entry.points]));
 }
 
-/** A team's points from its players' points: the captain's count twice, the vice-captain's 1.5 times. */
+/** A team's points from its players' points, counted as the simulator counts them. */
 export function lineupPoints(
   lineup: Pick<Lineup, 'players' | 'captain' | 'viceCaptain'>,
   pointsOf: ReadonlyMap<number, number>,
 ): number {
-  return lineup.players.reduce((sum, pid) => {
-    const points = pointsOf.get(pid) ?? 0;
-    const factor = pid === lineup.captain ? 2 : pid === lineup.viceCaptain ? 1.5 : 1;
-    return sum + points * factor;
-  }, 0);
+  return lineup.players.reduce(
+    (sum, pid) =>
+      sum + pointsInTeam(pointsOf.get(pid) ?? 0, pid, lineup.captain, lineup.viceCaptain),
+    0,
+  );
 }

@@ -57,6 +57,16 @@ function readTeams(db: Db, matchId: number): TeamSet {
   return set;
 }
 
+/** A player's points as a team counts them: the captain's twice, the vice-captain's 1.5 times. */
+export function pointsInTeam(
+  points: number,
+  pid: number,
+  captain: number | undefined,
+  vice: number | undefined,
+): number {
+  return pid === captain ? points * 2 : pid === vice ? points * 1.5 : points;
+}
+
 /**
  * Sets every team's points of the match from `pointsOf` (captain ×2, vice-captain ×1.5) and
  * returns how many changed. `keep` holds the teams for the next update (once entries are closed).
@@ -85,8 +95,7 @@ export function updateTeamPoints(
     let total = 0;
     for (let k = i * TEAM_SIZE; k < (i + 1) * TEAM_SIZE; k += 1) {
       const pid = set.players[k] ?? 0;
-      const points = pointsOf.get(pid) ?? 0;
-      total += pid === captain ? points * 2 : pid === vice ? points * 1.5 : points;
+      total += pointsInTeam(pointsOf.get(pid) ?? 0, pid, captain, vice);
     }
     if (total !== set.points[i]) {
       set.points[i] = total;
