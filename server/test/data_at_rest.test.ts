@@ -17,10 +17,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createContext } from '../src/context';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate, migrations } from '../src/db/migrations';
+import type { Db } from '../src/db/database';
 import { SEAL_KEY_FILE } from '../src/sealing/seal_key';
 import { pendingKyc, submitKyc } from '../src/wallet/kyc';
+import { databaseBefore } from './older_database';
 
 const NUMBERS = { aadhaar: '123456789012', pan: 'ABCDE1234F', bankAccount: '001234567890' };
 const CLEAR = Object.values(NUMBERS);
@@ -94,11 +94,7 @@ describe('the files of the database', () => {
 
 describe('a database of the time before sealing', () => {
   it('has its clear numbers sealed on open, and its stored uploads measured', () => {
-    const old = openDatabase(dbPath);
-    migrate(
-      old,
-      migrations.filter(({ version }) => version < 12),
-    );
+    const old = databaseBefore(12, dbPath);
     const at = '2025-03-01T10:00:00.000Z';
     addAccount(old, 7);
     old

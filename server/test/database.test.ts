@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededContext } from '../src/seed';
-import { openDatabase, type Db } from '../src/db/database';
+import type { Db } from '../src/db/database';
 import { migrate, migrations } from '../src/db/migrations';
+import { databaseBefore } from './older_database';
 
 const folders: string[] = [];
 
@@ -43,11 +44,7 @@ describe('the database', () => {
   });
 
   it('moves the points of saved teams into their own rows, stamps and all', () => {
-    const db = openDatabase(':memory:');
-    migrate(
-      db,
-      migrations.filter(({ version }) => version < 8),
-    );
+    const db = databaseBefore(8);
     // a lone team row stands for a database of the time; its owner and match do not matter here
     db.pragma('foreign_keys = OFF');
     db.prepare(
@@ -74,11 +71,7 @@ describe('the database', () => {
   });
 
   it('turns the board positions of the entries into board slices', () => {
-    const db = openDatabase(':memory:');
-    migrate(
-      db,
-      migrations.filter(({ version }) => version < 9),
-    );
+    const db = databaseBefore(9);
     // 150 entries of one contest, the last one entered on top; its contest, owners and teams do
     // not matter here, so the keys stay unchecked
     db.pragma('foreign_keys = OFF');
@@ -106,11 +99,7 @@ describe('the database', () => {
   });
 
   it("gives each entry its team's points as the points of its rank", () => {
-    const db = openDatabase(':memory:');
-    migrate(
-      db,
-      migrations.filter(({ version }) => version < 10),
-    );
+    const db = databaseBefore(10);
     // two entries of one team and its points row; contest, owner and team stay unchecked
     db.pragma('foreign_keys = OFF');
     db.prepare("INSERT INTO team_points (team_id, points, updated_at) VALUES (7, 88.5, '')").run();
@@ -129,11 +118,7 @@ describe('the database', () => {
   });
 
   it('gives every account its number in the one spelling, unless another account holds it', () => {
-    const db = openDatabase(':memory:');
-    migrate(
-      db,
-      migrations.filter(({ version }) => version < 11),
-    );
+    const db = databaseBefore(11);
     const insert = db.prepare(
       `INSERT INTO users (name, username, mobile, password_hash, referral_code, created_at,
          updated_at) VALUES ('A Name', ?, ?, 'h', ?, '', '')`,
