@@ -11,7 +11,7 @@ import { balanceText } from '../money';
 import { announce, announcing } from '../notifications/announce';
 import { dueAt } from './due';
 import { applyToBalance, LEDGER_KINDS } from './ledger';
-import { recordUploads } from './upload_quota';
+import { recordUploads, type StoredFile } from './upload_quota';
 
 const MAX_PENDING_DEPOSITS = 3;
 
@@ -34,7 +34,7 @@ interface NewDeposit {
   amountPaise: number;
   gatewayId: string;
   paymentDes: string;
-  receipt: { name: string; bytes: number };
+  receipt: StoredFile;
 }
 
 /** Why the account cannot make another deposit now, or null. */
