@@ -77,8 +77,9 @@ export const serviceOptions: FastifyServerOptions = {
 
 /**
  * Every failure becomes JSON with a "message". Our refusals keep their status; a body the
- * framework or the multipart parser cannot read is a 422 like any other malformed input; other client errors of the
- * framework keep their status; everything else is a 500 whose details stay in the service log.
+ * framework or the multipart parser cannot read is a 422 like any other malformed input; other
+ * client errors of the framework keep their status; everything else is a 500 whose details stay
+ * in the service log.
  */
 export function installErrorHandling(
   app: FastifyInstance,
