@@ -4,12 +4,13 @@ import { QUEUE_LIMIT, sendToUser, STREAMS_PER_TOKEN } from '../src/push/push';
 import { KEEP_ALIVE_MS } from '../src/routes/push';
 import { callFrom, holdFrom, type HeldStream } from './local_client';
 import { newPushToken, openPushStream, type OpenStream } from './push_stream';
-import { DEMO, registration, startService, type TestService } from './service';
+import { DEMO, registration, startedPerTest, startService, type TestService } from './service';
 
 let service: TestService;
 let baseUrl: string;
 const streams: (OpenStream | HeldStream)[] = [];
-const others: TestService[] = [];
+// closed after each test, once the hook below has closed the streams
+const startOther = startedPerTest();
 
 beforeEach(async () => {
   service = await startService();
@@ -17,13 +18,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const stream of streams.splice(0)) stream.close();
-  await Promise.all([service, ...others.splice(0)].map((each) => each.close()));
+  await service.close();
 });
 
 /** Another service with its own settings, listening on 127.0.0.1. */
 async function listening(settings: Partial<Settings>) {
-  const other = await startService(settings);
-  others.push(other);
+  const other = await startOther(settings);
   return { other, url: await other.api.listen({ port: 0, host: '127.0.0.1' }) };
 }
 
