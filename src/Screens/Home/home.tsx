@@ -120,8 +120,10 @@ export function Home() {
     arrived === undefined ? undefined : { value: undefined },
   );
   const loading = firstPage.status !== 'loaded';
+  /** The first page of matches has been drawn, or has failed. */
+  const listShown = firstPage.status !== 'loading';
   // What start-up leaves for later (such as the push stream) waits for the first page.
-  useMarksFirstScreenShown(firstPage.status !== 'loading');
+  useMarksFirstScreenShown(listShown);
 
   // Once the list is drawn, idle time fetches the screens of the road a card tap starts.
   useEffect(() => {
@@ -166,7 +168,7 @@ export function Home() {
       <div className="home-content">
         {/* On a short screen (a phone turned) the body scrolls, the slider with the list. */}
         <div className="home-body" onScroll={onListScroll}>
-          <SliderArea sliders={sliders} listShown={firstPage.status !== 'loading'} />
+          <SliderArea sliders={sliders} listShown={listShown} />
           <h2 className="home-heading">Upcoming matches</h2>
           <div className="home-list-area">
             <ContentStates
