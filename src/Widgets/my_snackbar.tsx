@@ -3,7 +3,7 @@
  * another shows follows it. `SnackbarHost`, mounted once in the app, shows the queue as toasts.
  */
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { snackbarBackground } from '../Constants/colors';
+import { green, red, snackbarBackground } from '../Constants/colors';
 import { loadIonic } from '../Helper/ionic_loader';
 import type { SnackbarRequest } from './snackbar_toast';
 
@@ -49,6 +49,15 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): vo
     time: options.time ?? DEFAULT_TIME_MS,
   };
   setQueue([...queue, request]);
+}
+
+/**
+ * The service's message on an action it has decided: green when the action went through, red when
+ * it was refused. Returns `succeeded`, for the caller's next step.
+ */
+export function showOutcome(message: string, succeeded: boolean): boolean {
+  showSnackbar(message, { color: succeeded ? green : red });
+  return succeeded;
 }
 
 /** The messages of the bars shown or waiting, in order (tests count them). */

@@ -1,6 +1,5 @@
 import { memo, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import type { Players as PoolPlayer } from '../../Models/teams_model';
@@ -9,7 +8,7 @@ import type { SaveTeamReply } from '../../Networking/apis';
 import type { JoinRequest } from '../../Networking/team_requests';
 import { useTeamProvider } from '../../Provider/team_provider';
 import { useActionRunner } from '../../Widgets/action_runner';
-import { showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
+import { showOutcome, showSnackbar, SNACKBAR_ANCHOR_CLASS } from '../../Widgets/my_snackbar';
 import { teamBody } from './save_team';
 import { dropTeamDraft, keepLeaders, keptLeaders } from './team_draft';
 import './captain.css';
@@ -135,11 +134,7 @@ export function Captain(props: CaptainProps) {
   }
 
   function onSaved(reply: SaveTeamReply, edit: boolean, title: string) {
-    if (!reply.success) {
-      showSnackbar(reply.message, { color: red });
-      return;
-    }
-    showSnackbar(reply.message, { color: green });
+    if (!showOutcome(reply.message, reply.success)) return;
     if (draftKey !== undefined) dropTeamDraft(draftKey);
     if (matchId === undefined) return;
     void new Navigations().resetToLanding('PrizePool', {

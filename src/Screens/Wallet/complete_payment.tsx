@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { green, red } from '../../Constants/colors';
 import { useLoad } from '../../Helper/content_load';
 import { beginPick, endPick } from '../../Helper/interrupted_work';
 import { log } from '../../Helper/log';
@@ -14,7 +13,7 @@ import { BottomSheet } from '../../Widgets/bottom_sheet';
 import { useActionRunner } from '../../Widgets/action_runner';
 import { ContentStates } from '../../Widgets/content_states';
 import { MyButton } from '../../Widgets/my_button';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showOutcome, showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
 import { keepReceipt, readPaymentDraft, RECEIPT_PICK_OWNER } from './form_drafts';
 import { PickedImageView } from './picked_image_view';
@@ -73,11 +72,7 @@ function PaymentProof({ kept }: { kept: PickedImage | undefined }) {
     await run(() => new Apis().completePayment(form), {
       logArea: 'payment',
       onReply: (reply) => {
-        if (reply.success === false) {
-          showSnackbar(reply.message, { color: red });
-          return;
-        }
-        showSnackbar(reply.message, { color: green });
+        if (!showOutcome(reply.message, reply.success !== false)) return;
         keepReceipt(undefined);
         void new Navigations().replaceAll('LandingPage');
       },

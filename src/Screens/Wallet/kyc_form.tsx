@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { camera, closeCircle, image as pictureIcon } from 'ionicons/icons';
-import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { useLoad } from '../../Helper/content_load';
 import { beginPick, endPick } from '../../Helper/interrupted_work';
@@ -14,7 +13,7 @@ import { BottomSheet } from '../../Widgets/bottom_sheet';
 import { useActionRunner } from '../../Widgets/action_runner';
 import { ContentStates } from '../../Widgets/content_states';
 import { MyButton } from '../../Widgets/my_button';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showOutcome, showSnackbar } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
 import {
   dropKycDraft,
@@ -197,11 +196,7 @@ function KycFields({ kept }: { kept: KycDraft }) {
         logArea: 'kyc',
         failureText: 'something went wrong',
         onReply: (reply) => {
-          if (reply.success === false) {
-            showSnackbar(reply.message, { color: red });
-            return;
-          }
-          showSnackbar(reply.message, { color: green });
+          if (!showOutcome(reply.message, reply.success !== false)) return;
           dropKycDraft();
           void new Navigations().pop();
         },

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { green, red } from '../../Constants/colors';
 import { log } from '../../Helper/log';
 import { Navigations } from '../../Helper/navigations';
 import { Apis } from '../../Networking/apis';
 import { useActionRunner } from '../../Widgets/action_runner';
 import { MyButton } from '../../Widgets/my_button';
-import { showSnackbar } from '../../Widgets/my_snackbar';
+import { showOutcome } from '../../Widgets/my_snackbar';
 import { PageHeader } from '../../Widgets/page_header';
 import './wallet_pages.css';
 
@@ -35,12 +34,7 @@ export function WithdrawRequest() {
       failureColor: null,
       onReply: (reply) => {
         log('withdraw', `success ${JSON.stringify(reply)} object`);
-        if (reply.success) {
-          showSnackbar(reply.message, { color: green });
-          void new Navigations().pop();
-        } else {
-          showSnackbar(reply.message, { color: red });
-        }
+        if (showOutcome(reply.message, reply.success)) void new Navigations().pop();
       },
     });
   }
