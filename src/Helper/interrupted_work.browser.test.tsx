@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { fakePlatform } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
 import { TeamProvider } from '../Provider/team_provider';
 import { pickedImage } from '../testing/images';
@@ -9,7 +8,7 @@ import type { RenderedScreen } from '../testing/render_screen';
 import { scriptReplies, type ScriptedServer } from '../testing/replies';
 import { poolReply, roundRobinPool } from '../testing/samples';
 import { PlaceholderPage } from '../Widgets/placeholder_page';
-import { flushDrafts } from './drafts';
+import { restartedPlatform } from '../testing/restart';
 import { resumeInterruptedWork } from './interrupted_work';
 import { navigationStack } from '../navigation/navigation_stack';
 import { Navigations } from './navigations';
@@ -44,9 +43,7 @@ async function restart(
   shown: RenderedScreen,
   restored?: { image: ReturnType<typeof pickedImage> | undefined },
 ) {
-  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-  await flushDrafts();
-  const platform = fakePlatform({ restartOf: shown.platform });
+  const platform = await restartedPlatform(shown.platform);
   if (restored) platform.restoreImage(restored.image);
   await shown.unmount();
   const teamProvider = new TeamProvider();

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { flushDrafts } from '../../Helper/drafts';
+import { restartedPlatform } from '../../testing/restart';
 import { navigationStack } from '../../navigation/navigation_stack';
 import { Navigations } from '../../Helper/navigations';
-import { fakePlatform } from '../../platform/fakes';
 import { renderScreen, snackbarText } from '../../testing/render_screen';
 import type { RenderedScreen } from '../../testing/render_screen';
 import {
@@ -236,9 +235,7 @@ const pickedIds = () =>
  * nothing of the running screens.
  */
 async function restart(shown: RenderedScreen, element: React.ReactElement) {
-  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-  await flushDrafts();
-  const platform = fakePlatform({ restartOf: shown.platform });
+  const platform = await restartedPlatform(shown.platform);
   await shown.unmount();
   return renderScreen(element, { platform });
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { green, red } from '../../Constants/colors';
-import { flushDrafts } from '../../Helper/drafts';
+import { restartedPlatform } from '../../testing/restart';
 import { Navigations } from '../../Helper/navigations';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
@@ -129,9 +129,7 @@ describe('CompletePayment', () => {
     await choose('CAMERA');
     await expect.poll(shownImage).not.toBeNull();
     await work();
-    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-    await flushDrafts();
-    const again = fakePlatform({ restartOf: first });
+    const again = await restartedPlatform(first);
     await cleanup();
     await openPayment({ body: { success: true, message: 'Deposit received' } }, again);
     if (!kept) {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { green, red } from '../../Constants/colors';
-import { clearDrafts, flushDrafts } from '../../Helper/drafts';
+import { clearDrafts } from '../../Helper/drafts';
+import { restartedPlatform } from '../../testing/restart';
 import { Navigations } from '../../Helper/navigations';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
@@ -191,9 +192,7 @@ describe('KycForm', () => {
   describe('the kept draft', () => {
     /** The app started again over what storage held once the writes were done. */
     async function reopen(before: FakePlatform, reply: ScriptedReply = accepted) {
-      await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-      await flushDrafts();
-      const platform = fakePlatform({ restartOf: before });
+      const platform = await restartedPlatform(before);
       await cleanup();
       return openForm(reply, platform);
     }
