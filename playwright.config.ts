@@ -12,7 +12,7 @@ const APP_PORT = PORT_BASE + 80;
 /** A second build of the app whose deposit QR image comes from a console host of its own. */
 const CONSOLE_APP_PORT = PORT_BASE + 81;
 /** The same service under another name: an origin of its own, as a separate console would be. */
-export const E2E_CONSOLE_HOST = `http://127.0.0.1:${API_PORT}`;
+const E2E_CONSOLE_HOST = `http://127.0.0.1:${API_PORT}`;
 export const CONSOLE_APP_URL = `http://127.0.0.1:${CONSOLE_APP_PORT}`;
 export const OTP_FIXED_CODE = '4321';
 // The code service's auth key, a value of its own that the release journey looks for in every

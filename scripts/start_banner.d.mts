@@ -13,7 +13,6 @@ export function demoMatches(
   password: string,
   fetchImpl?: typeof fetch,
 ): Promise<DemoMatches>;
-export function autoApprovalLine(seconds: string): string;
 export function bannerLines(options: {
   appUrl: string;
   apiUrl: string;

@@ -12,7 +12,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const BROTLI_SUFFIX = '.br';
+const BROTLI_SUFFIX = '.br';
 
 /** The content types of the build's files, by name ending. */
 export const CONTENT_TYPES: Record<string, string> = {
@@ -31,7 +31,7 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Text files, which compress; fonts and pictures are compressed in their own formats. */
-export const COMPRESSIBLE = /\.(html|m?js|css|svg|json|webmanifest)$/;
+const COMPRESSIBLE = /\.(html|m?js|css|svg|json|webmanifest)$/;
 
 /** Below this a compressed copy saves less than its headers cost. */
 const SMALLEST_BYTES = 1024;
@@ -61,7 +61,7 @@ export function writeBrotliCopies(dir: string): number {
 }
 
 /** Removes the copies below `dir`: a phone reads the app's files from its own storage. */
-export function removeBrotliCopies(dir: string): void {
+function removeBrotliCopies(dir: string): void {
   for (const file of filesBelow(dir)) if (file.endsWith(BROTLI_SUFFIX)) rmSync(file);
 }
 
