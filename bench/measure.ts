@@ -1,4 +1,4 @@
-/** Timing of repeated requests: the median and the 95th percentile, in milliseconds. */
+/** Figures of repeated timings, in milliseconds: medians and percentiles, and timed requests. */
 
 export interface Timing {
   median: number;
@@ -6,9 +6,16 @@ export interface Timing {
   runs: number;
 }
 
-function percentile(sorted: readonly number[], share: number): number {
+/** The value at `share` (0 to 1) of `sorted`, which is in ascending order. */
+export function percentile(sorted: readonly number[], share: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
   return sorted[index] ?? Number.NaN;
+}
+
+/** The middle value; of an even count, the upper of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** Runs `request` `warmUp` times untimed, then `runs` times one after another. */

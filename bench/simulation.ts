@@ -12,16 +12,12 @@ import type { Db } from '../server/src/db/database';
 import { advanceMatch, announceNow, finishMatch, startMatch } from '../server/src/sim/engine';
 import { settleContest } from '../server/src/sim/settle';
 import { addBigContest } from './big_contest';
+import { median } from './measure';
 
 const ENTRIES = 100_000;
 const BALLS = 36;
 const BALL_TARGET_MS = 1000;
 const SETTLE_TARGET_MS = 2000;
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 /**
  * Spreads the benchmark's teams over the two elevens (a window of 11 of the 22 players, moved

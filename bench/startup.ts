@@ -34,6 +34,7 @@ import { BUNDLE_REPORT_FILE, type BundleReport } from '../scripts/build/bundle_b
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { startDelayingRelay } from './api_delay';
 import { auditPage, type LighthouseFigures } from './lighthouse';
+import { median } from './measure';
 import { serve } from './page_harness';
 import { recordNetwork, type NetworkBefore } from './start_network';
 
@@ -125,11 +126,6 @@ interface Network {
   /** The round trip the relay adds to the API's requests. */
   apiRoundTripMs: number;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { buildHarness, ROOT, serve } from './page_harness';
+import { percentile } from './measure';
 
 const HARNESS = join(ROOT, 'bench/pool_bench_harness.tsx');
 const CPU_SLOWDOWN = 4;
@@ -174,10 +175,6 @@ function figures(timings: readonly number[]): TapFigures {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
-}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
