@@ -235,14 +235,14 @@ async function main(): Promise<void> {
 
     /**
      * Runs two starts in turns, the first of each pair swapped from run to run, so that the
-     * machine's drift over minutes falls on both alike; the times of each, pair by pair.
+     * machine's drift over minutes falls on both alike; what each gave, pair by pair.
      */
-    const pairedTimes = async (
-      first: (run: number) => Promise<number>,
-      second: (run: number) => Promise<number>,
+    const pairedTimes = async <First, Second = First>(
+      first: (run: number) => Promise<First>,
+      second: (run: number) => Promise<Second>,
       runs = RUNS,
-    ): Promise<[number[], number[]]> => {
-      const times: [number[], number[]] = [[], []];
+    ): Promise<[First[], Second[]]> => {
+      const times: [First[], Second[]] = [[], []];
       for (let run = 0; run < runs; run++) {
         if (run % 2 === 0) {
           times[0].push(await first(run));
@@ -263,15 +263,12 @@ async function main(): Promise<void> {
     };
     const fresh = (name: string, run: number) => join(folder, `${name}-${run}`);
 
-    const coldStarts: { ms: number; before: NetworkBefore }[] = [];
-    const [coldApp, coldBare] = await pairedRuns(
-      async () => {
-        const start = await measuredStart(signedIn, '/', card, lighthouse);
-        coldStarts.push(start);
-        return start.ms;
-      },
+    const [coldStarts, coldBareTimes] = await pairedTimes(
+      () => measuredStart(signedIn, '/', card, lighthouse),
       (run) => coldStart(fresh('bare', run), '/bare.html', card, lighthouse),
     );
+    const coldApp = median(coldStarts.map(({ ms }) => ms));
+    const coldBare = median(coldBareTimes);
     const gzipKb = new Map(report.chunks.map((chunk) => [chunk.file, chunk.gzipKb]));
     const scriptBeforeCardKb = median(
       coldStarts.map(({ before }) =>
@@ -301,37 +298,24 @@ async function main(): Promise<void> {
     // Lighthouse last: its runs leave a service worker behind, which the audit clears first.
     // It simulates the profile's network itself: the relay adds nothing.
     relay.roundTripMs = 0;
-    const audits: [LighthouseFigures[], LighthouseFigures[]] = [[], []];
-    await pairedTimes(
-      async () => {
-        audits[0].push(
-          await auditPage({
-            executablePath,
-            args: CHROMIUM_ARGS,
-            profile: signedIn,
-            url: site.url,
-          }),
-        );
-        return 0;
-      },
-      async (run) => {
-        audits[1].push(
-          await auditPage({
-            executablePath,
-            args: CHROMIUM_ARGS,
-            profile: fresh('bare-lh', run),
-            url: new URL('/bare.html', site.url).href,
-          }),
-        );
-        return 0;
-      },
+    const [appAudits, bareAudits] = await pairedTimes(
+      () => auditPage({ executablePath, args: CHROMIUM_ARGS, profile: signedIn, url: site.url }),
+      (run) =>
+        auditPage({
+          executablePath,
+          args: CHROMIUM_ARGS,
+          profile: fresh('bare-lh', run),
+          url: new URL('/bare.html', site.url).href,
+        }),
     );
-    const [appAudit, bareAudit] = audits.map((runs) => ({
+    const summary = (runs: readonly LighthouseFigures[]): AuditSummary => ({
       score: median(runs.map((figures) => figures.score)),
       lcpMs: median(runs.map((figures) => figures.lcpMs)),
       speedIndexMs: median(runs.map((figures) => figures.speedIndexMs)),
       settled: runs.filter((figures) => !figures.loadedTooSlowly).length,
-    })) as [AuditSummary, AuditSummary];
+    });
+    const appAudit = summary(appAudits);
+    const bareAudit = summary(bareAudits);
 
     const ms = (value: number) => `${Math.round(value)} ms`;
     const verdict = (within: boolean) => (within ? 'within' : 'OVER');
