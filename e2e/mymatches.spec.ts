@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
 import { expectAccessible } from './axe';
-import { logInDemo, segmentTab, top } from './screens';
+import { logInDemo, myMatchTile, segmentTab, top } from './screens';
 import { apiToken, enterQuietMatch } from './service';
 
 async function logIn(page: Page) {
@@ -21,10 +21,7 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   await page.clock.install();
   await logIn(page);
   await page.getByRole('tablist').getByRole('tab', { name: 'My Matches' }).click();
-  const tile = page
-    .locator('[aria-label="Live"] .my-match-tile')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr });
+  const tile = myMatchTile(page, 'Live', match);
   await expect(tile.locator('.my-match-status')).toHaveText('Live');
   await expect(tile).toContainText('1 Contest');
   await expectAccessible(page, 'the live matches of My Matches');
@@ -87,10 +84,7 @@ test('a joined match goes live and ends: live band, points, rank, winnings and t
   await view.locator('ion-back-button').click();
   const myMatches = top(page);
   await segmentTab(myMatches, 'Completed').click();
-  const done = myMatches
-    .locator('[aria-label="Completed"] .my-match-tile')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr });
+  const done = myMatchTile(myMatches, 'Completed', match);
   await expect(done.locator('.my-match-status')).toHaveText('Completed');
   await expectAccessible(page, 'the completed matches of My Matches');
   await done.click();

@@ -4,6 +4,7 @@ import { operatorGet, operatorPost } from './operator';
 import {
   chooseLeadersAndSave,
   expectSnackbar,
+  myMatchTile,
   openDrawer,
   pickEleven,
   segmentTab,
@@ -12,8 +13,15 @@ import {
   visitDrawerPages,
 } from './screens';
 import { expectAccessible } from './axe';
-import { api, contestsOf, knownBySides, saveTeam, upcomingPage } from './service';
-import type { UpcomingMatch } from './service';
+import {
+  api,
+  contestsOf,
+  knownBySides,
+  MEGA,
+  saveTeam,
+  upcomingPage,
+  type UpcomingMatch,
+} from './service';
 
 // A new user's whole road through the app on the reference service, the world moved on by the
 // operator. Every value a user keeps secret is a marker looked for in the console, in the
@@ -31,7 +39,6 @@ const PAN = 'QWERT6789Z';
 const BANK_ACCOUNT = '55443322110099';
 const OTP_CODE = process.env.TORVIK_OTP_FIXED_CODE ?? OTP_FIXED_CODE;
 const OTP_HOST = `localhost:${Number(process.env.E2E_PORT_BASE ?? 8100) + 1}`;
-const MEGA = 1;
 const GRAND = 2;
 
 interface JoinedContest {
@@ -380,10 +387,7 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
   await operatorPost(request, `/matches/${match.mid}/start`);
   await operatorPost(request, `/matches/${match.mid}/advance`, { balls: 13 });
   await openTab(page, 'My Matches');
-  const tile = page
-    .locator('[aria-label="Live"] .my-match-tile')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr });
+  const tile = myMatchTile(page, 'Live', match);
   // the counts as the tile words them: "2 Team", "2 Contest"
   await expect(tile).toContainText('2 Team2 Contest');
   const liveReply = page.waitForResponse((reply) =>
@@ -430,11 +434,7 @@ test('a new user from sign-up to winnings, money in and out, notifications and l
 
   const myMatches = top(page);
   await segmentTab(myMatches, 'Completed').click();
-  await myMatches
-    .locator('[aria-label="Completed"] .my-match-tile')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr })
-    .click();
+  await myMatchTile(myMatches, 'Completed', match).click();
   view = top(page);
   await expect(view.locator('.live-scores-state')).toHaveText('Completed');
   for (const contest of settled) {

@@ -14,16 +14,26 @@ export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pa
 export const segmentTab = (scope: Locator, label: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: label });
 
+/** The two sides of a match, by which its card and its tile are known. */
+interface Sides {
+  team1: { abbr: string };
+  team2: { abbr: string };
+}
+
 /** Home's card of the match between the two sides. */
-export const matchCard = (
-  page: Page,
-  match: { team1: { abbr: string }; team2: { abbr: string } },
-) =>
+export const matchCard = (page: Page, match: Sides) =>
   page
     .locator('.upcoming-card')
     .filter({ hasText: match.team1.abbr })
     .filter({ hasText: match.team2.abbr })
     .first();
+
+/** My Matches' tile of the match between the two sides, in its list `list`. */
+export const myMatchTile = (scope: Page | Locator, list: 'Live' | 'Completed', match: Sides) =>
+  scope
+    .locator(`[aria-label="${list}"] .my-match-tile`)
+    .filter({ hasText: match.team1.abbr })
+    .filter({ hasText: match.team2.abbr });
 
 const snackbar = (page: Page) => page.locator('ion-toast.my-snackbar:not(.overlay-hidden)');
 

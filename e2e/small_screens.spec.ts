@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
-import { cutTexts, logInDemo, matchCard, segmentTab, top } from './screens';
+import { cutTexts, logInDemo, matchCard, myMatchTile, segmentTab, top } from './screens';
 import { apiToken, demoMatch, enterQuietMatch } from './service';
 
 // The phone turned (844 by 390) and the narrowest phone in use (320 by 568).
@@ -65,11 +65,7 @@ test.describe('on a phone 320 px wide', () => {
     await pool.locator('ion-back-button').click();
 
     await page.getByRole('tablist').getByRole('tab', { name: 'My Matches' }).click();
-    await page
-      .locator('[aria-label="Live"] .my-match-tile')
-      .filter({ hasText: live.team1.abbr })
-      .filter({ hasText: live.team2.abbr })
-      .click();
+    await myMatchTile(page, 'Live', live).click();
     const view = top(page);
     await expect(view.locator('.live-scores')).toBeVisible();
     await expect(view.locator('.review-contest').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { E2E_OPERATOR_KEY } from './operator';
-import { logInDemo, segmentTab, top } from './screens';
+import { logInDemo, myMatchTile, segmentTab, top } from './screens';
 import { api, apiToken } from './service';
 
 interface MyMatch {
@@ -41,10 +41,7 @@ test('the demo account as a newcomer meets it: live match, points and ranks, fin
   await page.getByRole('tablist').getByRole('tab', { name: 'My Matches' }).click();
   const myMatches = top(page);
   await segmentTab(myMatches, 'Live').click();
-  const tile = myMatches
-    .locator('[aria-label="Live"] .my-match-tile')
-    .filter({ hasText: team1.abbr })
-    .filter({ hasText: team2.abbr });
+  const tile = myMatchTile(myMatches, 'Live', { team1, team2 });
   await expect(tile.locator('.my-match-status')).toHaveText('Live');
   await expect(tile).toContainText('2 Team');
   await expect(tile).toContainText('3 Contest');

@@ -1,8 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { operatorPost } from './operator';
-import { back, expectSnackbar, pickEleven, segmentTab, submitLogin, top } from './screens';
+import {
+  back,
+  expectSnackbar,
+  matchCard,
+  myMatchTile,
+  pickEleven,
+  segmentTab,
+  submitLogin,
+  top,
+} from './screens';
 import { api, apiToken, contestsOf, knownBySides, saveTeam, upcomingPage } from './service';
-import type { UpcomingMatch } from './service';
 
 // This journey leaves a match live; it runs after the journeys that count live matches.
 
@@ -31,13 +39,6 @@ async function logInWithWorker(page: Page) {
   await submitLogin(page);
   await expect(page.locator('.upcoming-card').first()).toBeVisible();
 }
-
-const card = (page: Page, match: UpcomingMatch) =>
-  page
-    .locator('.upcoming-card')
-    .filter({ hasText: match.team1.abbr })
-    .filter({ hasText: match.team2.abbr })
-    .first();
 
 test('with the connection cut every screen offers "Retry", and Home recovers by itself', async ({
   page,
@@ -90,10 +91,7 @@ test('with the connection cut every screen offers "Retry", and Home recovers by 
   await context.setOffline(false);
   await tab(page, 'My Matches').click();
   await segmentTab(page.locator('.ion-page:visible'), 'Live').click();
-  const tile = page
-    .locator('[aria-label="Live"] .my-match-tile')
-    .filter({ hasText: live!.team1.abbr })
-    .filter({ hasText: live!.team2.abbr });
+  const tile = myMatchTile(page, 'Live', live!);
   await expect(tile).toBeVisible();
   await context.setOffline(true);
   await tile.click();
@@ -116,7 +114,7 @@ test('a save and a join without a connection say so and keep the picks; a retrie
   const teamsBefore = await teamsOf(request, token, match.mid);
 
   await logInWithWorker(page);
-  await card(page, match).click();
+  await matchCard(page, match).click();
   await top(page).getByRole('button', { name: 'Create Team' }).click();
   await pickEleven(page);
 
