@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { operatorGet, operatorPost } from './operator';
-
-const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
-const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
-const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100)}`;
+import { api, apiToken, DEMO_MOBILE, DEMO_PASSWORD, SERVICE } from './service';
 
 async function openWallet(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: 'Wallet' }).click();
@@ -83,16 +80,11 @@ test('a withdrawal after an accepted KYC: the refusal of "1,000", then the payou
   request,
 }) => {
   const image = await (await request.get(`${SERVICE}/public/images/qr.png`)).body();
-  const signIn = await request.post(`${SERVICE}/api/login`, {
-    data: { email: DEMO_MOBILE, password: DEMO_PASSWORD, device_token: null },
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await apiToken(request);
   const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: image });
   // the demo account's KYC was accepted in the world's seeded past
-  const profile = await request.get(`${SERVICE}/api/profile-setting`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(((await profile.json()) as { user: { kyc_status: number } }).user.kyc_status).toBe(1);
+  const profile = await api<{ user: { kyc_status: number } }>(request, token, '/profile-setting');
+  expect(profile.user.kyc_status).toBe(1);
   // enough in the wallet whatever the journeys before spent
   await request.post(`${SERVICE}/api/deposit-confirm`, {
     headers: { Authorization: `Bearer ${token}` },
