@@ -1,11 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { E2E_OTP_AUTH_KEY, OTP_FIXED_CODE } from '../playwright.config';
 import { operatorPost } from './operator';
 import { back, expectSnackbar, logInDemo, segmentTab, shown, submitLogin, top } from './screens';
 import { sealedBox, sealedNames, storedInClear } from './sealed_store';
 import { SERVICE, signUpByApi } from './service';
-
-const OTP_HOST = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8100) + 1}`;
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -98,11 +95,7 @@ test('the KYC numbers and a picture survive a reload, sealed, and are gone once 
   request,
 }) => {
   const mobile = `97${String(Date.now()).slice(-8)}`;
-  const password = await signUpByApi(request, mobile, {
-    host: OTP_HOST,
-    authKey: E2E_OTP_AUTH_KEY,
-    code: OTP_FIXED_CODE,
-  });
+  const password = await signUpByApi(request, mobile);
   const picture = await (await request.get(`${SERVICE}/public/images/qr.png`)).body();
   await page.goto('/');
   await submitLogin(page, mobile, password);

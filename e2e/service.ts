@@ -1,9 +1,12 @@
 /** Calls of the reference service's API from a journey, as a signed-in user. */
 import { expect, type APIRequestContext } from '@playwright/test';
+import { E2E_OTP_AUTH_KEY, OTP_FIXED_CODE } from '../playwright.config';
 
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 8100);
 export const SERVICE = `http://127.0.0.1:${PORT_BASE}`;
 const API = `${SERVICE}/api`;
+/** The one-time-code stand-in of this run. */
+const OTP_SERVICE = `http://127.0.0.1:${PORT_BASE + 1}`;
 
 export const DEMO_MOBILE = process.env.TORVIK_DEMO_MOBILE ?? '9000000001';
 export const DEMO_PASSWORD = process.env.TORVIK_DEMO_PASSWORD ?? 'demo-pass-1';
@@ -218,11 +221,7 @@ export async function createTeam(
  * A new account made through the service's own road (details, the code sent and checked, then
  * the registration), as the sign-up screens make it; gives the account's password.
  */
-export async function signUpByApi(
-  request: APIRequestContext,
-  mobile: string,
-  otp: { host: string; authKey: string; code: string },
-): Promise<string> {
+export async function signUpByApi(request: APIRequestContext, mobile: string): Promise<string> {
   const password = `pass-${mobile}`;
   const details = {
     name: 'Draft Keeper',
@@ -234,10 +233,12 @@ export async function signUpByApi(
   };
   const checked = await request.post(`${API}/register-fake`, { data: details });
   expect(checked.status(), '/register-fake').toBe(200);
-  const query = `authkey=${otp.authKey}&mobile=%2B91${mobile}`;
-  const sent = await request.get(`${otp.host}/api/v5/otp?${query}&template_id=torvik-otp`);
+  const query = `authkey=${E2E_OTP_AUTH_KEY}&mobile=%2B91${mobile}`;
+  const sent = await request.get(`${OTP_SERVICE}/api/v5/otp?${query}&template_id=torvik-otp`);
   expect(((await sent.json()) as { type: string }).type).toBe('success');
-  const verified = await request.get(`${otp.host}/api/v5/otp/verify?${query}&otp=${otp.code}`);
+  const verified = await request.get(
+    `${OTP_SERVICE}/api/v5/otp/verify?${query}&otp=${OTP_FIXED_CODE}`,
+  );
   expect(((await verified.json()) as { type: string }).type).toBe('success');
   const registered = await request.post(`${API}/register`, { data: details });
   expect(registered.status(), '/register').toBe(200);
